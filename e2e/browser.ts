@@ -1,0 +1,94 @@
+/**
+ * Browser walks: the built app and the demo server in Chromium at phone size, driven by a few
+ * verbs that wait on visible text. The page's own errors are relayed into the test output and a
+ * screenshot is kept in test-results/ when a walk fails.
+ */
+import { existsSync, mkdirSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, inject, onTestFailed } from 'vitest'
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (path) return path
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+let browser: Browser
+
+export interface Walk {
+  page: Page
+  /** Waits until `text` is visible. */
+  see(text: string, timeout?: number): Promise<void>
+  /** Taps the visible element with exactly this text (or a CSS selector). */
+  tap(text: string): Promise<void>
+  /** Types into the field with this placeholder. */
+  type(placeholder: string, value: string): Promise<void>
+  /** The route of the page on top. */
+  top(): Promise<string | null>
+  back(): Promise<void>
+}
+
+export function useBrowser(): { open(path?: string, init?: { storage?: Record<string, unknown> }): Promise<Walk> } {
+  const pages: Page[] = []
+  beforeAll(async () => {
+    browser ??= await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+  afterEach(async () => {
+    for (const p of pages.splice(0)) await p.context().close()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    browser = undefined as unknown as Browser
+  })
+  return {
+    async open(path = '/', init = {}) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 760 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const page = await context.newPage()
+      pages.push(page)
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
+      page.on('console', (m) => m.type() === 'error' && errors.push(`console: ${m.text()}`))
+      onTestFailed(async ({ task }) => {
+        if (!existsSync('test-results')) mkdirSync('test-results')
+        await page.screenshot({ path: `test-results/${task.name.replace(/[^\w-]+/g, '_')}.png` }).catch(() => undefined)
+        if (errors.length) console.log(errors.join('\n'))
+      })
+      if (init.storage) {
+        await context.addInitScript((s) => {
+          if (sessionStorage.getItem('__seeded')) return
+          sessionStorage.setItem('__seeded', '1')
+          for (const [k, v] of Object.entries(s)) localStorage.setItem(`lq:${k}`, JSON.stringify({ v }))
+        }, init.storage)
+      }
+      await page.goto(inject('baseUrl') + path)
+      const visible = (text: string) => page.locator('.page-frame[data-top], body > *:not(#app)').getByText(text, { exact: true }).first()
+      const walk: Walk = {
+        page,
+        async see(text, timeout = 10000) {
+          await page.getByText(text, { exact: false }).locator('visible=true').first().waitFor({ state: 'visible', timeout })
+        },
+        async tap(text) {
+          const target = /^[.#[]/.test(text) ? page.locator(text).first() : visible(text)
+          await target.click()
+        },
+        async type(placeholder, value) {
+          await page.getByPlaceholder(placeholder).locator('visible=true').first().fill(value)
+        },
+        top: () => page.locator('.page-frame[data-top]').getAttribute('data-route'),
+        back: () => page.goBack().then(() => undefined),
+      }
+      return walk
+    },
+  }
+}

@@ -1,0 +1,103 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+import { createDemoServer, type DemoServer } from './app'
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+}
+
+/** A body that writes itself to the socket (streams, server-sent events). */
+export type StreamingBody = (res: ServerResponse) => void
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => ok(Buffer.concat(chunks)))
+    req.on('error', fail)
+  })
+}
+
+async function staticFile(root: string, path: string): Promise<{ body: Buffer; type: string } | null> {
+  let rel: string
+  try {
+    rel = decodeURIComponent(path)
+  } catch {
+    return null
+  }
+  const file = normalize(join(root, rel))
+  if (file !== root && !file.startsWith(root + '/')) return null
+  try {
+    const s = await stat(file)
+    const target = s.isDirectory() ? join(file, 'index.html') : file
+    return { body: await readFile(target), type: types[extname(target)] ?? 'application/octet-stream' }
+  } catch {
+    return null
+  }
+}
+
+export interface StartOptions {
+  port?: number
+  host?: string
+  dist?: string
+  demo?: DemoServer
+}
+
+/** Serves the built app and the demo server on one port. */
+export function startHttpServer(opts: StartOptions = {}): Promise<{ server: Server; url: string; demo: DemoServer }> {
+  const root = resolve(opts.dist ?? 'dist')
+  const demo = opts.demo ?? createDemoServer()
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    const raw = await readBody(req)
+    let body: unknown
+    if ((req.headers['content-type'] ?? '').includes('json') && raw.length) {
+      try {
+        body = JSON.parse(raw.toString('utf8'))
+      } catch {
+        body = undefined
+      }
+    }
+    const headers: Record<string, string> = {}
+    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+    const answer = await demo.handle({ method: req.method ?? 'GET', path: url.pathname, query: Object.fromEntries(url.searchParams), headers, body, rawBody: raw })
+    const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/demo/')
+    if (answer.status !== 404 || isApi) {
+      const out = answer.body
+      if (typeof out === 'function') {
+        res.writeHead(answer.status, answer.headers ?? {})
+        ;(out as StreamingBody)(res)
+        return
+      }
+      const isBytes = out instanceof Uint8Array || typeof out === 'string'
+      res.writeHead(answer.status, { 'content-type': isBytes ? 'application/octet-stream' : 'application/json; charset=utf-8', ...answer.headers })
+      res.end(isBytes ? out : out === undefined ? '' : JSON.stringify(out))
+      return
+    }
+    const file = (await staticFile(root, url.pathname)) ?? (await staticFile(root, '/index.html'))
+    if (!file) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+      res.end('Build the app first: npm run build')
+      return
+    }
+    const immutable = url.pathname.startsWith('/assets/')
+    res.writeHead(200, { 'content-type': file.type, 'cache-control': immutable ? 'max-age=31536000, immutable' : 'no-cache' })
+    res.end(file.body)
+  })
+  return new Promise((ok, fail) => {
+    server.once('error', fail)
+    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => {
+      const addr = server.address()
+      const port = typeof addr === 'object' && addr ? addr.port : opts.port
+      ok({ server, url: `http://localhost:${port}`, demo })
+    })
+  })
+}

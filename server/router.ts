@@ -1,0 +1,78 @@
+/** The demo server's router: handlers grouped by server area, matched by verb and path. */
+
+export interface DemoRequest {
+  method: string
+  /** The path without query; trailing "/" are tolerated by the matcher. */
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  /** Parsed JSON body (or undefined); `rawBody` holds the bytes of any body. */
+  body: unknown
+  rawBody?: Uint8Array
+}
+
+export interface DemoResponse {
+  status: number
+  /** A JSON value, or bytes / text sent as they are (with `headers['content-type']`). */
+  body?: unknown
+  headers?: Record<string, string>
+}
+
+export interface RouteContext<S> {
+  state: S
+  params: Record<string, string>
+}
+
+export type Handler<S> = (req: DemoRequest, ctx: RouteContext<S>) => DemoResponse | Promise<DemoResponse>
+
+export interface Route<S> {
+  method: string
+  /** "/api/v1/x/y" or with ":name" segments; no trailing "/". */
+  path: string
+  handler: Handler<S>
+}
+
+interface Compiled<S> extends Route<S> {
+  parts: string[]
+}
+
+/** Strips one or two trailing "/" (the app sends exactly one). */
+export function normalisePath(path: string): string {
+  return path.length > 1 ? path.replace(/\/{1,2}$/, '') || '/' : path
+}
+
+export class Router<S> {
+  private routes: Compiled<S>[] = []
+
+  add(route: Route<S>): this {
+    this.routes.unshift({ ...route, method: route.method.toUpperCase(), parts: route.path.split('/') })
+    return this
+  }
+
+  addAll(routes: Route<S>[]): this {
+    for (const r of [...routes].reverse()) this.add(r)
+    return this
+  }
+
+  /** The newest route added wins, so a test can override one route. */
+  match(method: string, path: string): { route: Route<S>; params: Record<string, string> } | null {
+    const parts = normalisePath(path).split('/')
+    for (const r of this.routes) {
+      if (r.method !== method.toUpperCase() || r.parts.length !== parts.length) continue
+      const params: Record<string, string> = {}
+      let ok = true
+      for (let i = 0; i < parts.length; i++) {
+        const p = r.parts[i]
+        if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(parts[i])
+        else if (p !== parts[i]) {
+          ok = false
+          break
+        }
+      }
+      if (ok) return { route: r, params }
+    }
+    return null
+  }
+}
+
+export const json = (status: number, body: unknown): DemoResponse => ({ status, body })

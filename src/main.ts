@@ -1,0 +1,24 @@
+import './styles/base.css'
+import { createAppInstance } from './app-setup'
+import { installBrowserBack } from './platform/browser-back'
+import { getCurrentPages, navigateTo } from './platform/pages'
+import { installRpxUnit } from './platform/rpx'
+import { setDefaultUiDriver } from './platform/ui'
+import { loadSettings } from './settings'
+
+async function start() {
+  await loadSettings(async (url) => {
+    const res = await fetch(url)
+    return res.ok && (res.headers.get('content-type') ?? '').includes('json') ? res.text() : null
+  })
+  setDefaultUiDriver(async () => (await import('./platform/ui-vant')).vantDriver())
+  const el = document.getElementById('app')!
+  installRpxUnit(el)
+  installBrowserBack()
+  const { app } = createAppInstance()
+  app.mount(el)
+  // A handle for the browser walks and for poking at the stack from the console.
+  ;(window as unknown as Record<string, unknown>).__lq = { navigateTo, getCurrentPages }
+}
+
+void start()

@@ -1,0 +1,69 @@
+import { closeToast, showToast as vantToast, showLoadingToast } from 'vant/es/toast/index'
+import 'vant/es/toast/style/index'
+import { createApp, h, ref } from 'vue'
+import type { UiDriver } from './ui'
+
+/** The app's feedback drawn with the UI kit; dialogs and sheets load on first use. */
+export function vantDriver(): UiDriver {
+  return {
+    toast(o) {
+      if (o.icon === 'loading') {
+        showLoadingToast({ message: o.title, duration: o.duration, forbidClick: o.mask })
+        return
+      }
+      vantToast({
+        message: o.title,
+        type: o.icon === 'none' ? 'text' : o.icon === 'success' ? 'success' : 'fail',
+        duration: o.duration,
+        forbidClick: o.mask,
+        wordBreak: 'break-word',
+      })
+    },
+    hideToast: () => closeToast(),
+    loading: (title, mask) => void showLoadingToast({ message: title, duration: 0, forbidClick: mask }),
+    hideLoading: () => closeToast(),
+    async modal(o) {
+      const { showDialog } = await import('vant/es/dialog/index')
+      await import('vant/es/dialog/style/index')
+      return showDialog({
+        title: o.title || undefined,
+        message: o.content ?? '',
+        showCancelButton: o.showCancel !== false,
+        cancelButtonText: o.cancelText,
+        confirmButtonText: o.confirmText,
+        cancelButtonColor: o.cancelColor,
+        confirmButtonColor: o.confirmColor ?? '#029650',
+      }).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    },
+    async actionSheet(o) {
+      const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet/index'), import('vant/es/action-sheet/style/index')])
+      return new Promise<number | null>((resolve) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const show = ref(true)
+        let picked: number | null = null
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              title: o.title,
+              actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
+              cancelText: '取消',
+              closeOnClickAction: true,
+              'onUpdate:show': (v: boolean) => (show.value = v),
+              onSelect: (_a: unknown, i: number) => (picked = i),
+              onClosed: () => {
+                app.unmount()
+                host.remove()
+                resolve(picked)
+              },
+            }),
+        })
+        app.mount(host)
+      })
+    },
+  }
+}

@@ -1,0 +1,129 @@
+/**
+ * Every setting of the app in one place, with its default. A host may serve `/settings.json`
+ * with any subset of these keys; `loadSettings` merges it over the defaults before the app mounts.
+ */
+export interface Settings {
+  /** The application server: scheme, host and port, no trailing "/". Empty = the page's own origin. */
+  serverBaseUrl: string
+  /** The file server; empty = the server base address. */
+  fileBaseUrl: string
+  /** Public base address of pictures uploaded to object storage, ending in "/images/". */
+  aliyunBaseUrl: string
+  /** Object-storage region and the two buckets' addresses (training, images). */
+  ossRegion: string
+  ossTrainingBucketUrl: string
+  ossImageBucketUrl: string
+  /** Message id handed to the message router for a push tap, which carries none of its own. */
+  pushPlaceholderId: string
+  /** The worker-registration web page; empty = file server + "/qr/entering/#/pages/entrance/index". */
+  checkInUrl: string
+  /** The video-monitoring web application; empty = file server + "/qr/znjk_H5/". */
+  monitoringUrl: string
+  /** The external site of the training web view. */
+  webviewUrl: string
+  /** Salt put before every password before it is digested; the server uses the same one. */
+  passwordSalt: string
+  /** The iOS store address template and the app's store id. */
+  appStoreUrl: string
+  appStoreId: string
+  /** The app's full name (sign-in page) and the credit line of its footer. */
+  appFullName: string
+  appFooter: string
+  /** The training system's name (web-view and training headers). */
+  trainingName: string
+  /** Status-bar height (px) of the web build when the browser reports no safe-area inset. */
+  statusBarHeight: number
+  /** Force the platform ("android" | "ios"); empty = from the user agent. */
+  platform: '' | 'android' | 'ios'
+  /** Map hand-over addresses; {lat} {lng} {name} are filled in, each value encoded. */
+  mapAmapUrl: string
+  mapBaiduUrl: string
+  mapTencentUrl: string
+  /** Server-sent-events stream of the demo push service; empty = no push stream. */
+  pushStreamPath: string
+}
+
+export const defaultSettings: Settings = {
+  serverBaseUrl: '',
+  fileBaseUrl: '',
+  aliyunBaseUrl: '',
+  ossRegion: 'oss-cn-shenzhen',
+  ossTrainingBucketUrl: '',
+  ossImageBucketUrl: '',
+  pushPlaceholderId: '6f1c2a4e-8b3d-4e5f-9a7b-1c2d3e4f5a6b',
+  checkInUrl: '',
+  monitoringUrl: '',
+  webviewUrl: 'about:blank',
+  passwordSalt: 'LQSITE@SAFE#2019-APP!MD',
+  appStoreUrl: 'itms-apps://itunes.apple.com/cn/app/id{id}',
+  appStoreId: '1500000000',
+  appFullName: '中国岚峤智慧工地安全管理平台',
+  appFooter: '技术支持：岚峤信息技术有限公司',
+  trainingName: '中国岚峤培训教育系统',
+  statusBarHeight: 20,
+  platform: '',
+  mapAmapUrl: 'amapuri://route/plan/?dlat={lat}&dlon={lng}&dname={name}&dev=0&t=0',
+  mapBaiduUrl: 'baidumap://map/direction?destination=latlng:{lat},{lng}|name:{name}&coord_type=gcj02&mode=driving',
+  mapTencentUrl: 'qqmap://map/routeplan?type=drive&tocoord={lat},{lng}&to={name}',
+  pushStreamPath: '/demo/push/stream',
+}
+
+export const settings: Settings = { ...defaultSettings }
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost:8080'
+}
+
+/** The server base address in force (the page's origin when none is set). */
+export function serverBaseUrl(): string {
+  return (settings.serverBaseUrl || origin()).replace(/\/+$/, '')
+}
+
+/** The file-server base address in force (the server base address when none is set). */
+export function fileBaseUrl(): string {
+  return (settings.fileBaseUrl || serverBaseUrl()).replace(/\/+$/, '')
+}
+
+export function aliyunBaseUrl(): string {
+  return settings.aliyunBaseUrl || `${serverBaseUrl()}/oss/images/`
+}
+
+export function ossTrainingBucketUrl(): string {
+  return settings.ossTrainingBucketUrl || `${serverBaseUrl()}/oss/training`
+}
+
+export function ossImageBucketUrl(): string {
+  return settings.ossImageBucketUrl || `${serverBaseUrl()}/oss/images-bucket`
+}
+
+export function checkInUrl(): string {
+  return settings.checkInUrl || `${fileBaseUrl()}/qr/entering/#/pages/entrance/index`
+}
+
+export function monitoringUrl(): string {
+  return settings.monitoringUrl || `${fileBaseUrl()}/qr/znjk_H5/`
+}
+
+/** Applies overrides; unknown keys and values of the wrong type are ignored. */
+export function applySettings(overrides: Partial<Record<keyof Settings, unknown>>): void {
+  for (const key of Object.keys(defaultSettings) as (keyof Settings)[]) {
+    const value = overrides[key]
+    if (value !== undefined && typeof value === typeof defaultSettings[key]) {
+      ;(settings as unknown as Record<string, unknown>)[key] = value
+    }
+  }
+}
+
+export function resetSettings(): void {
+  Object.assign(settings, defaultSettings)
+}
+
+/** Reads `/settings.json` when the host serves one; a missing or broken file keeps the defaults. */
+export async function loadSettings(fetchText: (url: string) => Promise<string | null>): Promise<void> {
+  try {
+    const text = await fetchText('/settings.json')
+    if (text) applySettings(JSON.parse(text))
+  } catch {
+    // defaults stay in force
+  }
+}

@@ -1,0 +1,52 @@
+import { createStore, type Module } from 'vuex'
+
+export interface RootState {
+  first_login: boolean
+  offline_msg: string
+  permission: string[]
+  /** The native web-view window open over the app (closed by the forced logout). */
+  webviews: { close(): void } | null
+}
+
+const files = import.meta.glob<{ default: Module<unknown, RootState> }>('./modules/*.ts', { eager: true })
+
+/** Every file of store/modules is a namespaced module named after the file. */
+export function storeModules(): Record<string, Module<unknown, RootState>> {
+  const out: Record<string, Module<unknown, RootState>> = {}
+  for (const [path, mod] of Object.entries(files)) {
+    if (path.endsWith('.test.ts')) continue
+    const name = path.replace(/^.*\/(.+)\.ts$/, '$1')
+    out[name] = { ...mod.default, namespaced: true }
+  }
+  return out
+}
+
+export function createAppStore() {
+  return createStore<RootState>({
+    state: () => ({ first_login: false, offline_msg: '', permission: [], webviews: null }),
+    mutations: {
+      first_login(state, v: boolean) {
+        state.first_login = v
+      },
+      offline_msg(state, v: string) {
+        state.offline_msg = v
+      },
+      getPermission(state, v: string[]) {
+        state.permission = Array.isArray(v) ? v : []
+      },
+      webviews(state, v: RootState['webviews']) {
+        state.webviews = v
+      },
+    },
+    modules: storeModules(),
+  })
+}
+
+export type AppStore = ReturnType<typeof createAppStore>
+
+/** The store of the running app (set when the app is created). */
+export let store: AppStore = createAppStore()
+
+export function setStore(s: AppStore): void {
+  store = s
+}

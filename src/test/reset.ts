@@ -1,0 +1,54 @@
+import { resetPages } from '@/platform/pages'
+import { memoryBackend, setStorageBackend } from '@/platform/storage'
+import { resetSystem, setDevice } from '@/platform/system'
+import { resetUi, setUiDriver, type UiDriver } from '@/platform/ui'
+import { setTransport } from '@/platform/http'
+import { resetSettings } from '@/settings'
+
+type Reset = () => void
+const extra: Reset[] = []
+
+/** Lets a module with state of its own be reset after every test. */
+export function onReset(fn: Reset): void {
+  if (!extra.includes(fn)) extra.push(fn)
+}
+
+/** A driver that draws nothing and answers modals and sheets from the harness's queue. */
+export const testUi = {
+  modalAnswers: [] as boolean[],
+  sheetAnswers: [] as (number | null)[],
+  pendingModals: [] as ((confirm: boolean) => void)[],
+}
+
+export const testDriver: UiDriver = {
+  toast() {},
+  hideToast() {},
+  loading() {},
+  hideLoading() {},
+  modal() {
+    if (testUi.modalAnswers.length) {
+      const c = testUi.modalAnswers.shift()!
+      return Promise.resolve({ confirm: c, cancel: !c })
+    }
+    return new Promise((ok) => testUi.pendingModals.push((c) => ok({ confirm: c, cancel: !c })))
+  },
+  actionSheet() {
+    return Promise.resolve(testUi.sheetAnswers.length ? testUi.sheetAnswers.shift()! : null)
+  },
+}
+
+/** Puts every platform module back to a fresh test double. */
+export function resetAll(): void {
+  resetPages()
+  resetUi()
+  resetSystem()
+  resetSettings()
+  setStorageBackend(memoryBackend())
+  setDevice({})
+  setTransport(null)
+  setUiDriver(testDriver)
+  testUi.modalAnswers.length = 0
+  testUi.sheetAnswers.length = 0
+  testUi.pendingModals.length = 0
+  for (const fn of extra) fn()
+}
