@@ -69,7 +69,7 @@ export function startHttpServer(opts: StartOptions = {}): Promise<{ server: Serv
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
     const answer = await demo.handle({ method: req.method ?? 'GET', path: url.pathname, query: Object.fromEntries(url.searchParams), headers, body, rawBody: raw })
-    const isApi = url.pathname.startsWith('/api/') || url.pathname.startsWith('/demo/')
+    const isApi = ['/api/', '/demo/', '/s/', '/oss/'].some((p) => url.pathname.startsWith(p))
     if (answer.status !== 404 || isApi) {
       const out = answer.body
       if (typeof out === 'function') {

@@ -1,6 +1,9 @@
 import type { Route } from '../router'
 import type { DemoState } from '../state'
+import { auth } from './auth'
 import { demoControl } from './demo-control'
+import { files } from './files'
+import { ossPush } from './oss-push'
 
 export interface Area {
   name: string
@@ -8,4 +11,4 @@ export interface Area {
 }
 
 /** Every area of the demo server, in the order their routes are tried. */
-export const areas: Area[] = [demoControl]
+export const areas: Area[] = [demoControl, auth, files, ossPush]

@@ -9,7 +9,7 @@ export interface HttpRequest {
   url: string
   method: HttpMethod
   header?: Record<string, string>
-  /** GET and DELETE: sent as the query; otherwise as the JSON body. */
+  /** GET: sent as the query; otherwise as the JSON body. */
   data?: unknown
   timeout?: number
 }
@@ -78,7 +78,7 @@ export const fetchTransport: Transport = {
     const timer = setTimeout(() => ctrl.abort(), req.timeout)
     let url = req.url
     const init: RequestInit = { method: req.method, headers: req.header, signal: ctrl.signal }
-    if (req.method === 'GET' || req.method === 'DELETE') {
+    if (req.method === 'GET') {
       const q = toQuery(req.data)
       if (q) url += (url.includes('?') ? '&' : '?') + q
     } else if (req.data !== undefined) {

@@ -36,6 +36,10 @@ export interface MountOptions {
   fakeTimers?: boolean
   /** Answers replacing the demo server's, keyed "VERB /path" (path without trailing "/"). */
   routes?: Record<string, (req: DemoRequest) => DemoResponse | Promise<DemoResponse>>
+  /** Runs against the demo server before the app starts (sign in, say); returned records join the storage preset. */
+  prepare?: (server: DemoServer) => Record<string, unknown> | void | Promise<Record<string, unknown> | void>
+  /** Requests failing in transport from the start (as `breakNetwork`, but already during the launch). */
+  brokenNetwork?: (r: RecordedRequest) => boolean
 }
 
 const ORIGIN = 'http://localhost:8080'
@@ -71,7 +75,9 @@ export function demoTransport(server: DemoServer, log: RecordedRequest[], state:
       await tick()
       if (state.broken.some((b) => b(rec))) throw { errMsg: 'request:fail network' }
       const res = await server.handle({ method: rec.method, path: rec.path, query: rec.query, headers: rec.header, body: rec.body, rawBody: raw })
-      const body = res.body instanceof Uint8Array || typeof res.body === 'string' ? res.body : jsonRoundTrip(res.body)
+      // a streamed body carries its bytes for in-process use
+      const streamed = typeof res.body === 'function' && 'bytes' in res.body ? (res.body as { bytes: Uint8Array }).bytes : undefined
+      const body = streamed ?? (res.body instanceof Uint8Array || typeof res.body === 'string' ? res.body : jsonRoundTrip(res.body))
       return { statusCode: res.status, data: body ?? '', header: res.headers ?? {} }
     } finally {
       state.inflight--
@@ -81,7 +87,7 @@ export function demoTransport(server: DemoServer, log: RecordedRequest[], state:
     request(req) {
       const url = new URL(req.url, ORIGIN)
       const query = { ...Object.fromEntries(url.searchParams) }
-      const isQuery = req.method === 'GET' || req.method === 'DELETE'
+      const isQuery = req.method === 'GET'
       if (isQuery) Object.assign(query, toStringRecord(req.data))
       const header: Record<string, string> = {}
       for (const [k, v] of Object.entries(req.header)) header[k.toLowerCase()] = v
@@ -166,16 +172,17 @@ export interface Harness {
 export async function mountApp(opts: MountOptions = {}): Promise<Harness> {
   if (opts.fakeTimers !== false) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: new Date('2027-01-01T09:00:00+08:00') })
   if (opts.settings) applySettings(opts.settings)
-  const backend = memoryBackend(opts.storage ?? {})
-  setStorageBackend(backend)
   setDevice(opts.device ?? {})
   const server = createDemoServer()
   for (const [key, fn] of Object.entries(opts.routes ?? {})) {
     const [verb, path] = key.split(' ')
     server.override(verb, path, fn)
   }
+  const prepared = (await opts.prepare?.(server)) ?? {}
+  const backend = memoryBackend({ ...(opts.storage ?? {}), ...prepared })
+  setStorageBackend(backend)
   const requests: RecordedRequest[] = []
-  const net = { inflight: 0, broken: [] as ((r: RecordedRequest) => boolean)[] }
+  const net = { inflight: 0, broken: opts.brokenNetwork ? [opts.brokenNetwork] : ([] as ((r: RecordedRequest) => boolean)[]) }
   setTransport(demoTransport(server, requests, net))
 
   const { app, store } = createAppInstance()

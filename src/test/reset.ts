@@ -3,7 +3,11 @@ import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { resetSystem, setDevice } from '@/platform/system'
 import { resetUi, setUiDriver, type UiDriver } from '@/platform/ui'
 import { setTransport } from '@/platform/http'
+import { setPushPlugins } from '@/platform/push'
+import { pushDouble } from '@/platform/push-double'
+import { resetWebviews } from '@/platform/webview'
 import { resetSettings } from '@/settings'
+import { resetRequest } from '@/utils/request/request'
 
 type Reset = () => void
 const extra: Reset[] = []
@@ -47,8 +51,12 @@ export function resetAll(): void {
   setDevice({})
   setTransport(null)
   setUiDriver(testDriver)
+  pushDouble.reset()
+  setPushPlugins(pushDouble)
+  resetWebviews()
   testUi.modalAnswers.length = 0
   testUi.sheetAnswers.length = 0
   testUi.pendingModals.length = 0
+  resetRequest()
   for (const fn of extra) fn()
 }

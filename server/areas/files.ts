@@ -1,0 +1,214 @@
+import QRCode from 'qrcode'
+import { createHash, randomUUID } from 'node:crypto'
+import { people, seededHeadFile } from '../seed'
+import type { DemoRequest, DemoResponse } from '../router'
+import type { DemoState } from '../state'
+import type { Area } from './index'
+
+/** One file of the file server, served at "/s/" followed by its `path`. */
+export interface StoredFile {
+  id: string
+  path: string
+  type: string
+  title: string
+  bytes: Uint8Array
+  /** Sent in chunks over this many milliseconds (the update package, so a progress bar moves). */
+  streamMs?: number
+}
+
+export interface FileStore {
+  byId: Map<string, StoredFile>
+  byPath: Map<string, StoredFile>
+  /** QR pictures already drawn, by their text. */
+  qr: Map<string, string>
+}
+
+/** Where a streamed body writes; the Node server hands its response. */
+export interface StreamSink {
+  write(chunk: Uint8Array): unknown
+  end(): void
+  on(event: 'close', listener: () => void): unknown
+}
+
+/** A body the Node server streams by calling it; in-process callers read `bytes` instead. */
+export type StreamBody = ((sink: StreamSink) => void) & { bytes: Uint8Array }
+
+const PREFIX = '/api/v1/qscontroller/control_center'
+const MAX_PICTURE = 10485760
+
+/** The version this demo offers; the app's own version text is older, so the update popup shows. */
+export const demoVersion = { version_number: '1.3.07', must: 0, content: '修复已知问题，优化检查整改流程。' }
+const PACKAGE_PATH = `site-safety-${demoVersion.version_number}.apk`
+const PACKAGE_SIZE = 320 * 1024
+
+const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const svg = (text: string) => new TextEncoder().encode(text)
+
+/** A round head picture with the person's given name's last character. */
+export function avatarSvg(name: string): Uint8Array {
+  const hue = createHash('md5').update(name).digest()[0] * (360 / 256)
+  const letter = escapeXml([...name].pop() ?? '?')
+  return svg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+      `<circle cx="48" cy="48" r="48" fill="hsl(${Math.round(hue)},55%,52%)"/>` +
+      `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`,
+  )
+}
+
+/** A scannable QR code of a text, as an SVG picture. */
+export function qrSvg(text: string): Uint8Array {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  const n = modules.size
+  const cells: string[] = []
+  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (modules.get(x, y)) cells.push(`M${x + 4} ${y + 4}h1v1h-1z`)
+  return svg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="264" height="264" viewBox="0 0 ${n + 8} ${n + 8}" shape-rendering="crispEdges">` +
+      `<title>${escapeXml(text)}</title><rect width="100%" height="100%" fill="#fff"/><path d="${cells.join('')}" fill="#000"/></svg>`,
+  )
+}
+
+let packageBytes: Uint8Array | null = null
+function updatePackage(): Uint8Array {
+  if (!packageBytes) {
+    packageBytes = new Uint8Array(PACKAGE_SIZE)
+    packageBytes.set([0x50, 0x4b, 0x03, 0x04])
+    for (let i = 4; i < PACKAGE_SIZE; i++) packageBytes[i] = (i * 31) & 0xff
+  }
+  return packageBytes
+}
+
+function put(store: FileStore, file: StoredFile): StoredFile {
+  store.byId.set(file.id, file)
+  store.byPath.set(file.path, file)
+  return file
+}
+
+/** The file server's start: a head photo per person with one, and the update package. */
+export function createFileStore(): FileStore {
+  const store: FileStore = { byId: new Map(), byPath: new Map(), qr: new Map() }
+  for (const p of people) {
+    const id = seededHeadFile(p.staff_id)
+    if (id) put(store, { id, path: `${id}.svg`, type: 'image/svg+xml', title: '头像.svg', bytes: avatarSvg(p.name) })
+  }
+  put(store, { id: 'app-package', path: PACKAGE_PATH, type: 'application/vnd.android.package-archive', title: PACKAGE_PATH, bytes: updatePackage(), streamMs: 2400 })
+  return store
+}
+
+/** Stores bytes as a new file and answers its record. */
+export function addFile(state: DemoState, file: { type: string; ext: string; title: string; bytes: Uint8Array }): StoredFile {
+  const id = randomUUID().replace(/-/g, '')
+  return put(state.files, { id, path: `${id}.${file.ext}`, type: file.type, title: file.title, bytes: file.bytes })
+}
+
+/** The file of an id, if any. */
+export function fileById(state: DemoState, id: string): StoredFile | undefined {
+  return state.files.byId.get(String(id))
+}
+
+/** Scheme and host the app reached this server by (for addresses it must open itself). */
+export function originOf(req: DemoRequest): string {
+  const host = Object.entries(req.headers).find(([k]) => k.toLowerCase() === 'host')?.[1]
+  return host ? `http://${host}` : 'http://localhost:8080'
+}
+
+/** Sends bytes in about 24 chunks spread over `ms`; stops when the client goes away. */
+export function streamBody(bytes: Uint8Array, ms: number): StreamBody {
+  const send = (sink: StreamSink) => {
+    const steps = 24
+    const size = Math.ceil(bytes.length / steps)
+    let offset = 0
+    const timer = setInterval(() => {
+      sink.write(bytes.subarray(offset, offset + size))
+      offset += size
+      if (offset >= bytes.length) {
+        clearInterval(timer)
+        sink.end()
+      }
+    }, ms / steps)
+    sink.on('close', () => clearInterval(timer))
+  }
+  return Object.assign(send, { bytes })
+}
+
+const refuse = (msg: string): DemoResponse => ({ status: 400, body: { err: 1, msg, data: [msg] } })
+
+/** Raster formats accepted for uploads, told by their first bytes (never by the declared type). */
+const rasterFormats: { type: string; ext: string; test: (b: Uint8Array) => boolean }[] = [
+  { type: 'image/png', ext: 'png', test: (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47 },
+  { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { type: 'image/gif', ext: 'gif', test: (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38 },
+  { type: 'image/webp', ext: 'webp', test: (b) => String.fromCharCode(...b.subarray(0, 4)) === 'RIFF' && String.fromCharCode(...b.subarray(8, 12)) === 'WEBP' },
+]
+
+function decodePicture(src: unknown): Uint8Array | null {
+  if (typeof src !== 'string') return null
+  const base64 = src.startsWith('data:') ? src.slice(src.indexOf(',') + 1) : src
+  if (!/^[A-Za-z0-9+/=\s]+$/.test(base64)) return null
+  return new Uint8Array(Buffer.from(base64, 'base64'))
+}
+
+function postImg(req: DemoRequest, state: DemoState): DemoResponse {
+  const list = Array.isArray(req.body) ? req.body : req.body && typeof req.body === 'object' ? [req.body] : []
+  if (!list.length) return refuse('请选择图片')
+  const decoded = []
+  for (const item of list as Record<string, unknown>[]) {
+    const bytes = decodePicture(item?.src)
+    if (!bytes || !bytes.length) return refuse('图片数据无效')
+    if (bytes.length > MAX_PICTURE) return refuse('图片不能超过10M')
+    const format = rasterFormats.find((f) => f.test(bytes))
+    if (!format) return refuse('仅支持PNG、JPG、GIF、WEBP图片')
+    decoded.push({ bytes, format, title: typeof item.title === 'string' ? item.title : `图片.${format.ext}` })
+  }
+  const data = decoded.map(({ bytes, format, title }) => {
+    const f = addFile(state, { type: format.type, ext: format.ext, title, bytes })
+    return { id: f.id, path: f.path, title: f.title }
+  })
+  return { status: 200, body: { err: 0, msg: 'ok', data } }
+}
+
+function approveQr(req: DemoRequest, state: DemoState): DemoResponse {
+  const { url, uid, project } = req.query
+  if (!/^https?:\/\//.test(url ?? '') || !uid || !project) return refuse('参数错误')
+  const text = `${url}${url.includes('?') ? '&' : '?'}uid=${encodeURIComponent(uid)}&project=${encodeURIComponent(project)}`
+  let id = state.files.qr.get(text)
+  if (!id) {
+    id = addFile(state, { type: 'image/svg+xml', ext: 'svg', title: '访客二维码.svg', bytes: qrSvg(text) }).id
+    state.files.qr.set(text, id)
+  }
+  return { status: 200, body: { err: 0, msg: 'ok', id } }
+}
+
+function serveFile(state: DemoState, path: string): DemoResponse {
+  const f = state.files.byPath.get(path)
+  if (!f) return { status: 404, body: { detail: 'Not found.' } }
+  const headers = {
+    'content-type': f.type,
+    'content-length': String(f.bytes.length),
+    'cache-control': f.streamMs ? 'no-cache' : 'public, max-age=86400',
+    'x-content-type-options': 'nosniff',
+  }
+  return { status: 200, headers, body: f.streamMs ? streamBody(f.bytes, f.streamMs) : f.bytes }
+}
+
+/** The file server and the picture calls: lookups, uploads, the visitor QR and the update package. */
+export const files: Area = {
+  name: 'files',
+  routes: [
+    {
+      method: 'GET',
+      path: `${PREFIX}/upload_image/:id`,
+      handler: (_req, { state, params }) => {
+        const f = fileById(state, params.id)
+        return f ? { status: 200, body: { err: 0, data: { id: f.id, path: f.path, title: f.title } } } : { status: 404, body: { detail: 'Not found.' } }
+      },
+    },
+    { method: 'POST', path: `${PREFIX}/upload_image`, handler: (req, { state }) => postImg(req, state) },
+    { method: 'GET', path: `${PREFIX}/approve_qr`, handler: (req, { state }) => approveQr(req, state) },
+    {
+      method: 'GET',
+      path: `${PREFIX}/version`,
+      handler: (req) => ({ status: 200, body: { err: 0, data: [{ ...demoVersion, url: `${originOf(req)}/s/${PACKAGE_PATH}` }] } }),
+    },
+    { method: 'GET', path: '/s/:file', handler: (_req, { state, params }) => serveFile(state, params.file) },
+  ],
+}

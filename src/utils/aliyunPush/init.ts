@@ -1,0 +1,11 @@
+import { aliyunBindAccount, aliyunPushInit } from './aliyunPush'
+import { receivePush, type NewsRouter } from './receive'
+import { getNewsDetail } from './newsRouterStandIn'
+
+/** Starts push; once registered, binds the account to `memberId` when one is given. */
+export function aliyunInit(memberId?: string | number | null, router: NewsRouter = getNewsDetail): void {
+  aliyunPushInit(
+    () => void aliyunBindAccount(memberId),
+    (message) => receivePush(message, router),
+  )
+}
