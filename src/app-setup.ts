@@ -1,8 +1,24 @@
-import { createApp, type Component } from 'vue'
+import { createApp, type App as VueApp, type Component } from 'vue'
 import App from './App.vue'
+import { api } from './api'
+import ConfirmDialog from './components/ConfirmDialog.vue'
 import PlaceholderPage from './components/PlaceholderPage.vue'
+import empty from './components/empty.vue'
+import { headtitle, headtitledg, headtitlindex, headtitles } from './components/headers'
+import MainView from './components/MainView.vue'
+import meshJude from './components/meshJude.vue'
+import tabber from './components/tabber.vue'
 import { installPageHooks, setPageLoader } from './platform/pages'
+import { getSystemInfoSync } from './platform/system'
+import { showToast } from './platform/ui'
+import { aliyunBaseUrl, checkInUrl, fileBaseUrl, settings } from './settings'
 import { createAppStore, setStore } from './store'
+import { deepClone } from './utils/deepClone'
+import { formatTime } from './utils/date'
+import { getImageUrl, getImg } from './utils/image'
+import { md5 } from './utils/md5'
+import { preventReClick } from './utils/plugin'
+import { power } from './utils/power'
 
 const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
@@ -10,6 +26,54 @@ const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 export async function loadPage(route: string): Promise<Component> {
   const file = pageFiles[`./${route}.vue`]
   return file ? (await file()).default : PlaceholderPage
+}
+
+/** Attributes of the kit's navigation bar on the training pages that draw it. */
+function headNav() {
+  return { headBackground: { background: '#fff' }, headSize: 34, titleWidth: '450', title: settings.trainingName, bold: true, height: 56 }
+}
+
+/** The status-bar height known at set-up: the system's answer when it is there at once, else 20. */
+function knownStatusBarHeight(): number {
+  try {
+    const h = getSystemInfoSync().statusBarHeight
+    return Number.isFinite(h) && h > 0 ? h : 20
+  } catch {
+    return 20
+  }
+}
+
+/** The members every page and component reaches through `this`. */
+export function sharedMembers(store: ReturnType<typeof createAppStore>) {
+  const files = fileBaseUrl()
+  return {
+    api,
+    $store: store,
+    showToast: (text: unknown) => showToast({ title: String(text ?? ''), icon: 'none', duration: 1500 }),
+    $power: power,
+    $getImg: getImg,
+    $getImageUrl: getImageUrl,
+    $deepClone: deepClone,
+    $formatTime: formatTime,
+    $md5: md5,
+    $statusBarHeight: knownStatusBarHeight(),
+    headNav: headNav(),
+    fileUrl: `${files}/s/`,
+    imgUrl: `${files}/s/`,
+    imgUrlTow: `${files}/`,
+    $aliyunBaseUrl: aliyunBaseUrl(),
+    $checkIn: checkInUrl(),
+  }
+}
+
+export type SharedMembers = ReturnType<typeof sharedMembers>
+
+/** The widgets every page uses without importing them. */
+export const globalWidgets: Record<string, Component> = { headtitle, headtitles, headtitledg, headtitlindex, meshJude, tabber, MainView, empty, ConfirmDialog }
+
+function registerGlobals(app: VueApp): void {
+  for (const [name, widget] of Object.entries(globalWidgets)) app.component(name, widget)
+  app.directive('preventReClick', preventReClick)
 }
 
 /** Creates the app object with its store, page stack and shared members (not yet mounted). */
@@ -20,5 +84,7 @@ export function createAppInstance() {
   app.use(store)
   installPageHooks(app)
   setPageLoader(loadPage)
+  Object.assign(app.config.globalProperties, sharedMembers(store))
+  registerGlobals(app)
   return { app, store }
 }

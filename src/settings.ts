@@ -35,9 +35,9 @@ export interface Settings {
   statusBarHeight: number
   /** Force the platform ("android" | "ios"); empty = from the user agent. */
   platform: '' | 'android' | 'ios'
-  /** Map hand-over addresses; {lat} {lng} {name} are filled in, each value encoded. */
+  /** Map hand-over addresses (Amap on Android and on iOS, Tencent); {lat} {lng} {name} are filled in, each value encoded. */
   mapAmapUrl: string
-  mapBaiduUrl: string
+  mapAmapIosUrl: string
   mapTencentUrl: string
   /** Server-sent-events stream of the demo push service; empty = no push stream. */
   pushStreamPath: string
@@ -62,9 +62,9 @@ export const defaultSettings: Settings = {
   trainingName: '中国岚峤培训教育系统',
   statusBarHeight: 20,
   platform: '',
-  mapAmapUrl: 'amapuri://route/plan/?dlat={lat}&dlon={lng}&dname={name}&dev=0&t=0',
-  mapBaiduUrl: 'baidumap://map/direction?destination=latlng:{lat},{lng}|name:{name}&coord_type=gcj02&mode=driving',
-  mapTencentUrl: 'qqmap://map/routeplan?type=drive&tocoord={lat},{lng}&to={name}',
+  mapAmapUrl: 'androidamap://viewMap?sourceApplication=appname&poiname={name}&lat={lat}&lon={lng}&dev=0',
+  mapAmapIosUrl: 'iosamap://viewMap?sourceApplication=applicationName&poiname={name}&lat={lat}&lon={lng}&dev=0',
+  mapTencentUrl: 'qqmap://map/geocoder?coord={lat},{lng}&referer=xxx',
   pushStreamPath: '/demo/push/stream',
 }
 

@@ -20,7 +20,7 @@ export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unk
 
 export interface Device {
   info: SystemInfo
-  /** The query text the app was launched with (the enterprise platform's ticket travels here). */
+  /** The launch arguments: on the web the query of the address the app was opened with, "?" included. */
   launchArguments: string
   networkType: NetworkType
 }
@@ -79,7 +79,7 @@ function browserDevice(): Device {
       deviceId: deviceId(),
       model: 'web',
     },
-    launchArguments: w?.location?.search?.replace(/^\?/, '') ?? '',
+    launchArguments: w?.location?.search ?? '',
     networkType: typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : ((conn?.effectiveType as NetworkType) ?? 'wifi'),
   }
 }

@@ -1,4 +1,9 @@
-import { createStore, type Module } from 'vuex'
+import { createStore, type Module, type Store } from 'vuex'
+import type { DrillState } from './modules/drill'
+import type { InspectionState } from './modules/inspection'
+import type { MonitoringState } from './modules/monitoring'
+import type { RealnameState } from './modules/realname'
+import type { RelanameState } from './modules/relaname'
 
 export interface RootState {
   first_login: boolean
@@ -7,6 +12,17 @@ export interface RootState {
   /** The native web-view window open over the app (closed by the forced logout). */
   webviews: { close(): void } | null
 }
+
+/** The modules' state as the root sees it, under each module's name. */
+export interface ModuleStates {
+  relaname: RelanameState
+  realname: RealnameState
+  monitoring: MonitoringState
+  drill: DrillState
+  inspection: InspectionState
+}
+
+export type AppState = RootState & ModuleStates
 
 const files = import.meta.glob<{ default: Module<unknown, RootState> }>('./modules/*.ts', { eager: true })
 
@@ -21,8 +37,8 @@ export function storeModules(): Record<string, Module<unknown, RootState>> {
   return out
 }
 
-export function createAppStore() {
-  return createStore<RootState>({
+export function createAppStore(): Store<AppState> {
+  const root = createStore<RootState>({
     state: () => ({ first_login: false, offline_msg: '', permission: [], webviews: null }),
     mutations: {
       first_login(state, v: boolean) {
@@ -40,6 +56,8 @@ export function createAppStore() {
     },
     modules: storeModules(),
   })
+  // the modules are registered by file name, so their state is typed here rather than inferred
+  return root as unknown as Store<AppState>
 }
 
 export type AppStore = ReturnType<typeof createAppStore>

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { useBrowser } from './browser'
+
+const browser = useBrowser()
+
+const names = (w: { page: import('playwright-core').Page }) => w.page.locator('.page-frame[data-top] .entry-grid__name').allTextContents()
+
+describe('workbench', () => {
+  it('shows the project counters on the home tab, searches the applications and opens one', async () => {
+    const w = await browser.open()
+    await w.see('欢迎登录')
+    await w.type('请输入手机号', '13800000003')
+    await w.type('请输入密码', 'lq123456')
+    await w.tap('登录')
+    await expect.poll(() => w.top()).toBe('pages/home/home')
+    // the demo server offers a newer version: put the update off
+    await w.see('您确定要更新到新版本吗？')
+    await w.tap('.version-update__close')
+    await w.see('快捷处理')
+    await w.see('危大工程验收')
+    await w.see('发起检查')
+    await w.see('接受检查')
+
+    await w.tap('应用')
+    await expect.poll(() => w.top()).toBe('pages/index/index')
+    await w.see('非道路移动机械管控')
+    await expect.poll(() => names(w)).toHaveLength(11)
+    // 前海项目 has five machines awaiting audit
+    await expect.poll(() => w.page.locator('.page-frame[data-top] .entry-grid__badge').textContent()).toBe('5')
+
+    await w.type('搜索应用', '检查')
+    await expect.poll(() => names(w)).toEqual(['检查整改', '检查评分'])
+    await w.tap('检查整改')
+    await expect.poll(() => w.top()).toBe('pages/Inspection/index')
+  })
+})

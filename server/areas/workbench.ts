@@ -1,0 +1,174 @@
+/**
+ * The workbench: the home tab's to-do and unit counters, the pending-machine count of the
+ * applications tab, and the education service's sign-in (posts, post choice, course covers).
+ * Counts are derived from the role and unit, so every demo account sees the same numbers each time.
+ */
+import { createHash } from 'node:crypto'
+import { descendantUnits, membershipsOfPerson, unitById, type Membership, type OrgUnit } from '../seed'
+import type { DemoRequest, DemoResponse } from '../router'
+import type { DemoState } from '../state'
+import { roleEntryOf, withSession, type Session } from './auth'
+import { addFile, originOf, qrSvg } from './files'
+import type { Area } from './index'
+
+const CHECK = '/api/v1/qscontroller/check'
+const MACHINE = '/api/v1/server/machine_mobile/machine_account'
+const EDU = '/api/v1/server/online_education'
+
+/** A stable number in [0, max] for a key. */
+function figure(key: string, max: number): number {
+  return createHash('md5').update(key).digest().readUInt16BE(0) % (max + 1)
+}
+
+const ok = (body: Record<string, unknown>): DemoResponse => ({ status: 200, body: { err: 0, msg: 'ok', ...body } })
+const refuse = (msg: string): DemoResponse => ({ status: 400, body: { err: 1, code: 400, msg } })
+
+/** Roles whose counters are fixed, so the demo shows an empty board and capped badges. */
+const FIXED_TODO: Record<string, Record<string, number>> = {
+  m005a: { pre_post: 0, rectify: 0, review: 0, check: 0, verify: 0 },
+  m005c: { pre_post: 4, rectify: 150, review: 99, check: 7, verify: 2 },
+}
+
+/** Machines awaiting audit per project; 天河项目 has more than 99. */
+const PENDING_MACHINES: Record<string, number> = { '1111': 5, '1112': 0, '1121': 120, '1211': 2 }
+
+function todoCounts(s: Session): Record<string, number> {
+  const m = s.membership.member_id
+  return FIXED_TODO[m] ?? Object.fromEntries(['pre_post', 'rectify', 'review', 'check', 'verify'].map((f) => [f, figure(`${m}:${f}`, 12)]))
+}
+
+function unitCounts(s: Session): Record<string, number> {
+  const u = s.unit.id
+  const fields = ['rectify_check', 'delay_check', 'review_check', 'check_check', 'finish_check', 'rectify', 'delay_count', 'review', 'check', 'finish_count']
+  const out = Object.fromEntries(fields.map((f) => [f, figure(`${u}:${f}`, f.startsWith('finish') ? 60 : 9)]))
+  // the group is checked by nobody above it
+  if (s.lev === 0) for (const f of ['rectify', 'delay_count', 'review', 'check', 'finish_count']) out[f] = 0
+  return out
+}
+
+/** The two rows of 下级单位 for a level: who checks (`check_lev`) which level of unit (`checked_lev`). */
+function downRows(lev: number): { check_lev: number; checked_lev: number }[] {
+  if (lev === 1) return [{ check_lev: 0, checked_lev: 2 }, { check_lev: 0, checked_lev: 3 }]
+  if (lev === 2) return [{ check_lev: 0, checked_lev: 3 }, { check_lev: 1, checked_lev: 3 }]
+  return []
+}
+
+/** Sheets of a subordinate unit in one state (`down_set` 1 未完成, 2 已完成, 3 已逾期) from one checking level. */
+function subUnitCount(unit: OrgUnit, checkLev: number, downSet: number): number {
+  const n = figure(`${unit.id}:${checkLev}:${downSet}`, downSet === 2 ? 30 : 8)
+  return downSet === 3 ? Math.floor(n / 2) : n
+}
+
+function subUnits(s: Session, group: number, downSet: number) {
+  const row = downRows(s.lev)[group - 1]
+  if (!row) return []
+  return descendantUnits(s.unit.id)
+    .filter((u) => u.level === row.checked_lev)
+    .map((u) => ({ resource_id: u.id, short_name: u.short_name, count: subUnitCount(u, row.check_lev, downSet), type: u.level === 3 ? 0 : 1 }))
+}
+
+function unitCheckList(req: DemoRequest, s: Session): DemoResponse {
+  const downSet = [1, 2, 3].includes(Number(req.query.down_set)) ? Number(req.query.down_set) : 1
+  const total = (g: number) => subUnits(s, g, downSet).reduce((a, u) => a + u.count, 0)
+  const body: Record<string, unknown> = { root_count: total(1), direct_count: total(2) }
+  const group = Number(req.query.down_group)
+  if (group === 1 || group === 2) body.results = subUnits(s, group, downSet)
+  return ok(body)
+}
+
+function mainUnitCount(req: DemoRequest, s: Session): DemoResponse {
+  if (req.query.engineering === undefined) return ok(unitCounts(s))
+  // hazardous works awaiting acceptance: projects only
+  return ok({ data: s.lev === 3 ? [{ count: figure(`${s.unit.id}:engineering`, 6), engineering: Number(req.query.engineering) }] : [] })
+}
+
+function scoringApprovals(req: DemoRequest, s: Session): DemoResponse {
+  const unit = unitById(req.query.companyId ?? '') ?? s.unit
+  const kind = req.query.companyType === 'PROJECT' ? 'PROJECT' : 'COMPANY'
+  return ok({ content: figure(`${unit.id}:${kind}:approvals`, 5) })
+}
+
+function pendingMachines(req: DemoRequest): DemoResponse {
+  const project = unitById(req.query.project ?? '')
+  if (!project || project.level !== 3) return refuse('项目不存在')
+  return ok({ number: PENDING_MACHINES[project.id] ?? 0 })
+}
+
+// ---- the education service ----
+
+/** Memberships without a post in the education service (the demo of "no matching post"). */
+const WITHOUT_POST = new Set(['m005b'])
+
+/** The education service's person for a membership. */
+const eduPerson = (memberId: string) => `edu-${memberId}`
+
+function postOf(state: DemoState, m: Membership) {
+  const unit = unitById(m.unit)!
+  const entry = roleEntryOf(state, m)
+  return {
+    company_project_id: unit.level === 3 ? Number(unit.id) : unit.id,
+    company_project_name: unit.full_name,
+    type: unit.level === 3 ? 2 : 1,
+    resource_id: eduPerson(m.member_id),
+    name: entry.staff_name,
+    person_phone: '',
+    post_name: m.role,
+  }
+}
+
+function postsOfAccount(state: DemoState, staffId: string, cellphone: string) {
+  return membershipsOfPerson(staffId)
+    .filter((m) => !WITHOUT_POST.has(m.member_id))
+    .map((m) => ({ ...postOf(state, m), person_phone: cellphone }))
+}
+
+function eduLogin(req: DemoRequest, state: DemoState): DemoResponse {
+  const b = (req.body ?? {}) as Record<string, unknown>
+  const a = state.auth.accounts.get(String(b.cellphone ?? ''))
+  if (!a || !b.password || String(b.password).toLowerCase() !== a.digest) return refuse('账号或密码错误')
+  return { status: 200, body: { code: 200, msg: '登录成功', data: { data: postsOfAccount(state, a.staff_id, a.cellphone) } } }
+}
+
+/** The membership behind an education person, when it belongs to the signed-in account. */
+function membershipOfPost(s: Session, person: unknown) {
+  return membershipsOfPerson(s.account.staff_id).find((m) => !WITHOUT_POST.has(m.member_id) && eduPerson(m.member_id) === String(person ?? ''))
+}
+
+function eduChoosePost(req: DemoRequest, s: Session): DemoResponse {
+  const m = membershipOfPost(s, ((req.body ?? {}) as Record<string, unknown>).resource_id)
+  if (!m) return refuse('岗位信息无效')
+  return { status: 200, body: { code: 200, lev: unitById(m.unit)!.level, role: m.role, member_id: m.member_id } }
+}
+
+function headerOf(req: DemoRequest, name: string): string {
+  return Object.entries(req.headers).find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1] ?? ''
+}
+
+/** Course covers, drawn once per server: file id → picture address. */
+function courseCovers(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
+  if (!membershipOfPost(s, headerOf(req, 'Authentication-Person'))) return refuse('岗位信息无效')
+  const covers = (state.workbenchCovers ??= ['安全教育', '消防演练', '高处作业'].map((title) =>
+    addFile(state, { type: 'image/svg+xml', ext: 'svg', title: `${title}.svg`, bytes: qrSvg(title) }),
+  )) as { id: string; path: string }[]
+  const origin = originOf(req)
+  return { status: 200, body: Object.fromEntries(covers.map((f) => [f.id, `${origin}/s/${f.path}`])) }
+}
+
+export const workbench: Area = {
+  name: 'workbench',
+  routes: [
+    { method: 'GET', path: `${CHECK}/menu_item_count`, handler: withSession((_req, _state, s) => ok(todoCounts(s))) },
+    { method: 'GET', path: `${CHECK}/main_unit_count`, handler: withSession((req, _state, s) => mainUnitCount(req, s)) },
+    { method: 'GET', path: `${CHECK}/list/unit_check_list`, handler: withSession((req, _state, s) => unitCheckList(req, s)) },
+    {
+      method: 'GET',
+      path: '/api/v1/server/check_score/record/count/self',
+      handler: withSession((_req, _state, s) => ok({ content: figure(`${s.membership.member_id}:self`, 4) })),
+    },
+    { method: 'GET', path: '/api/v1/server/check_score/record/count', handler: withSession((req, _state, s) => scoringApprovals(req, s)) },
+    { method: 'GET', path: `${MACHINE}/machine_account_pending`, handler: withSession((req) => pendingMachines(req)) },
+    { method: 'POST', path: `${EDU}/background/mobile_login`, handler: (req, { state }) => eduLogin(req, state) },
+    { method: 'PUT', path: `${EDU}/background/mobile_login`, handler: withSession((req, _state, s) => eduChoosePost(req, s)) },
+    { method: 'GET', path: `${EDU}/questions_bank_manage/course_picture`, handler: withSession((req, state, s) => courseCovers(req, state, s)) },
+  ],
+}

@@ -1,0 +1,48 @@
+/**
+ * Test double of camera and album: a test queues what the next choice brings (pictures, a
+ * cancel or an unreadable file); every choice and preview is recorded.
+ */
+import { onReset } from '@/test/reset'
+import { setMediaDriver, type ChooseImageOptions, type ChosenImage, type MediaDriver } from './media'
+
+type NextChoice = ChosenImage[] | 'cancel' | 'unreadable'
+
+/** A real 1×1 PNG, so that a server which checks the picture's bytes accepts it. */
+const PIXEL_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
+
+/** A picture as the chooser would hand it over; `size` overrides the reported bytes (size limits). */
+export function fakeImage(name = 'photo.png', size = 70): ChosenImage {
+  return { path: `blob:test/${name}`, size, base64: PIXEL_PNG, type: 'image/png', name }
+}
+
+export const mediaDouble = {
+  /** Answers of the next choices, oldest first; with none queued a choice is cancelled. */
+  next: [] as NextChoice[],
+  chooseCalls: [] as Required<ChooseImageOptions>[],
+  previews: [] as { urls: string[]; current: number }[],
+  reset() {
+    mediaDouble.next.length = 0
+    mediaDouble.chooseCalls.length = 0
+    mediaDouble.previews.length = 0
+  },
+}
+
+const driver: MediaDriver = {
+  chooseImage(o) {
+    mediaDouble.chooseCalls.push(o)
+    const answer = mediaDouble.next.shift() ?? 'cancel'
+    if (answer === 'cancel' || answer === 'unreadable') return Promise.reject({ errMsg: `chooseImage:fail ${answer === 'cancel' ? 'cancel' : 'read'}` })
+    return Promise.resolve(answer.slice(0, o.count))
+  },
+  previewImage(o) {
+    mediaDouble.previews.push(o)
+  },
+}
+
+function install(): void {
+  mediaDouble.reset()
+  setMediaDriver(driver)
+}
+
+install()
+onReset(install)
