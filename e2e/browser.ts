@@ -3,6 +3,7 @@
  * verbs that wait on visible text. The page's own errors are relayed into the test output and a
  * screenshot is kept in test-results/ when a walk fails.
  */
+import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type Page } from 'playwright-core'
@@ -91,4 +92,21 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
       return walk
     },
   }
+}
+
+const LOGIN = '/api/v1/qscontroller/control_center/login/'
+
+async function sendToDemo(method: string, path: string, body: unknown): Promise<Record<string, any>> {
+  const res = await fetch(inject('baseUrl') + path, { method, headers: { 'Content-Type': 'application/json;charset=UTF-8', Authentication: '' }, body: JSON.stringify(body) })
+  return res.json() as Promise<Record<string, any>>
+}
+
+/** Signs a demo account in over the demo server's HTTP interface and chooses its first role: the records a stored login consists of. */
+export async function storedLogin(cellphone: string, password: string) {
+  const salt = process.env.DEMO_PASSWORD_SALT ?? 'LQSITE@SAFE#2019-APP!MD'
+  const digest = createHash('md5').update(salt + password).digest('hex')
+  const roles = (await sendToDemo('POST', LOGIN, { cellphone, password: digest })).data as Record<string, unknown>[]
+  const role = roles[0]
+  const chosen = await sendToDemo('PUT', LOGIN, { member_id: role.member_id, staff_id: role.staff_id, resourceid: role.p_id })
+  return { userInfo: roles.map((r) => ({ ...r, choose: r === role })), chooseUser: role, chooseLoginInfor: chosen }
 }

@@ -26,7 +26,7 @@ describe('workbench', () => {
     await w.see('非道路移动机械管控')
     await expect.poll(() => names(w)).toHaveLength(11)
     // 前海项目 has five machines awaiting audit
-    await expect.poll(() => w.page.locator('.page-frame[data-top] .entry-grid__badge').textContent()).toBe('5')
+    await expect.poll(() => w.page.locator('.page-frame[data-top] .tile-icon__badge').textContent()).toBe('5')
 
     await w.type('搜索应用', '检查')
     await expect.poll(() => names(w)).toEqual(['检查整改', '检查评分'])

@@ -154,6 +154,34 @@ function courseCovers(req: DemoRequest, state: DemoState, s: Session): DemoRespo
   return { status: 200, body: Object.fromEntries(covers.map((f) => [f.id, `${origin}/s/${f.path}`])) }
 }
 
+// ---- stand-ins for the two outside web pages the app opens in a web view ----
+
+/** A page that shows which fields of its hash query it was given (texts only, never markup). */
+function standInPage(title: string, fields: [label: string, read: string][]): DemoResponse {
+  const rows = fields.map(([label, read]) => `[${JSON.stringify(label)}, (q) => ${read}]`).join(',')
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${title}</title><style>body{margin:0;font:16px sans-serif;color:#333}h1{margin:0;padding:20px;font-size:20px;background:#029650;color:#fff}p{margin:0;padding:12px 20px;border-bottom:1px solid #eee}</style></head>
+<body><h1>${title}（演示）</h1><main id="rows"></main><script>
+const hash = location.hash; const q = new URLSearchParams(hash.slice(hash.indexOf('?') + 1));
+const json = (k) => { try { return JSON.parse(q.get(k) || '{}') } catch { return {} } };
+for (const [label, read] of [${rows}]) { const p = document.createElement('p'); p.textContent = label + '：' + (read(q) ?? ''); document.getElementById('rows').appendChild(p) }
+</script></body></html>`
+  return { status: 200, body: html, headers: { 'content-type': 'text/html; charset=utf-8' } }
+}
+
+const monitoringPage = () =>
+  standInPage('视频监控', [
+    ['单位', "json('datas').name"],
+    ['人员', "json('datas').staff_name"],
+    ['单位级别', "json('lev').lev"],
+  ])
+
+const checkInPage = () =>
+  standInPage('人员登记', [
+    ['单位', "q.get('resource_id')"],
+    ['登记人', "q.get('uid')"],
+  ])
+
 export const workbench: Area = {
   name: 'workbench',
   routes: [
@@ -170,5 +198,7 @@ export const workbench: Area = {
     { method: 'POST', path: `${EDU}/background/mobile_login`, handler: (req, { state }) => eduLogin(req, state) },
     { method: 'PUT', path: `${EDU}/background/mobile_login`, handler: withSession((req, _state, s) => eduChoosePost(req, s)) },
     { method: 'GET', path: `${EDU}/questions_bank_manage/course_picture`, handler: withSession((req, state, s) => courseCovers(req, state, s)) },
+    { method: 'GET', path: '/qr/znjk_H5', handler: monitoringPage },
+    { method: 'GET', path: '/qr/entering', handler: checkInPage },
   ],
 }

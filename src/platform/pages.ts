@@ -217,8 +217,16 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
+const backTakers: (() => boolean)[] = []
+
+/** Lets a window drawn over the pages (a native web view) take the back key first. */
+export function onBackKey(take: () => boolean): void {
+  if (!backTakers.includes(take)) backTakers.push(take)
+}
+
 /** The phone's back key: the page may take it; a quit page or the last page leaves the app. */
 export function pressBack(): void {
+  if (backTakers.some((take) => take())) return
   const rec = top()
   if (!rec) return
   if (callHook(rec, 'onBackPress', { from: 'backbutton' })) return

@@ -5,8 +5,11 @@ import type { UiDriver } from './ui'
 
 /** The app's feedback drawn with the UI kit; dialogs and sheets load on first use. */
 export function vantDriver(): UiDriver {
+  // One toast at a time, as on the phone: hiding the loading mask leaves a toast that replaced it.
+  let showing: 'toast' | 'loading' | null = null
   return {
     toast(o) {
+      showing = o.icon === 'loading' ? 'loading' : 'toast'
       if (o.icon === 'loading') {
         showLoadingToast({ message: o.title, duration: o.duration, forbidClick: o.mask })
         return
@@ -19,9 +22,20 @@ export function vantDriver(): UiDriver {
         wordBreak: 'break-word',
       })
     },
-    hideToast: () => closeToast(),
-    loading: (title, mask) => void showLoadingToast({ message: title, duration: 0, forbidClick: mask }),
-    hideLoading: () => closeToast(),
+    hideToast() {
+      if (showing !== 'toast') return
+      showing = null
+      closeToast()
+    },
+    loading(title, mask) {
+      showing = 'loading'
+      showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+    },
+    hideLoading() {
+      if (showing !== 'loading') return
+      showing = null
+      closeToast()
+    },
     async modal(o) {
       const { showDialog } = await import('vant/es/dialog/index')
       await import('vant/es/dialog/style/index')

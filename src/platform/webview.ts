@@ -5,6 +5,7 @@
  */
 import { createApp, markRaw, reactive, type App } from 'vue'
 import WebviewLayer from './WebviewLayer.vue'
+import { onBackKey } from './pages'
 
 /** One native web-view window, as the store's `webviews` holds it. */
 export interface WebviewWindow {
@@ -51,6 +52,14 @@ function mountLayer(): void {
   app.mount(el)
   layer = { app, el }
 }
+
+// The back key closes the newest window before it reaches the page beneath.
+onBackKey(() => {
+  const open = openWebviews()
+  if (!open.length) return false
+  closeWebview(open[open.length - 1].id)
+  return true
+})
 
 /** The windows on screen, newest last. */
 export function openWebviews(): ShownWindow[] {

@@ -21,7 +21,7 @@ async function home(cellphone: string, o: { memberId?: string; routes?: NonNulla
 const texts = (sel: string) => [...document.querySelectorAll('.page-frame[data-top] ' + sel)].map((e) => (e.textContent ?? '').trim())
 const groupTabs = () => texts('.quick .tab-strip__label')
 const quickTiles = () => texts('.quick__label')
-const quickBadges = () => [...document.querySelectorAll('.page-frame[data-top] .quick__tile')].map((t) => t.querySelector('.quick__badge')?.textContent ?? '')
+const quickBadges = () => [...document.querySelectorAll('.page-frame[data-top] .quick__tile')].map((t) => t.querySelector('.tile-icon__badge')?.textContent ?? '')
 const panelTabs = () => texts('.units > .tab-strip .tab-strip__label')
 const sections = () => texts('.units__heading')
 const rows = () => texts('.units__row').map((t) => t.replace(/\s*\(\d+\)\s*›?$/, ''))

@@ -6,7 +6,7 @@
 import { defineComponent } from 'vue'
 import { navigateTo, pageUrl } from '@/platform/pages'
 import { getStoredRecord } from '@/platform/storage'
-import { hideLoading, showLoading, showToast, uiState } from '@/platform/ui'
+import { hideLoading, showLoading, uiState } from '@/platform/ui'
 import { CODES, NO_RIGHT, power } from '@/utils/power'
 import { homeMixin } from '@/mixins/homeMixin'
 import { unitName } from '@/utils/role'
@@ -138,7 +138,7 @@ export const homeInfoMixin = defineComponent({
     allowed(code0: string, code1: string): boolean {
       const code = this.chosenLevel() === 3 ? code0 : code1
       if (code && power(code)) return true
-      showToast({ title: NO_RIGHT, icon: 'none', duration: 1500 })
+      this.showToast(NO_RIGHT)
       return false
     },
     onQuickTile(tile: QuickTile) {

@@ -25,7 +25,7 @@ async function apps(cellphone: string, o: { memberId?: string; routes?: MountOpt
 }
 
 const names = () => [...document.querySelectorAll('.page-frame[data-top] .entry-grid__name')].map((e) => e.textContent)
-const machineBadgeText = () => document.querySelector('.page-frame[data-top] .entry-grid__badge')?.textContent ?? ''
+const machineBadgeText = () => document.querySelector('.page-frame[data-top] .tile-icon__badge')?.textContent ?? ''
 const all11 = ENTRIES.filter((e) => e.btnID).map((e) => e.name)
 
 describe('applications tab: the entries of a role', () => {
