@@ -1,0 +1,34 @@
+import { describe, expect, inject, it } from 'vitest'
+import { storedLogin, useBrowser } from './browser'
+
+const browser = useBrowser()
+
+async function demo(path: string, body: unknown) {
+  await fetch(inject('baseUrl') + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+}
+
+describe('server access', () => {
+  it('sends each family its headers, and a revoked token ends the login a second later', async () => {
+    const login = await storedLogin('13800000001', 'lq123456')
+    const w = await browser.open('/', { storage: login })
+    const sent: { url: string; headers: Record<string, string> }[] = []
+    w.page.on('request', (r) => r.url().includes('/api/') && sent.push({ url: r.url(), headers: r.headers() }))
+    await expect.poll(() => w.top()).toBe('pages/home/home')
+    await expect.poll(() => sent.some((s) => s.url.includes('my_permission'))).toBe(true)
+
+    const token = String(login.chooseLoginInfor.token)
+    const permission = sent.find((s) => s.url.includes('my_permission'))!
+    expect(permission.headers['authentication']).toBe(token)
+    expect(permission.headers['authentication-company']).toBe(String(login.chooseUser.p_id))
+    expect(permission.headers['version-number']).toBeUndefined()
+    const version = sent.find((s) => s.url.includes('version'))
+    expect(version?.headers['version-number']).toBeTruthy()
+
+    await demo('/demo/revoke', { cellphone: '13800000001' })
+    await w.tap('[aria-label="关闭"]').catch(() => undefined)
+    await w.tap('我的')
+    await expect.poll(() => w.top(), { timeout: 8000 }).toBe('pages/login/login')
+    await w.see('登录已失效')
+    expect(await w.page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('chooseLoginInfor')))).toEqual([])
+  })
+})
