@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useBrowser, type Walk } from './browser'
+import { signInThroughUi, useBrowser, type Walk } from './browser'
 
 const browser = useBrowser()
 
@@ -9,19 +9,6 @@ const PASSWORD = 'lq123456'
 const NEW_PASSWORD = 'walk#2027'
 
 const homeTitle = (w: Walk) => w.page.locator('.page-frame[data-top] .page-header__title').first().textContent()
-
-async function signIn(w: Walk, password: string, role: string) {
-  await w.see('欢迎登录')
-  await w.type('请输入手机号', PHONE)
-  await w.type('请输入密码', password)
-  await w.tap('登录')
-  await w.see('选择角色')
-  await w.page.locator('.role-chooser__row', { hasText: role }).first().click()
-  await expect.poll(() => w.top()).toBe('pages/home/home')
-  // the demo server offers a newer version: put the update off
-  await w.see('您确定要更新到新版本吗？')
-  await w.page.locator('.version-update__close').click()
-}
 
 async function changePassword(w: Walk, from: string, to: string) {
   await w.tap('我的')
@@ -39,7 +26,7 @@ async function changePassword(w: Walk, from: string, to: string) {
 describe('account', () => {
   it('switches role from the me tab, changes the password, signs out and signs in with it', async () => {
     const w = await browser.open()
-    await signIn(w, PASSWORD, '项目经理')
+    await signInThroughUi(w, PHONE, PASSWORD, '项目经理')
     await expect.poll(() => homeTitle(w)).toBe('前海项目')
 
     await w.tap('我的')
@@ -56,7 +43,7 @@ describe('account', () => {
     await expect.poll(() => w.top()).toBe('pages/login/login')
     expect(await w.page.evaluate(() => localStorage.getItem('lq:chooseLoginInfor'))).toBeNull()
 
-    await signIn(w, NEW_PASSWORD, '工程主管')
+    await signInThroughUi(w, PHONE, NEW_PASSWORD, '工程主管')
     await expect.poll(() => homeTitle(w)).toBe('深圳分公司')
     // leave the demo account as the other walks expect it
     await changePassword(w, NEW_PASSWORD, PASSWORD)

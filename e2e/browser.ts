@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, inject, onTestFailed } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, inject, onTestFailed } from 'vitest'
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -109,4 +109,27 @@ export async function storedLogin(cellphone: string, password: string) {
   const role = roles[0]
   const chosen = await sendToDemo('PUT', LOGIN, { member_id: role.member_id, staff_id: role.staff_id, resourceid: role.p_id })
   return { userInfo: roles.map((r) => ({ ...r, choose: r === role })), chooseUser: role, chooseLoginInfor: chosen }
+}
+
+/** Puts off the version popup: the demo server offers a newer version, so the home tab asks first. */
+export async function putOffUpdate(w: Walk): Promise<void> {
+  await w.see('您确定要更新到新版本吗？')
+  await w.tap('.version-update__close')
+}
+
+/**
+ * Signs in through the login page, choosing the role chooser's row that holds `roleText` where
+ * one is given, and waits for the home tab with the version popup put off.
+ */
+export async function signInThroughUi(w: Walk, cellphone: string, password: string, roleText?: string): Promise<void> {
+  await w.see('欢迎登录')
+  await w.type('请输入手机号', cellphone)
+  await w.type('请输入密码', password)
+  await w.tap('登录')
+  if (roleText !== undefined) {
+    await w.see('选择角色')
+    await w.page.locator('.role-chooser__row', { hasText: roleText }).first().click()
+  }
+  await expect.poll(() => w.top()).toBe('pages/home/home')
+  await putOffUpdate(w)
 }

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { storedLogin, useBrowser, type Walk } from './browser'
+import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
 
 const browser = useBrowser()
 
 async function openHome(): Promise<Walk> {
   const w = await browser.open('/', { storage: await storedLogin('13800000000', 'lq123456') })
   await expect.poll(() => w.top()).toBe('pages/home/home')
-  // the demo server offers a newer version, so the home tab asks first
-  await w.tap('[aria-label="关闭"]')
+  await putOffUpdate(w)
   return w
 }
 

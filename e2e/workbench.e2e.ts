@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useBrowser } from './browser'
+import { signInThroughUi, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -8,14 +8,7 @@ const names = (w: { page: import('playwright-core').Page }) => w.page.locator('.
 describe('workbench', () => {
   it('shows the project counters on the home tab, searches the applications and opens one', async () => {
     const w = await browser.open()
-    await w.see('欢迎登录')
-    await w.type('请输入手机号', '13800000003')
-    await w.type('请输入密码', 'lq123456')
-    await w.tap('登录')
-    await expect.poll(() => w.top()).toBe('pages/home/home')
-    // the demo server offers a newer version: put the update off
-    await w.see('您确定要更新到新版本吗？')
-    await w.tap('.version-update__close')
+    await signInThroughUi(w, '13800000003', 'lq123456')
     await w.see('快捷处理')
     await w.see('危大工程验收')
     await w.see('发起检查')

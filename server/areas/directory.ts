@@ -49,13 +49,15 @@ function departmentName(id: string): string {
   return allDepartments.find((d) => d.id === id)?.name ?? ''
 }
 
+/** The fields every person row carries, whichever list it belongs to. */
+function personFields(state: DemoState, post: DirectoryPost) {
+  return { staff_id: post.staff_id, name: post.name, head_file: headPath(state, post), cellphone: post.cellphone }
+}
+
 function staffRow(state: DemoState, post: DirectoryPost) {
   const { company, project } = placeOf(post)
   return {
-    staff_id: post.staff_id,
-    name: post.name,
-    head_file: headPath(state, post),
-    cellphone: post.cellphone,
+    ...personFields(state, post),
     role__role_name: post.role,
     branch__name: departmentName(post.department),
     company__short_name: company.short_name,
@@ -66,10 +68,7 @@ function staffRow(state: DemoState, post: DirectoryPost) {
 function searchRow(state: DemoState, post: DirectoryPost) {
   const { company, project } = placeOf(post)
   return {
-    staff_id: post.staff_id,
-    name: post.name,
-    head_file: headPath(state, post),
-    cellphone: post.cellphone,
+    ...personFields(state, post),
     role: post.role,
     branch: departmentName(post.department),
     company_name: company.short_name,

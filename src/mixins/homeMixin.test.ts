@@ -3,10 +3,11 @@ import { installDouble } from '@/platform/install-double'
 import { pushDouble } from '@/platform/push-double'
 import { switchTab } from '@/platform/pages'
 import { getStoredRecord } from '@/platform/storage'
+import { submitLogin } from '@/test/accounts'
+import { fieldValue, shown } from '@/test/dom'
 import { mountApp, type MountOptions } from '@/test/harness'
 import type { RoleEntry } from '@/utils/role'
 import { passwordDigest } from '@/utils/signIn'
-import { fieldValue, shown, signIn } from '@/pages/login/steps'
 
 const VERSION = 'GET /api/v1/qscontroller/control_center/version'
 const NOTIFY = 'GET /api/v1/qscontroller/check/notify_count'
@@ -18,7 +19,7 @@ const sameVersion = () => ({ status: 200, body: { data: [{ version_number: RUNNI
 /** Signs in by the login page and lets the role step run. */
 async function signedIn(phone: string, password = 'lq123456', opts: MountOptions = {}) {
   const h = await mountApp({ ...opts, routes: { [VERSION]: sameVersion, ...opts.routes } })
-  await signIn(h, phone, password)
+  await submitLogin(h, phone, password)
   expect(h.top()).toBe('pages/home/home')
   return h
 }

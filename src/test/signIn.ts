@@ -19,3 +19,12 @@ export async function signIn(server: DemoServer, cellphone = '13800000000', memb
   const chosen = await call(server, 'PUT', LOGIN, { body: { member_id: role.member_id, staff_id: role.staff_id, resourceid: role.p_id } })
   return { userInfo: roles, chooseUser: role, chooseLoginInfor: chosen.body as Record<string, unknown> }
 }
+
+/** As `signIn`, with the chosen role flagged in `userInfo` and `loginData` stored: the records a role choice leaves. */
+export async function chosenRole(server: DemoServer, cellphone: string, memberId?: string): Promise<Record<string, unknown>> {
+  const rec = await signIn(server, cellphone, memberId)
+  const chosen: Record<string, unknown> = { ...rec.chooseUser, choose: true, phone: cellphone }
+  const userInfo = rec.userInfo.map((e) => (e.member_id === chosen.member_id ? chosen : { ...e, choose: false, phone: cellphone }))
+  const password = demoAccounts.find((a) => a.cellphone === cellphone)!.password
+  return { ...rec, userInfo, chooseUser: chosen, loginData: { phone: cellphone, pass: passwordDigest(password) } }
+}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
+import { chosenRole } from '@/test/signIn'
 import { currentPage } from '@/platform/pages'
 import { countBadge, unitLabel } from './homeCounters'
-import { chosenRole } from './testSignIn'
 
 const PERMISSION = 'GET /api/v1/server/company/auth/my_permission'
 const noCodes = { [PERMISSION]: () => ({ status: 200, body: { err: 0, permission: JSON.stringify({ vrsp_app: [] }) } }) }

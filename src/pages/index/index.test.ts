@@ -6,7 +6,7 @@ import { mountApp, type Harness, type MountOptions } from '@/test/harness'
 import { switchTab } from '@/platform/pages'
 import { openWebviews } from '@/platform/webview'
 import { checkInUrl, monitoringUrl } from '@/settings'
-import { chosenRole } from '@/pages/home/testSignIn'
+import { chosenRole } from '@/test/signIn'
 import { ENTRIES, machineBadge } from './entries'
 import { NO_POST } from './drillSignIn'
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { lastSmsCode } from '../../../server/areas/auth'
+import { submitLogin } from '@/test/accounts'
+import { fieldValue } from '@/test/dom'
 import { mountApp, type Harness } from '@/test/harness'
-import { fieldValue, signIn } from './steps'
 
 const PHONE = '13800000001'
 
@@ -124,7 +125,7 @@ describe('确认修改', () => {
     expect(h.top()).toBe('pages/login/forget')
     await h.advance(100)
     expect(h.top()).toBe('pages/login/login')
-    await signIn(h, PHONE, 'new-pass1')
+    await submitLogin(h, PHONE, 'new-pass1')
     expect(h.top()).toBe('pages/home/home')
   })
 

@@ -3,10 +3,11 @@ import { api } from '@/api'
 import { reLaunch } from '@/platform/pages'
 import { getStorageSync, getStoredRecord } from '@/platform/storage'
 import { fileBaseUrl } from '@/settings'
+import { submitLogin } from '@/test/accounts'
+import { fieldValue, shown } from '@/test/dom'
 import { mountApp } from '@/test/harness'
 import { DEFAULT_HEAD, type RoleEntry } from '@/utils/role'
 import { passwordDigest } from '@/utils/signIn'
-import { fieldValue, shown, signIn } from './steps'
 
 const LOGIN = 'POST /api/v1/qscontroller/control_center/login'
 const TICKET = 'POST /api/v1/server/company/auth/yunzhijia_login'
@@ -51,7 +52,7 @@ describe('phone test', () => {
     { name: 'empty password', phone: '13800000000', password: '' },
   ])('$name: "手机号或密码不能为空！" and nothing sent', async ({ phone, password }) => {
     const h = await mountApp()
-    await signIn(h, phone, password)
+    await submitLogin(h, phone, password)
     expect(h.toasts()).toEqual(['手机号或密码不能为空！'])
     expect(h.requestsTo('/control_center/login')).toHaveLength(0)
   })
@@ -83,7 +84,7 @@ describe('password sign-in', () => {
         },
       },
     })
-    await signIn(h, '13800000000', 'wrong-pw')
+    await submitLogin(h, '13800000000', 'wrong-pw')
     const digest = passwordDigest('wrong-pw')
     expect(seen).toEqual({ phone: '13800000000', pass: digest })
     expect(h.requestsTo('/control_center/login')[0].body).toEqual({ cellphone: '13800000000', password: digest })
@@ -95,7 +96,7 @@ describe('password sign-in', () => {
 
   it('signs in: role list stored, first_login set, home tab, "登录成功！"', async () => {
     const h = await mountApp()
-    await signIn(h, '13800000005', '123456')
+    await submitLogin(h, '13800000005', '123456')
     expect(h.top()).toBe('pages/home/home')
     expect(h.toasts()).toContain('登录成功！')
     expect(h.store.state.first_login).toBe(true)
@@ -107,7 +108,7 @@ describe('password sign-in', () => {
   it('shows nothing more for a transport failure than the wrapper\'s text', async () => {
     const h = await mountApp()
     h.breakNetwork((r) => r.path.includes('/control_center/login'))
-    await signIn(h, '13800000000', 'lq123456')
+    await submitLogin(h, '13800000000', 'lq123456')
     expect(h.toasts()).toEqual(['网络异常！'])
     expect(h.top()).toBe('pages/login/login')
   })
@@ -126,7 +127,7 @@ describe('role list', () => {
         },
       },
     })
-    await signIn(h, '13800000000', 'lq123456')
+    await submitLogin(h, '13800000000', 'lq123456')
     const first = h.storage().userInfo as RoleEntry[]
     expect(first.map((e) => [e.member_id, e.choose, e.phone, e.imgUrl])).toEqual([
       ['m1', false, '13800000000', undefined],

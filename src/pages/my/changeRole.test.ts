@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pushDouble } from '@/platform/push-double'
 import type { Harness } from '@/test/harness'
-import { ACCOUNTS, openMeTab, signedIn } from './components/testing'
+import { ACCOUNTS, openMeTab, signedIn } from '@/test/accounts'
 
 const CHOOSE = '/control_center/login'
 const rows = () => [...document.querySelectorAll<HTMLElement>('.change-role__row')]

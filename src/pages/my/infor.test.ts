@@ -3,7 +3,7 @@ import { fakeImage, mediaDouble } from '@/platform/media-double'
 import { getStoredRecord, setStorageSync } from '@/platform/storage'
 import type { Harness } from '@/test/harness'
 import type { RoleEntry } from '@/utils/role'
-import { ACCOUNTS, openMeTab, signedIn } from './components/testing'
+import { ACCOUNTS, openMeTab, signedIn } from '@/test/accounts'
 
 const UPLOAD = '/control_center/upload_image'
 const USERINFO = '/control_center/userinfo'

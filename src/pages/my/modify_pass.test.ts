@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Harness } from '@/test/harness'
 import { passwordDigest } from '@/utils/signIn'
-import { ACCOUNTS, DEMO_PASSWORD, openMeTab, signedIn } from './components/testing'
+import { ACCOUNTS, DEMO_PASSWORD, openMeTab, signedIn } from '@/test/accounts'
 
 const OLD = '请输入旧密码'
 const NEW = '请输入密码，不能超过15个字符'

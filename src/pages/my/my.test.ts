@@ -4,7 +4,7 @@ import { pushDouble } from '@/platform/push-double'
 import { scanDouble } from '@/platform/scan-double'
 import { systemOpenDouble } from '@/platform/system-open-double'
 import { fileBaseUrl } from '@/settings'
-import { ACCOUNTS, openMeTab, signedIn } from './components/testing'
+import { ACCOUNTS, openMeTab, signedIn } from '@/test/accounts'
 
 const rowTitles = () => [...document.querySelectorAll('.my__title')].map((e) => e.textContent)
 const rowRight = (title: string) =>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getStoredRecord } from '@/platform/storage'
 import { fileBaseUrl } from '@/settings'
 import type { RoleEntry } from '@/utils/role'
-import { ACCOUNTS, openMeTab, signedIn } from './components/testing'
+import { ACCOUNTS, openMeTab, signedIn } from '@/test/accounts'
 
 const APPROVE = '/control_center/approve_qr'
 const code = () => document.querySelector<HTMLImageElement>('.visitor__img')

@@ -1,7 +1,5 @@
 /** Small rules of the me pages: cache size text, the QR rule, masked numbers, the head picture. */
 import { api } from '@/api'
-import { rpx } from '@/platform/rpx'
-import { getStorageSync } from '@/platform/storage'
 import { checkInUrl, fileBaseUrl, monitoringUrl } from '@/settings'
 import { getImg } from '@/utils/image'
 import { DEFAULT_HEAD } from '@/utils/role'
@@ -68,12 +66,6 @@ export async function loadHeadPicture(): Promise<string> {
   } catch {
     return DEFAULT_HEAD
   }
-}
-
-/** Top padding that keeps a page's content below the fixed header `headtitle`. */
-export function belowFixedHeader(): Record<string, string> {
-  const h = Number(getStorageSync('statusBarHeight'))
-  return { paddingTop: rpx(`${105 + 2 * (Number.isFinite(h) && h > 0 ? h : 0)}rpx`) }
 }
 
 /** "role（branch）" as the me pages show a role; without a branch the role alone. */

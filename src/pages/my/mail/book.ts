@@ -1,6 +1,4 @@
 /** Records and rules of the address book: units, departments, people and how names are cut. */
-import { rpx } from '@/platform/rpx'
-import { getStorageSync } from '@/platform/storage'
 
 /** A unit of the walk: the current unit or a crumb. */
 export interface BookUnit {
@@ -87,10 +85,4 @@ export function postLine(p: BookPerson, gap = ' '): string {
   const post = p.role__role_name || p.role || ''
   const dept = p.branch__name || p.branch || ''
   return dept ? `${post}${gap}(${dept})` : post
-}
-
-/** The room that the fixed page header takes at the top of both address-book pages. */
-export function headerSpace(): Record<string, string> {
-  const h = Number(getStorageSync('statusBarHeight'))
-  return { height: rpx(`${105 + 2 * (Number.isFinite(h) && h > 0 ? h : 0)}rpx`) }
 }

@@ -1,10 +1,6 @@
-/** Test helpers of the me pages: sign a demo account in through the app and open a page. */
+/** Signing a demo account in through the app's own login page, as a user would. */
 import { switchTab } from '@/platform/pages'
-import { mountApp, type Harness, type MountOptions } from '@/test/harness'
-import '@/platform/cache-double'
-import '@/platform/media-double'
-import '@/platform/scan-double'
-import '@/platform/system-open-double'
+import { mountApp, type Harness, type MountOptions } from './harness'
 
 /** Demo accounts (server/ACCOUNTS.md): one role at each level, and one with four roles. */
 export const ACCOUNTS = {
@@ -14,15 +10,20 @@ export const ACCOUNTS = {
 } as const
 export const DEMO_PASSWORD = 'lq123456'
 
+/** Types the number and the password into the login page and taps 登录. */
+export async function submitLogin(h: Harness, phone: string, password: string): Promise<void> {
+  await h.type('请输入手机号', phone, { blur: true })
+  await h.type('请输入密码', password, { blur: true })
+  await h.tap('登录')
+}
+
 /**
  * Mounts the app, signs in with the login page and, where the account has several roles,
  * chooses the role whose chooser row holds `roleText` (the account's first role by default).
  */
 export async function signedIn(phone: string, roleText?: string, opts: MountOptions = {}): Promise<Harness> {
   const h = await mountApp(opts)
-  await h.type('请输入手机号', phone)
-  await h.type('请输入密码', DEMO_PASSWORD, { blur: true })
-  await h.tap('登录')
+  await submitLogin(h, phone, DEMO_PASSWORD)
   await h.advance(600)
   if (document.querySelector('.role-chooser__row')) {
     const rows = [...document.querySelectorAll<HTMLElement>('.role-chooser__row')]
