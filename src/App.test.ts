@@ -50,6 +50,7 @@ describe('launch routing', () => {
     { name: 'no permission field', permission: undefined, list: [], toast: true },
     { name: 'a permission text that is not JSON', permission: '{vrsp_app:', list: [], toast: true },
     { name: 'vrsp_app beside vrsp_app_project, even when empty', permission: JSON.stringify({ vrsp_app: [], vrsp_app_project: ['01070201'] }), list: [], toast: false },
+    { name: 'vrsp_app that is no list gives way to vrsp_app_project', permission: JSON.stringify({ vrsp_app: 'x', vrsp_app_project: ['010702'] }), list: ['010702'], toast: false },
     { name: 'only vrsp_app_project', permission: JSON.stringify({ vrsp_app_project: ['01070201', '010702'] }), list: ['01070201', '010702'], toast: false },
   ]
   it.each(permissionCases)('reads $name and still opens the home tab', async ({ permission, list, toast }) => {

@@ -30,6 +30,10 @@ export const appConfig = {
   statusBar: { immersive: true, textStyle: 'dark', background: '#F8F8F8' },
   orientations: ['portrait-primary', 'portrait-secondary', 'landscape-primary', 'landscape-secondary'],
   safeArea: { bottom: { offset: 'auto' }, background: '#FFFFFF' },
+  /** A swipe from the edge closes the page, except where a route sets `popGesture: false`. */
+  popGesture: 'close',
+  /** Videos play inside the page, not only full screen. */
+  videoPlaysInline: true,
   firstPage: 'pages/login/login',
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   navigationStyle: 'custom',

@@ -125,7 +125,7 @@ export const fetchTransport: Transport = {
       loaded += value.length
       onProgress(loaded, total)
     }
-    return { statusCode: res.status, data: new Blob(chunks as BlobPart[]) }
+    return { statusCode: res.status, data: new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }) }
   },
 }
 

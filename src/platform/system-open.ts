@@ -34,8 +34,12 @@ function browserOpenApp(url: string): Promise<boolean> {
 const browserOpener: SystemOpener = {
   openURL(url) {
     // A new browsing context without a handle back to the app, as the system browser would be.
-    const w = window.open(url, '_blank', 'noopener')
-    if (!w) window.location.assign(url)
+    // Opened blank and cut off before it loads: with "noopener" window.open always answers null,
+    // which cannot be told from a blocked popup.
+    const w = window.open('', '_blank')
+    if (!w) return window.location.assign(url)
+    w.opener = null
+    w.location.href = url
   },
   makePhoneCall(phoneNumber) {
     window.location.assign(`tel:${encodeURIComponent(phoneNumber)}`)

@@ -19,6 +19,6 @@ export function permissionList(text: unknown): string[] | null {
   }
   if (!parsed || typeof parsed !== 'object') return []
   const { vrsp_app, vrsp_app_project } = parsed as Record<string, unknown>
-  const list = vrsp_app !== undefined && vrsp_app !== null ? vrsp_app : vrsp_app_project
+  const list = Array.isArray(vrsp_app) ? vrsp_app : vrsp_app_project
   return Array.isArray(list) ? list.map(String) : []
 }

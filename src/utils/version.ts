@@ -21,13 +21,14 @@ export function storeAppVersion(): string {
 }
 
 /** The server's version record; null when refused or when its `data` is empty. */
-export async function fetchVersionRecord(): Promise<VersionRecord | null> {
+export async function fetchVersionRecord(): Promise<VersionRecord | null | undefined> {
   try {
     const data = ((await api.upData_version()).data as { data?: unknown } | undefined)?.data
     const first = Array.isArray(data) ? data[0] : undefined
     return first && typeof first === 'object' ? (first as VersionRecord) : null
   } catch {
-    return null
+    // undefined: no answer, so what is shown stays; null: the server has no version record
+    return undefined
   }
 }
 

@@ -129,6 +129,19 @@ describe('确认修改', () => {
     expect(h.top()).toBe('pages/home/home')
   })
 
+  it('does not go back from the next page when it was left before the 1200 ms', async () => {
+    const h = await openForget()
+    await fill(h, { phone: PHONE })
+    await h.tap('获取验证码')
+    await fill(h, { code: lastSmsCode(h.server.state, PHONE)!, password: 'new-pass1', again: 'new-pass1' })
+    await h.tap('确认修改')
+    expect(h.toasts()).toContain('修改成功！')
+    await h.back()
+    await h.tap('忘记密码')
+    await h.advance(1200)
+    expect(h.stack()).toEqual(['pages/login/login', 'pages/login/forget'])
+  })
+
   it('verifies the code itself first when no key is held yet', async () => {
     const h = await openForget()
     await fill(h, { phone: PHONE })
