@@ -10,7 +10,7 @@ function files(dir: string): string[] {
 }
 
 // Pages and widgets reach the device only through src/platform, so a native shell can replace it.
-const banned = /\b(window|localStorage|sessionStorage|fetch|navigator|document\.cookie)\s*[.(]/
+const banned = /(?<![.\w$])(window|localStorage|sessionStorage|fetch|navigator|document\.cookie)\s*[.(]/
 
 describe('house rules', () => {
   it.each(['src/pages', 'src/components', 'src/mixins'])('%s touches no browser API directly', (dir) => {

@@ -41,6 +41,8 @@ export interface Settings {
   mapTencentUrl: string
   /** Server-sent-events stream of the demo push service; empty = no push stream. */
   pushStreamPath: string
+  /** A GCJ-02 position "longitude,latitude" reported instead of the device's own fix (a demo standing on site); empty = the device's. */
+  demoPosition: string
 }
 
 export const defaultSettings: Settings = {
@@ -66,6 +68,7 @@ export const defaultSettings: Settings = {
   mapAmapIosUrl: 'iosamap://viewMap?sourceApplication=applicationName&poiname={name}&lat={lat}&lon={lng}&dev=0',
   mapTencentUrl: 'qqmap://map/geocoder?coord={lat},{lng}&referer=xxx',
   pushStreamPath: '/demo/push/stream',
+  demoPosition: '',
 }
 
 export const settings: Settings = { ...defaultSettings }

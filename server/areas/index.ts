@@ -4,6 +4,15 @@ import { auth } from './auth'
 import { demoControl } from './demo-control'
 import { directory } from './directory'
 import { files } from './files'
+import { checkCreation } from './inspection/checkCreation'
+import { entryLists } from './inspection/entryLists'
+import { inspectionCatalogue } from './inspection/catalogue'
+import { inspectionEntries } from './inspection/entries'
+import { inspectionIssue } from './inspection/issue'
+import { patrols } from './inspection/patrols'
+import { pickers } from './inspection/pickers'
+import { pendingChecks } from './inspection/pendingChecks'
+import { inspectionPictures } from './inspection/pictures'
 import { ossPush } from './oss-push'
 import { workbench } from './workbench'
 
@@ -13,4 +22,4 @@ export interface Area {
 }
 
 /** Every area of the demo server, in the order their routes are tried. */
-export const areas: Area[] = [demoControl, auth, files, ossPush, directory, workbench]
+export const areas: Area[] = [demoControl, auth, files, ossPush, directory, workbench, inspectionCatalogue, inspectionEntries, entryLists, pickers, inspectionPictures, checkCreation, pendingChecks, inspectionIssue, patrols]

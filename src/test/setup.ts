@@ -3,6 +3,7 @@ import { resetAll } from './reset'
 // Every device service runs on its test double in every test, not only where a test imports it.
 import '@/platform/cache-double'
 import '@/platform/install-double'
+import '@/platform/location-double'
 import '@/platform/media-double'
 import '@/platform/scan-double'
 import '@/platform/system-open-double'

@@ -1,0 +1,143 @@
+/** Records and rules of the check-task pickers: rows, the stored picks and the company tree. */
+import { getStoredRecord } from '@/platform/storage'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { labelTree, type CompanyNode, type LabelledNode } from '@/pages/index/control/information/projects'
+
+/** A row of `getcheckmember`. */
+export interface MemberRow {
+  id: string
+  staff_id?: string
+  staff_name?: string
+  unit_id?: string
+  level?: number
+  type?: number | string
+  parent_company?: string
+  company?: string
+  unit_name?: string
+  /** Chosen. */
+  check?: boolean
+  /** May be removed from the group; false for the creator and for members who made entries. */
+  isdel?: boolean
+  /** Made entries in the check (edit mode). */
+  create?: boolean
+}
+
+/** A checked unit as `getcheckobject` lists it, with the `parent` text of a project. */
+export interface UnitRow {
+  id: number | string
+  resource_id: string
+  name: string
+  address?: string
+  parent?: string
+}
+
+/** A picked list stored as JSON texts: {name: '["a","b"]', id: '["1","2"]'}. */
+export interface StoredPair {
+  name: string
+  id: string
+}
+
+export interface User {
+  member_id: string
+  staff_name: string
+  p_id: string
+  c_id: string
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The signed-in role's fields the pickers use (empty texts when nothing is stored). */
+export function storedUser(): User {
+  const u = getStoredRecord<Record<string, unknown>>('chooseUser') ?? {}
+  return { member_id: text(u.member_id), staff_name: text(u.staff_name), p_id: text(u.p_id), c_id: text(u.c_id) }
+}
+
+/** The level of the chosen role; 0 when no role record is stored. */
+export function storedLevel(): number {
+  const lev = Number(getStoredRecord<{ lev?: unknown }>('chooseLoginInfor')?.lev)
+  return [0, 1, 2, 3].includes(lev) ? lev : 0
+}
+
+/** The unit line of a member row: company staff by their company path, project staff with branch and project. */
+export function unitLine(row: MemberRow): string {
+  const unit = text(row.unit_name)
+  if (Number(row.type) === 1) return row.parent_company ? `${row.parent_company}/${unit}` : unit
+  return `${text(row.parent_company)}/${text(row.company)}/${unit}`
+}
+
+function jsonList(v: unknown): unknown[] {
+  if (typeof v !== 'string') return Array.isArray(v) ? v : []
+  try {
+    const parsed: unknown = JSON.parse(v)
+    return Array.isArray(parsed) ? parsed : []
+  } catch {
+    return []
+  }
+}
+
+/** A stored pair as lists of names and ids (empty lists when missing or malformed). */
+export function readPair(key: string): { names: string[]; ids: string[] } {
+  const rec = getStoredRecord<Partial<StoredPair>>(key)
+  return { names: jsonList(rec?.name).map(text), ids: jsonList(rec?.id).map(text) }
+}
+
+/** The record stored for a list of picks. */
+export function pairOf(names: unknown[], ids: unknown[]): StoredPair {
+  return { name: JSON.stringify(names), id: JSON.stringify(ids) }
+}
+
+/** The units of one `getcheckobject` page: the first row of each company entry, else the projects. */
+export function objectRows(data: unknown): UnitRow[] {
+  const d = (data ?? {}) as { company?: unknown; projects?: unknown }
+  const company = d.company && typeof d.company === 'object' ? (d.company as Record<string, unknown>) : {}
+  const keys = Object.keys(company)
+  if (keys.length) return keys.flatMap((k) => (Array.isArray(company[k]) && company[k].length ? [company[k][0] as UnitRow] : []))
+  if (!Array.isArray(d.projects)) return []
+  return (d.projects as (UnitRow & { company?: { name?: string; parent?: string }[] })[]).map((p) => {
+    const first = Array.isArray(p.company) ? p.company[0] : undefined
+    const parent = first?.parent ? `${first.parent} / ${text(first.name)}` : text(first?.name)
+    return { ...p, parent }
+  })
+}
+
+/** The company tree of the object picker; a group choosing branches sees the subsidiaries only. */
+export function objectTree(result: unknown, userLevel: number, objectLevel: number): LabelledNode[] {
+  if (!Array.isArray(result)) return []
+  const roots = result as CompanyNode[]
+  const levelOneSum = (n: CompanyNode) => (n.children ?? []).reduce((s, c) => s + (Number(c.project_number) || 0), 0)
+  const total = roots.reduce((s, r) => s + (Number(r.level) === 0 ? (r.children ?? []).reduce((t, c) => t + levelOneSum(c), 0) : 0), 0)
+  const tree = labelTree(roots, total)
+  if (userLevel === 0 && objectLevel === 2) for (const root of tree) for (const sub of root.children) sub.children = []
+  return tree
+}
+
+/** Whether the object picker offers the company tree: not when the object level is right below the user's. */
+export function offersTree(userLevel: number, objectLevel: number): boolean {
+  return objectLevel !== userLevel + 1
+}
+
+const END_OF_LIST = '已经到底了'
+
+/** Shows the end of a list: "已经到底了" when rows are listed, "暂无数据" when none are. */
+export function tellEnd(listed: number): void {
+  showToast({ title: listed ? END_OF_LIST : '暂无数据', icon: 'none', duration: 1500 })
+}
+
+/**
+ * Fetches one page of rows under a loading mask and tells the end of the list; resolves null
+ * when the request failed (the request wrapper has told why) or when `stale()` says the answer
+ * belongs to a list that was restarted meanwhile.
+ */
+export async function fetchPage<T>(request: () => Promise<T[]>, listed: number, stale: () => boolean = () => false): Promise<T[] | null> {
+  showLoading({ title: '加载中', mask: true })
+  try {
+    const rows = await request()
+    if (stale()) return null
+    hideLoading()
+    if (!rows.length) tellEnd(listed)
+    return rows
+  } catch {
+    if (!stale()) hideLoading()
+    return null
+  }
+}
