@@ -40,6 +40,8 @@ export interface Walk {
 export function useBrowser(): { open(path?: string, init?: { storage?: Record<string, unknown> }): Promise<Walk> } {
   const pages: Page[] = []
   beforeAll(async () => {
+    // every walk file starts on freshly seeded demo data, whatever the files before it changed
+    await fetch(inject('baseUrl') + '/demo/reset', { method: 'POST' })
     browser ??= await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -5,7 +5,7 @@ import { startHttpServer } from '../server/http'
 /** Builds the app once and serves it with a fresh demo server for the browser walks. */
 export default async function setup(project: TestProject) {
   if (!process.env.E2E_SKIP_BUILD) execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-  const { server, url } = await startHttpServer({ port: 0, dist: 'dist' })
+  const { server, url } = await startHttpServer({ port: 0, dist: 'dist', resettable: true })
   project.provide('baseUrl', url)
   return () => new Promise<void>((ok) => server.close(() => ok()))
 }

@@ -49,12 +49,14 @@ export interface StartOptions {
   host?: string
   dist?: string
   demo?: DemoServer
+  /** Offer POST /demo/reset, which starts the demo state afresh (the browser walks, one per file). */
+  resettable?: boolean
 }
 
 /** Serves the built app and the demo server on one port. */
 export function startHttpServer(opts: StartOptions = {}): Promise<{ server: Server; url: string; demo: DemoServer }> {
   const root = resolve(opts.dist ?? 'dist')
-  const demo = opts.demo ?? createDemoServer()
+  let demo = opts.demo ?? createDemoServer()
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     const raw = await readBody(req)
@@ -68,6 +70,12 @@ export function startHttpServer(opts: StartOptions = {}): Promise<{ server: Serv
     }
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+    if (opts.resettable && req.method === 'POST' && url.pathname === '/demo/reset') {
+      demo = createDemoServer()
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
+      res.end('{"reset":true}')
+      return
+    }
     const answer = await demo.handle({ method: req.method ?? 'GET', path: url.pathname, query: Object.fromEntries(url.searchParams), headers, body, rawBody: raw })
     const isApi = ['/api/', '/demo/', '/s/', '/oss/'].some((p) => url.pathname.startsWith(p))
     if (answer.status !== 404 || isApi) {
