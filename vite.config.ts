@@ -8,5 +8,6 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { port: 5173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // pictures above 2 KB are files of their own, fetched only by the screens that show them
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, assetsInlineLimit: 2048 },
 })

@@ -16,7 +16,7 @@ describe('daily patrol', () => {
     await expect.poll(() => w.top()).toBe('pages/Inspection/create/dailycheck')
     await w.see('项目自检')
 
-    await w.tap('选择检查类型')
+    await w.tap('安全检查')
     await w.tap('文明施工检查')
     await w.tap('选择整改负责人')
     await expect.poll(() => w.top()).toBe('pages/Inspection/create/zhenggaiPeople')

@@ -1,5 +1,6 @@
 import './styles/base.css'
-import { createAppInstance } from './app-setup'
+import { createAppInstance, loadPage } from './app-setup'
+import { appConfig } from './pages.config'
 import { installBrowserBack } from './platform/browser-back'
 import { getCurrentPages, navigateTo } from './platform/pages'
 import { installRpxUnit } from './platform/rpx'
@@ -7,6 +8,8 @@ import { setDefaultUiDriver } from './platform/ui'
 import { loadSettings } from './settings'
 
 async function start() {
+  // the first page's code loads while the settings are fetched, not after
+  void loadPage(appConfig.firstPage).catch(() => undefined)
   await loadSettings(async (url) => {
     const res = await fetch(url)
     return res.ok && (res.headers.get('content-type') ?? '').includes('json') ? res.text() : null

@@ -13,6 +13,7 @@ import { patrols } from './inspection/patrols'
 import { pickers } from './inspection/pickers'
 import { pendingChecks } from './inspection/pendingChecks'
 import { inspectionPictures } from './inspection/pictures'
+import { selfCheck } from './inspection/selfCheck'
 import { ossPush } from './oss-push'
 import { workbench } from './workbench'
 
@@ -22,4 +23,4 @@ export interface Area {
 }
 
 /** Every area of the demo server, in the order their routes are tried. */
-export const areas: Area[] = [demoControl, auth, files, ossPush, directory, workbench, inspectionCatalogue, inspectionEntries, entryLists, pickers, inspectionPictures, checkCreation, pendingChecks, inspectionIssue, patrols]
+export const areas: Area[] = [demoControl, auth, files, ossPush, directory, workbench, inspectionCatalogue, inspectionEntries, entryLists, pickers, inspectionPictures, checkCreation, pendingChecks, inspectionIssue, patrols, selfCheck]

@@ -22,7 +22,7 @@ const unitQuery = (down_set: number, extra: Record<string, string> = {}) => ({ c
 describe('workbench counters', () => {
   it('answers the to-do counters and the unit counters of the signed-in role', async () => {
     const token = await signIn(server, '13800000004', 'm005c')
-    expect(body(await get(token, `${CHECK}/menu_item_count/`))).toMatchObject({ pre_post: 4, rectify: 150, review: 99, check: 7, verify: 2 })
+    expect(body(await get(token, `${CHECK}/menu_item_count/`))).toMatchObject({ pre_post: 0, rectify: 150, review: 99, check: 7, verify: 2 })
     const units = body(await get(token, `${CHECK}/main_unit_count/`))
     for (const f of ['rectify_check', 'delay_check', 'review_check', 'check_check', 'finish_check', 'rectify', 'delay_count', 'review', 'check', 'finish_count']) {
       expect(typeof units[f]).toBe('number')

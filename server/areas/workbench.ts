@@ -10,6 +10,7 @@ import type { DemoState } from '../state'
 import { roleEntryOf, withSession, type Session } from './auth'
 import { addFile, originOf, qrSvg } from './files'
 import type { Area } from './index'
+import { pendingCount } from './inspection/pendingChecks'
 
 const CHECK = '/api/v1/qscontroller/check'
 const MACHINE = '/api/v1/server/machine_mobile/machine_account'
@@ -32,9 +33,11 @@ const FIXED_TODO: Record<string, Record<string, number>> = {
 /** Machines awaiting audit per project; 天河项目 has more than 99. */
 const PENDING_MACHINES: Record<string, number> = { '1111': 5, '1112': 0, '1121': 120, '1211': 2 }
 
-function todoCounts(s: Session): Record<string, number> {
+function todoCounts(s: Session, state: DemoState): Record<string, number> {
   const m = s.membership.member_id
-  return FIXED_TODO[m] ?? Object.fromEntries(['pre_post', 'rectify', 'review', 'check', 'verify'].map((f) => [f, figure(`${m}:${f}`, 12)]))
+  const counts = FIXED_TODO[m] ?? Object.fromEntries(['pre_post', 'rectify', 'review', 'check', 'verify'].map((f) => [f, figure(`${m}:${f}`, 12)]))
+  // 待发布 is the caller's own list, so the tile and the list agree
+  return { ...counts, pre_post: pendingCount(state, m) }
 }
 
 function unitCounts(s: Session): Record<string, number> {
@@ -185,7 +188,7 @@ const checkInPage = () =>
 export const workbench: Area = {
   name: 'workbench',
   routes: [
-    { method: 'GET', path: `${CHECK}/menu_item_count`, handler: withSession((_req, _state, s) => ok(todoCounts(s))) },
+    { method: 'GET', path: `${CHECK}/menu_item_count`, handler: withSession((_req, state, s) => ok(todoCounts(s, state))) },
     { method: 'GET', path: `${CHECK}/main_unit_count`, handler: withSession((req, _state, s) => mainUnitCount(req, s)) },
     { method: 'GET', path: `${CHECK}/list/unit_check_list`, handler: withSession((req, _state, s) => unitCheckList(req, s)) },
     {

@@ -49,6 +49,8 @@ describe('operation log rows', () => {
   it('an unknown kind draws nothing', () => {
     expect(logRow(e({ action_type: 11 }))).toBeNull()
     expect(logRow({})).toBeNull()
+    expect(logRow(e({ action_type: null as never }))).toBeNull()
+    expect(logRow(e({ action_type: '' }))).toBeNull()
   })
 })
 

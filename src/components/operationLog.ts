@@ -53,7 +53,8 @@ export function machineTime(fillTime: unknown): string {
 
 /** The row of one entry, or null for a kind that draws nothing; `sheetType` 2 marks a fine sheet. */
 export function logRow(e: OperationLogEntry, sheetType?: unknown): LogRow | null {
-  const kind = Number(e.action_type)
+  // a missing or blank kind is no kind at all, not kind 0
+  const kind = e.action_type === null || e.action_type === undefined || String(e.action_type).trim() === '' ? NaN : Number(e.action_type)
   const result = Number(e.result)
   const who = [`操作人员：${text(e.staff_name)}`, `操作人员单位：${text(e.unit_name)}`]
   const next = text(e.next_flow)

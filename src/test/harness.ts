@@ -7,6 +7,7 @@ import { nextTick, type App, type ComponentPublicInstance } from 'vue'
 import { createDemoServer, type DemoServer } from '../../server/app'
 import type { DemoRequest, DemoResponse } from '../../server/router'
 import { createAppInstance } from '@/app-setup'
+import { loading as widgetsLoading } from '@/components/lazyKit'
 import { setTransport, type HttpResponse, type Transport } from '@/platform/http'
 import { currentPage, navigateTo, navigationSettled, pageState, pressBack, triggerPullDownRefresh, triggerReachBottom } from '@/platform/pages'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
@@ -47,8 +48,15 @@ const mounted: { app: App; el: HTMLElement }[] = []
 const realImmediate: (fn: () => void) => void =
   typeof setImmediate === 'function' ? (fn) => setImmediate(fn) : (fn) => void Promise.resolve().then(fn)
 
+const realTimeout = globalThis.setTimeout.bind(globalThis)
+
 function tick(): Promise<void> {
   return new Promise((ok) => realImmediate(ok))
+}
+
+/** A short wait in real time, for work outside the page (a module still loading). */
+function pause(ms: number): Promise<void> {
+  return new Promise((ok) => realTimeout(ok, ms))
 }
 
 function jsonRoundTrip(v: unknown): unknown {
@@ -194,11 +202,17 @@ export async function mountApp(opts: MountOptions = {}): Promise<Harness> {
 
   const flush = async () => {
     let quiet = 0
-    for (let i = 0; i < 200 && quiet < 3; i++) {
+    const until = performance.now() + 10000
+    for (let i = 0; quiet < 3 && (i < 200 || widgetsLoading.count > 0); i++) {
       await navigationSettled()
       await tick()
       await nextTick()
-      quiet = net.inflight === 0 ? quiet + 1 : 0
+      quiet = net.inflight === 0 && widgetsLoading.count === 0 ? quiet + 1 : 0
+      // a widget's module may take real time to load under a busy test run
+      if (widgetsLoading.count > 0) {
+        if (performance.now() > until) break
+        await pause(5)
+      }
     }
   }
 

@@ -22,7 +22,7 @@ const names = (r: { body?: unknown }) => ((r.body as Body).results as Body[]).ma
 describe('check-type catalogue', () => {
   it('walks from the check types down to the templates of a sub-category', async () => {
     const types = (await search(0, '', { source: '0' })).body as Body
-    expect(types.results.map((t: Body) => t.id)).toEqual([1, 2, 3, 4, 5, 6, 7])
+    expect(types.results.map((t: Body) => t.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
     const scaffold = types.results.find((t: Body) => t.name === '脚手架专项检查')
     const cats = (await search(1, scaffold.resource_id)).body as Body
     expect(cats.results.map((c: Body) => c.name)).toEqual(['扣件式钢管脚手架', '悬挑式脚手架'])

@@ -42,6 +42,9 @@ describe('demo server: creating a check task', () => {
     const db = inspectionDb(server.state)
     expect(db.entries.get(entry.id)?.check_list).toBe(id)
     expect(db.checks.get(id)).toMatchObject({ checked_name: '前海项目', check_lev: 3, lev: 3, member_name: '陈前海,赵工', status: 0 })
+    // the pending-issue list shows and sorts checks by this time, seconds included
+    const listed = (await call(server, 'GET', `${CHECK}/list/coming_check_list/`, { token, query: { checked: '2', id: '0', list_id: id } })).body as Body
+    expect(listed.result[0].created_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 })
 

@@ -19,6 +19,8 @@ const refuse = (msg: string): DemoResponse => ({ status: 400, body: { err: 1, ms
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const today = (d = new Date()) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 const minuteText = (d = new Date()) => `${today(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+/** The creation time as the pending-issue list reads and sorts it, with seconds. */
+const secondText = (d = new Date()) => `${minuteText(d)}:${pad2(d.getSeconds())}`
 
 /** A member row of the create body as the check group keeps it. */
 function groupRow(m: Record<string, unknown>): Row {
@@ -91,7 +93,7 @@ function createCheck(req: DemoRequest, state: DemoState, s: Session): DemoRespon
     creator_member_id: s.membership.member_id,
     creator_staff_id: s.membership.staff_id,
     staff_name: s.role.staff_name,
-    created_at: minuteText(),
+    created_time: secondText(),
   }
   db.checks.set(id, check)
   const items = Array.isArray(body.items) ? body.items.map(text) : []

@@ -8,7 +8,7 @@ import type { DemoState } from '../../state'
 import { withSession, type Session } from '../auth'
 import type { Area } from '../index'
 import { inspectionDb, newId, type InspectionDb, type Row } from './db'
-import { operateOf, pendingCheck } from './pendingChecks'
+import { isIssued, operateOf, pendingCheck } from './pendingChecks'
 
 const CHECK = '/api/v1/qscontroller/check'
 const SHEET_KINDS = ['0', '1', '2', '3']
@@ -18,7 +18,6 @@ const PAGE = 10
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 const refuse = (msg: string): DemoResponse => ({ status: 400, body: { err: 1, msg } })
 const gone = (): DemoResponse => ({ status: 404, body: { err: 1, msg: '该检查单已处理或已删除。' } })
-const isIssued = (c: Row): boolean => !!c.issued || Number(c.status ?? 0) !== 0
 const yearNow = (): string => String(new Date().getFullYear())
 
 function nextSequence(db: InspectionDb, kind: string, year: string): number {

@@ -13,6 +13,7 @@ import type { Area } from '../index'
 import { checkCreation } from './checkCreation'
 import { inspectionDb, newId, type InspectionDb, type Row } from './db'
 import { inspectionIssue } from './issue'
+import { isIssued } from './pendingChecks'
 
 const CHECK = '/api/v1/qscontroller/check'
 const PAGE_SIZE = 10
@@ -100,7 +101,7 @@ const headerSave = sharedHandler(inspectionIssue, 'check_ready_info')
 function savePatrol(patrol: Row, body: Record<string, unknown>, state: DemoState, s: Session): DemoResponse {
   const db = inspectionDb(state)
   const id = text(body.check_id)
-  if (patrol.issued || Number(patrol.status ?? 0) !== 0) return { status: 404, body: { err: 1, msg: '该检查单已处理或已删除。' } }
+  if (isIssued(patrol)) return { status: 404, body: { err: 1, msg: '该检查单已处理或已删除。' } }
   if (text(patrol.creator_member_id) !== s.membership.member_id) return refuse('只有检查发起人可以修改检查')
   Object.assign(patrol, rectifyFields(body))
   attachItems(db, body.items, id, s)

@@ -36,6 +36,14 @@ describe('pending checks: the 待发布 list', () => {
     inspectionDb(server.state).checks.get('104')!.status = 1
     expect(((await get(LIST, { checked: '2', id: '0' })).result as Body[]).map((r) => r.id)).toEqual([101])
   })
+
+  it('counts the same checks on the home tab\'s 待发布 counter, also after a deletion', async () => {
+    const { server, token, get } = await as('13800000002')
+    const counter = async () => (await get(`${CHECK}/menu_item_count/`, {})).pre_post
+    expect(await counter()).toBe(((await get(LIST, { checked: '2', id: '0' })).result as Body[]).length)
+    await call(server, 'DELETE', `${CHECK}/check_post/`, { token, body: { check_id: '105' } })
+    expect(await counter()).toBe(1)
+  })
 })
 
 describe('pending checks: detail and deletion', () => {

@@ -68,6 +68,11 @@ function pendingFor(state: DemoState, memberId: string): Row[] {
     .sort((a, b) => createdTime(b).localeCompare(createdTime(a)) || Number(b.id) - Number(a.id))
 }
 
+/** How many checks and patrols wait in the 待发布 list of a member (the home tab's counter). */
+export function pendingCount(state: DemoState, memberId: string): number {
+  return pendingFor(state, memberId).length
+}
+
 function listRow(c: Row): Row {
   const { id, list_type, type_seq, check_type, checked_name, leader, member_name } = c
   return { id: Number(id), list_type, type_seq, check_type, checked_name, leader, member_name, created_time: createdTime(c) }
@@ -86,7 +91,7 @@ function comingList(req: DemoRequest, state: DemoState, s: Session): DemoRespons
 }
 
 /** The units that review a check's sheets: the branch of a checked project. */
-function reviewUnits(check: Row): Row[] {
+export function reviewUnits(check: Row): Row[] {
   const unit = unitById(text(check.checked_unit ?? check.checked_project))
   const branch = unit?.level === 3 && unit.parent ? unitById(unit.parent) : undefined
   return branch ? [{ unitid: branch.id, short: branch.short_name, names: branch.full_name }] : []

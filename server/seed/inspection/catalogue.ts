@@ -189,6 +189,27 @@ const TYPES: TypeSeed[] = [
       },
     ],
   },
+  {
+    // the type a new daily patrol starts with
+    name: '安全检查',
+    contents: ['安全生产责任制落实情况', '安全技术交底记录', '临边及洞口防护', '临时用电', '现场防火及消防器材配置', '安全帽、安全带使用'],
+    categories: [
+      {
+        name: '现场安全防护',
+        subs: [
+          { name: '临边洞口', templates: ['临边未设置防护栏杆', '洞口未采取封堵措施'] },
+          { name: '个人防护', templates: ['作业人员未正确佩戴安全帽', '高处作业人员未系挂安全带'] },
+        ],
+      },
+      {
+        name: '现场安全管理',
+        subs: [
+          { name: '临时用电', templates: ['配电箱无防雨措施', '电线随地拖拉'] },
+          { name: '消防安全', templates: ['灭火器配置数量不足', '消防通道被占用'] },
+        ],
+      },
+    ],
+  },
 ]
 
 function build(): CatalogueRow[] {

@@ -11,7 +11,6 @@ import { closeSplashscreen } from '@/platform/system'
 import { hideLoading, showToast } from '@/platform/ui'
 import { serverBaseUrl } from '@/settings'
 import { store } from '@/store'
-import { aliyunUnBindAccount } from '@/utils/aliyunPush/aliyunPush'
 
 export type Verb = 'get' | 'post' | 'put' | 'delete'
 
@@ -149,7 +148,8 @@ export interface ForcedLogoutHooks {
   unbindPush: () => unknown
 }
 
-const defaultHooks: ForcedLogoutHooks = { unbindPush: aliyunUnBindAccount }
+// loaded when needed, so the first screen does not carry the push service
+const defaultHooks: ForcedLogoutHooks = { unbindPush: () => import('@/utils/aliyunPush/aliyunPush').then((m) => m.aliyunUnBindAccount()) }
 
 let hooks: ForcedLogoutHooks = { ...defaultHooks }
 let logoutTimer: ReturnType<typeof setTimeout> | null = null

@@ -8,18 +8,7 @@ import { navigateTo } from '@/platform/pages'
 import { getStoredRecord, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { confirmInspection } from '../confirmModal'
-import {
-  allGroupsChecked,
-  entriesOf,
-  groupRows,
-  openPictures,
-  selectedIds,
-  setGroup,
-  settleGroups,
-  toRows,
-  type EntryGroup,
-  type EntryRow,
-} from './groups'
+import { allGroupsChecked, loadGroups, openPictures, selectedIds, setGroup, settleGroups, type EntryGroup, type EntryRow } from './groups'
 
 interface CheckTypeRecord {
   resource_id?: unknown
@@ -98,10 +87,8 @@ export default defineComponent({
     async loadEntries() {
       const seq = ++this.loadSeq
       try {
-        const res = await this.api.getinspectionrecord({ check_id: this.checkId })
-        if (res.statusCode !== 200) return
-        const rows = await toRows(entriesOf(res.data))
-        if (seq === this.loadSeq) this.groups = groupRows(rows, this.memberId)
+        const groups = await loadGroups(this.api, this.checkId, this.memberId)
+        if (groups && seq === this.loadSeq) this.groups = groups
       } catch {
         // the request wrapper has told the failure; the groups stay as they were
       }

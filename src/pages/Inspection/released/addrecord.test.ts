@@ -88,7 +88,7 @@ describe('adding an entry to a flight check', () => {
     await h.tap('选择违章大类')
     expect(h.toasts()).toEqual(['请先选择检查类型', '请先选择检查类型'])
     await h.tap('选择检查类型')
-    expect(popupRows()).toEqual(['安全管理检查', '文明施工检查', '脚手架专项检查', '临时用电检查', '起重吊装检查', '高处作业检查'])
+    expect(popupRows()).toEqual(['安全管理检查', '文明施工检查', '脚手架专项检查', '临时用电检查', '起重吊装检查', '高处作业检查', '安全检查'])
     await h.tap('安全管理检查')
     expect(textArea().value).toBe('')
     await h.tap('选择违章大类')

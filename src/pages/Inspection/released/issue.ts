@@ -5,7 +5,8 @@
 import { getStoredRecord, removeStorageSync } from '@/platform/storage'
 import { ymd, parseLocal } from '@/utils/date'
 import { jsonList } from '../components/checkPicks'
-import { draftKey, KIND_WORDS, pickKey, PLACEHOLDER, reviewUnits, type CheckDetailLike, type EntryRef } from '../components/checkdemo/issueDraft'
+import { checkKeys } from '../components/checkdemo/checkSheet'
+import { PLACEHOLDER, reviewUnits, type CheckDetailLike, type EntryRef } from '../components/checkdemo/issueDraft'
 
 /** A form stored under `alldata` + check id: an issue draft, a self-check's or a daily patrol's. */
 export type StoredForm = Record<string, unknown> & {
@@ -172,13 +173,10 @@ export function issueBody(x: IssueInput): Record<string, unknown> {
   }
 }
 
-const SHARED_KEYS = ['savedata', 'checktype', 'content', 'taskcontent', 'copypeoplelist', 'copypeople', 'people', 'peoplelist', 'team', 'fakuanobj']
-
 /** Removes every draft and hand-over key of a check's forms once its sheets are issued. */
 export function removeIssuedHandOvers(checkId: string): void {
-  for (const key of [draftKey(checkId), `taskdata${checkId}`, ...SHARED_KEYS, ...KIND_WORDS.map((k) => pickKey(k, checkId)), 'zhenggaiPeople']) {
-    removeStorageSync(key)
-  }
+  // a deleted check's keys, and the daily patrol's responsible person as well
+  for (const key of [...checkKeys(checkId), 'zhenggaiPeople']) removeStorageSync(key)
 }
 
 /** The kinds of a `leixin` text ("0,2,3"), in rising order, unknown digits dropped. */

@@ -130,6 +130,8 @@ describe('issue confirmation', () => {
     expect(cacheDouble.clears).toBe(1)
     expect(h.toasts()).toContain('下发成功')
     expect(h.top()).toBe('pages/Inspection/released/record_sure')
+    expect(h.text()).toContain('下发中')
+    expect(h.text()).not.toContain('确认下发')
     await h.advance(1000)
     expect(h.stack()).toEqual(['pages/Inspection/index'])
     expect(inspectionDb(h.server.state).checks.get('105')).toMatchObject({ issued: true })

@@ -5,6 +5,7 @@
 import { getStoredRecord } from '@/platform/storage'
 import { getNowFormatDate } from '@/utils/date'
 import { PICK_KEYS } from '../../components/checkPicks'
+import { checkKeys } from '../../components/checkdemo/checkSheet'
 import { draftKey, isPast, PLACEHOLDER } from '../../components/checkdemo/issueDraft'
 
 export const PROMPT = {
@@ -145,8 +146,7 @@ export function patrolBody(d: PatrolDraft, staffName: string) {
   }
 }
 
-/** Everything stored about a check that its deletion removes. */
+/** Everything stored about a check that its deletion removes; a patrol is never edited as a task, so `taskcontent` stays. */
 export function deletionKeys(checkId: string): string[] {
-  const perCheck = ['alldata', 'taskdata', 'zhenggai', 'tingong', 'fakuai'].map((k) => `${k}${checkId}`)
-  return [...perCheck, 'savedata', 'checktype', PICK_KEYS.content, PICK_KEYS.copied, 'copypeople', PICK_KEYS.people, PICK_KEYS.peopleRows, PICK_KEYS.leader, PICK_KEYS.fineObject]
+  return checkKeys(checkId).filter((k) => k !== PICK_KEYS.taskContent)
 }

@@ -9,7 +9,7 @@ import { getStoredRecord, removeStorageSync, setStorageSync } from '@/platform/s
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { draftKey, isPast } from '../../components/checkdemo/issueDraft'
 import type { PickedTime } from '../../components/DateTimePicker.vue'
-import { deletionKeys, draftOf, finishError, newPatrolDraft, PERSON_KEY, PROMPT, type PatrolDraft, type PatrolEntry } from './draft'
+import { deletionKeys, draftOf, finishError, newPatrolDraft, PERSON_KEY, PROMPT, saveError, type PatrolDraft, type PatrolEntry } from './draft'
 
 const CONFIRM_DELAY = 500
 const LEAVE_DELAY = 1000
@@ -73,6 +73,13 @@ export default defineComponent({
     /** Saves the patrol; resolves true once saved. Each page saves in its own way. */
     async save(_fromFinish: boolean): Promise<boolean> {
       return false
+    },
+    /** Whether a save may start: none is running, and the object and the type are chosen (else told). */
+    saveAllowed(): boolean {
+      if (this.busy) return false
+      const stop = saveError(this.patrol)
+      if (stop) this.showToast(stop)
+      return !stop
     },
     takePickedPerson() {
       const p = getStoredRecord<PickedPerson>(PERSON_KEY)

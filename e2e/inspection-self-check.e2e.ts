@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { putOffUpdate, storedLogin, useBrowser } from './browser'
+
+const browser = useBrowser()
+/** Standing on the 前海项目 site. */
+const SITE = { latitude: 22.5332, longitude: 113.8966 }
+
+describe('project self-check', () => {
+  it('signs in on site, chooses type, contents and leader, and saves the check', async () => {
+    const w = await browser.open('/', { storage: await storedLogin('13800000003', 'lq123456') })
+    await w.page.context().grantPermissions(['geolocation'])
+    await w.page.context().setGeolocation(SITE)
+    await putOffUpdate(w)
+    await w.page.evaluate(() => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo('/pages/Inspection/create/createCheckProject'))
+    await expect.poll(() => w.top()).toBe('pages/Inspection/create/createCheckProject')
+    await w.see('项目自检')
+
+    await w.tap('选择检查类型')
+    await w.see('请先签到')
+    await w.tap('点击签到')
+    await w.page.locator('.page-frame[data-top] .sign-in-row__tick').waitFor({ timeout: 10000 })
+
+    await w.tap('选择检查类型')
+    await w.tap('安全管理检查')
+    await w.tap('选择检查内容')
+    await w.tap('安全技术交底记录')
+    await w.tap('确定')
+    await w.see('安全技术交底记录')
+    await w.tap('选择检查组长')
+    await w.tap('.member-item')
+    await w.tap('确定')
+    await expect.poll(() => w.top()).toBe('pages/Inspection/create/createCheckProject')
+
+    await w.tap('整改')
+    await w.tap('下发整改通知')
+    await w.see('请添加检查记录')
+    await w.tap('保存')
+    await w.see('创建成功')
+  })
+})
