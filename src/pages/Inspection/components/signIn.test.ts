@@ -15,11 +15,11 @@ const PROJECT = '13800000003'
 const SELF_CHECK = { query: { type: 0 }, clock: { type: 2, flow_type: '' } }
 
 /** A screen with the sign-in row, as the project self-check draws it (or with the caller's fields). */
-async function screen(o: { routes?: MountOptions['routes']; query?: SignInQuery; clock?: ClockFields; mask?: boolean } = {}): Promise<Harness> {
+async function screen(o: { routes?: MountOptions['routes']; query?: SignInQuery; clock?: ClockFields; mask?: boolean; signed?: boolean } = {}): Promise<Harness> {
   const h = await mountApp({ routes: o.routes, prepare: (s) => chosenRole(s, PROJECT) })
   await h.advance(2000)
   const host = defineComponent({
-    data: () => ({ signed: false, time: '' }),
+    data: () => ({ signed: o.signed ?? false, time: o.signed ? '2026-12-30 08:00' : '' }),
     render() {
       return render(SignInRow, {
         label: '整改签到：',
@@ -58,6 +58,12 @@ describe('on-site sign-in: status', () => {
     expect(row()).toBe(shows)
     expect(ticked()).toBe(tick)
     expect(h.requestsTo('check_sign_in_situation')[0].query).toEqual({ type: '0' })
+  })
+
+  it('a signed flag brought back by a draft is cleared when the server says not signed', async () => {
+    await screen({ routes: status({ is_sign_in: 1, sign_date: '' }), signed: true })
+    expect(row()).toBe('整改签到：点击签到')
+    expect(ticked()).toBe(false)
   })
 
   it('a failed status question leaves the row not signed', async () => {
