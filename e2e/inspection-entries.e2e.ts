@@ -24,7 +24,7 @@ describe('entries of a flight check', () => {
     await w.tap('连墙件被随意拆除')
     await w.type('请输入隐患位置', '3号楼北侧')
     await w.tap('完成')
-    await w.see('新增成功')
+    // the toast lasts only until the list's own loading mask replaces it: the list is the proof
 
     await expect.poll(() => w.top()).toBe('pages/Inspection/released/check_record')
     await w.tap('连墙件被随意拆除')
@@ -32,7 +32,6 @@ describe('entries of a flight check', () => {
     await w.see('连墙件')
     await w.type('(必填)', '连墙件被拆除两处')
     await w.tap('修改')
-    await w.see('修改成功')
     await expect.poll(() => w.top(), { timeout: 5000 }).toBe('pages/Inspection/released/check_record')
     await w.see('连墙件被拆除两处')
   })

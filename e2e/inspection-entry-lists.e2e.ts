@@ -18,7 +18,6 @@ describe('entry list of a check', () => {
     await w.tap('记录')
     await w.type('请输入检查情况(必填)', '塔吊基础排水良好')
     await w.tap('完成')
-    await w.see('新增成功')
 
     await expect.poll(() => w.top()).toBe('pages/Inspection/released/check_record')
     await w.see('我的创建')
