@@ -57,9 +57,11 @@ async function firstScreen(browser: Browser, url: string, root: string, ready: s
       const p = new URL(r.url()).pathname
       if (/\.(js|css)$/.test(p)) assets.add(p)
     })
+    // the moment the page appears, seen by the page itself (polling from outside would add its own delay)
+    await page.addInitScript(`new MutationObserver(() => { if (!window.__shownAt && document.querySelector(${JSON.stringify(ready)})) window.__shownAt = performance.now() }).observe(document, { subtree: true, childList: true })`)
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForSelector(ready, { state: 'visible' })
-    times.push(await page.evaluate(() => performance.now()))
+    times.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt))
     bytes = [...assets].reduce((n, p) => n + gzipSync(readFileSync(join(root, p))).length, 0)
     await context.close()
   }

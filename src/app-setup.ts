@@ -20,10 +20,15 @@ import { md5 } from './utils/md5'
 import { preventReClick } from './utils/plugin'
 import { power } from './utils/power'
 
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// The first page is created at every start, under the splash screen: it comes with the app's own
+// code rather than as a chunk fetched after it. Every other page is a chunk of its own.
+const firstPage = import.meta.glob<{ default: Component }>('./pages/login/login.vue', { eager: true })
+const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/login/login.vue'])
 
 /** The page component of a route: its file under src/pages, or the placeholder while none exists. */
 export async function loadPage(route: string): Promise<Component> {
+  const eager = firstPage[`./${route}.vue`]
+  if (eager) return eager.default
   const file = pageFiles[`./${route}.vue`]
   return file ? (await file()).default : PlaceholderPage
 }

@@ -1,6 +1,5 @@
 import './styles/base.css'
-import { createAppInstance, loadPage } from './app-setup'
-import { appConfig } from './pages.config'
+import { createAppInstance } from './app-setup'
 import { installBrowserBack } from './platform/browser-back'
 import { getCurrentPages, navigateTo } from './platform/pages'
 import { installRpxUnit } from './platform/rpx'
@@ -8,9 +7,9 @@ import { setDefaultUiDriver } from './platform/ui'
 import { loadSettings } from './settings'
 
 async function start() {
-  // the first page's code loads while the settings are fetched, not after
-  void loadPage(appConfig.firstPage).catch(() => undefined)
+  const early = (window as unknown as { __settings?: Promise<string | null> }).__settings
   await loadSettings(async (url) => {
+    if (early) return early
     const res = await fetch(url)
     return res.ok && (res.headers.get('content-type') ?? '').includes('json') ? res.text() : null
   })

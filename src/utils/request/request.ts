@@ -11,6 +11,7 @@ import { closeSplashscreen } from '@/platform/system'
 import { hideLoading, showToast } from '@/platform/ui'
 import { serverBaseUrl } from '@/settings'
 import { store } from '@/store'
+import { aliyunUnBindAccount } from '@/utils/aliyunPush/aliyunPush'
 
 export type Verb = 'get' | 'post' | 'put' | 'delete'
 
@@ -148,8 +149,7 @@ export interface ForcedLogoutHooks {
   unbindPush: () => unknown
 }
 
-// loaded when needed, so the first screen does not carry the push service
-const defaultHooks: ForcedLogoutHooks = { unbindPush: () => import('@/utils/aliyunPush/aliyunPush').then((m) => m.aliyunUnBindAccount()) }
+const defaultHooks: ForcedLogoutHooks = { unbindPush: aliyunUnBindAccount }
 
 let hooks: ForcedLogoutHooks = { ...defaultHooks }
 let logoutTimer: ReturnType<typeof setTimeout> | null = null
