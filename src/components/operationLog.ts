@@ -78,3 +78,14 @@ export function logRow(e: OperationLogEntry, sheetType?: unknown): LogRow | null
   if (result === 2) return row(judged[1], [...who, `驳回原因：${content}`, next])
   return row('', [...who, next])
 }
+
+/** The title of an issue entry (kind 1) by the kind of sheet issued; '' for an unknown kind. */
+export function issuedTitle(rectType: unknown): string {
+  return ISSUED[Number(rectType)] ?? ''
+}
+
+/** The title of a judged kind (4 to 8) for result 1 or 2; '' for any other kind or result. */
+export function judgedTitle(kind: number, result: unknown): string {
+  const r = Number(result)
+  return (r === 1 || r === 2 ? JUDGED[kind]?.[r - 1] : undefined) ?? ''
+}

@@ -5,6 +5,7 @@
  */
 import type { DemoState } from '../../state'
 import { seedPendingChecks } from './seedChecks'
+import { seedSheets } from './seedSheets'
 
 export type Row = Record<string, unknown>
 
@@ -42,6 +43,7 @@ export function inspectionDb(state: DemoState): InspectionDb {
   if (!s.inspectionSeeded) {
     s.inspectionSeeded = true
     seedPendingChecks(state, s.inspection)
+    seedSheets(state, s.inspection)
   }
   return s.inspection
 }

@@ -7,7 +7,7 @@ import type { InspectionDb } from './db'
 const TINTS = ['#8fb3a0', '#b59f7b', '#7f98b8', '#b88a8a', '#9a8fb8', '#a3b07a']
 
 /** A landscape placeholder photo with a caption. */
-function sitePhoto(caption: string, n: number): Uint8Array {
+export function sitePhoto(caption: string, n: number): Uint8Array {
   const safe = caption.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
   return new TextEncoder().encode(
     `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480">` +

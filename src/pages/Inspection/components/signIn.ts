@@ -19,7 +19,7 @@ export interface ClockFields {
   type: number
   check_list_id?: string | number
   rect_list_id?: string | number
-  flow_type: string
+  flow_type: string | number
 }
 
 /** The server's wait between a fix and the sign-in it carries. */

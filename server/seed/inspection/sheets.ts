@@ -1,0 +1,96 @@
+/**
+ * Issued sheets at every step of the follow-up workflow, with the issued checks and entries they
+ * come from, so that every to-do list, sheet page and record browser has content on a fresh demo
+ * server. 深圳分公司 (m003) checked 前海项目, whose safety officer (m004) rectifies.
+ */
+import type { SeedRow } from './checks'
+import { checkTypeNamed } from './catalogue'
+
+interface IssuedCheckSeed {
+  id: string
+  type: string
+  date: string
+  content: string
+}
+
+function issuedCheck(s: IssuedCheckSeed): SeedRow {
+  const type = checkTypeNamed(s.type)!
+  return {
+    id: s.id,
+    list_type: 0,
+    type_seq: type.id,
+    type_id: type.resource_id,
+    check_type: type.name,
+    default_type: 0,
+    check_content: s.content,
+    checked_name: '前海金融中心二期总承包工程',
+    checked_unit: '1111',
+    check_unit: '111',
+    check_date: s.date,
+    leader: '周明',
+    leader_member_id: 'm003',
+    member_name: '周明,许静',
+    creator_member_id: 'm003',
+    lev: 2,
+    check_lev: 3,
+    virtual: 0,
+    status: 1,
+    issued: true,
+    created_time: `${s.date} 09:00:00`,
+  }
+}
+
+/** Issued checks of the seeded sheets. */
+export const issuedChecks: SeedRow[] = [
+  issuedCheck({ id: '91', type: '安全管理检查', date: '2026-12-10', content: '安全教育,安全防护' }),
+  issuedCheck({ id: '92', type: '临时用电检查', date: '2026-12-18', content: '配电箱,漏电保护' }),
+  issuedCheck({ id: '93', type: '文明施工检查', date: '2026-12-22', content: '现场围挡,材料堆放' }),
+]
+
+/** Entries of the issued checks; `pictures` is the number of site photos to make for each. */
+export const issuedEntries = [
+  { id: '301', check: '91', content: '临边防护栏杆缺失', location: '5号楼8层', by: '周明', pictures: 2 },
+  { id: '302', check: '91', content: '安全网破损未更换', location: '5号楼外架', by: '许静', pictures: 1 },
+  { id: '303', check: '92', content: '配电箱未上锁', location: '1号配电房', by: '周明', pictures: 1 },
+  { id: '304', check: '92', content: '电缆拖地敷设', location: '地下室', by: '许静', pictures: 2 },
+  { id: '305', check: '93', content: '材料堆放杂乱', location: '北侧堆场', by: '周明', pictures: 1 },
+  { id: '306', check: '93', content: '围挡破损', location: '东大门', by: '许静', pictures: 1 },
+]
+
+export interface SheetSeed {
+  id: string
+  check: string
+  /** `SheetKind`: 0 hazard, 1 stop-work, 2 fine. */
+  type: 0 | 1 | 2
+  flow_type: number
+  number: string
+  items: string[]
+  dead_line: string
+  modified: string
+  refuse?: boolean
+  check_delay_flow?: number
+  extra?: SeedRow
+}
+
+/** The seeded sheets, one or more at each step. */
+export const seededSheets: SheetSeed[] = [
+  { id: '801', check: '91', type: 0, flow_type: 2, number: '深分隐字第2026-101号', items: ['301', '302'], dead_line: '2026-12-25', modified: '2026-12-10 10:00:00' },
+  { id: '802', check: '92', type: 0, flow_type: 2, number: '深分隐字第2026-102号', items: ['303'], dead_line: '2027-01-20', modified: '2026-12-19 11:00:00', refuse: true },
+  {
+    id: '803', check: '92', type: 0, flow_type: 2, number: '深分隐字第2026-103号', items: ['304'], dead_line: '2027-01-10', modified: '2026-12-20 09:30:00', check_delay_flow: 1,
+    extra: { delay_content: '电缆桥架材料未到场', delay_day: 7, delay_flow_type: 10 },
+  },
+  { id: '804', check: '93', type: 0, flow_type: 4, number: '深分隐字第2026-104号', items: ['305'], dead_line: '2027-01-15', modified: '2026-12-23 15:00:00', extra: { rectified: true } },
+  { id: '805', check: '91', type: 0, flow_type: 5, number: '深分隐字第2026-105号', items: ['301'], dead_line: '2027-01-08', modified: '2026-12-24 16:20:00', extra: { rectified: true } },
+  { id: '806', check: '93', type: 0, flow_type: 6, number: '深分隐字第2026-106号', items: ['306'], dead_line: '2027-01-12', modified: '2026-12-26 10:10:00', extra: { rectified: true } },
+  { id: '807', check: '92', type: 0, flow_type: 7, number: '深分隐字第2026-107号', items: ['303', '304'], dead_line: '2027-01-05', modified: '2026-12-27 14:00:00', extra: { rectified: true } },
+  {
+    id: '808', check: '91', type: 1, flow_type: 8, number: '深分停字第2026-011号', items: ['302'], dead_line: '', modified: '2026-12-28 09:00:00',
+    extra: { rectified: true, content: '临边防护严重缺失，存在高坠风险', stop_date: '2026-12-11', stop_type: 1, stop_area: '5号楼8层及以上' },
+  },
+  {
+    id: '809', check: '93', type: 2, flow_type: 7, number: '深分罚字第2026-021号', items: ['305'], dead_line: '', modified: '2026-12-29 10:30:00',
+    extra: { fine: 2000, fine_unit_name: '前海金融中心二期总承包工程', content: '材料堆放屡次整改不到位' },
+  },
+  { id: '810', check: '91', type: 0, flow_type: 9, number: '深分隐字第2026-090号', items: ['302'], dead_line: '2026-12-20', modified: '2026-12-21 17:00:00', extra: { rectified: true } },
+]

@@ -1,0 +1,172 @@
+/**
+ * `rectifyEntryMixin`, what every entry list of a sheet shares: entries prepared with their before
+ * and after photos, grouped into entries to redo and entries passed earlier, after photos added
+ * from the album or camera, and photos opened in the preview or on the check-picture page (handing
+ * over the host's draft). The host has `data` (the sheet) and `list` (its entries in display order).
+ */
+import { defineComponent } from 'vue'
+import { imageIds, type PictureItem } from '@/components/pictures'
+import { chooseImage, previewImage, type ChosenImage } from '@/platform/media'
+import { navigateTo, pageUrl } from '@/platform/pages'
+import { setStorageSync } from '@/platform/storage'
+import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
+import { getImageUrl } from '@/utils/image'
+import type { Rec } from './decision'
+
+const PICTURE_PAGE = '/pages/Inspection/components/check-picture/index'
+/** A chosen file must stay below this many bytes. */
+export const MAX_PHOTO_BYTES = 10485760
+const SOURCES = ['从本地选择图片上传', '立即拍照上传']
+
+/** The photo list of an id text: several addresses pair with the ids in order, one address takes the whole text as id. */
+export async function photoList(ref: unknown): Promise<PictureItem[]> {
+  if (ref === undefined || ref === null || String(ref) === '') return []
+  const text = String(ref)
+  const urls = await getImageUrl(text)
+  if (Array.isArray(urls)) {
+    const ids = imageIds(text)
+    return urls.map((url, i) => ({ id: ids[i] ?? '', url }))
+  }
+  return [{ id: text, url: urls }]
+}
+
+/** The ids, as texts, of the entries to redo; empty when the sheet lists none. */
+export function redoIds(detail: Rec | undefined): string[] {
+  const s = detail?.item_status
+  return Array.isArray(s) ? s.map(String) : []
+}
+
+/** Whether the entry was passed at the last review (its photos are neither added nor edited). */
+export function passedEarlier(detail: Rec | undefined, entry: Rec | undefined): boolean {
+  const redo = redoIds(detail)
+  return redo.length > 0 && !redo.includes(String(entry?.id))
+}
+
+interface EntryHost {
+  data: Rec
+  list: Rec[]
+  maxCount: number
+  uploadMaxCount: number
+  api: { post_Img(items: unknown[]): Promise<{ data?: any }> }
+}
+
+/** Uploads one photo of a pick (its position from 0) and resolves its address. */
+async function uploadOne(host: EntryHost, file: ChosenImage, position: number): Promise<PictureItem> {
+  if (!file.base64) throw new Error('unreadable')
+  const res = await host.api.post_Img([{ h: 0, w: 0, id: position, title: '整改后.png', src: file.base64 }])
+  const id = res.data?.data?.[0]?.id
+  if (id === undefined || id === null || id === '') throw new Error('no file id')
+  const url = await getImageUrl(String(id))
+  if (typeof url !== 'string' || !url) throw new Error('no address')
+  return { id: String(id), url }
+}
+
+export default defineComponent({
+  data() {
+    return { maxCount: 6, uploadMaxCount: 6 }
+  },
+  methods: {
+    /** Prepares the entries of `detail` (the host's `data` by default) in place, one after another; fails when a photo cannot be resolved. */
+    async getEntrys(detail?: Rec, check?: unknown): Promise<Rec[]> {
+      const d: Rec = detail ?? (this as unknown as EntryHost).data ?? {}
+      const list: Rec[] = Array.isArray(d.result) ? d.result : []
+      for (const e of list) {
+        e.check = check ?? false
+        e.problemimg = []
+        e.img = []
+        e.problemimg = await photoList(e.pre_image)
+        e.img = await photoList(e.image)
+      }
+      return list
+    },
+    /** Marks and orders the host's `list`: entries listed in `item_status` first, then the others. */
+    setShowEmtryTitle() {
+      const host = this as unknown as EntryHost
+      const redo = redoIds(host.data)
+      const toRedo: Rec[] = []
+      const passed: Rec[] = []
+      for (const e of host.list) {
+        e.showNotApprovedTitle = false
+        e.showApprovedTitle = false
+        if (!redo.length) e.approveStatus = null
+        else e.approveStatus = !redo.includes(String(e.id))
+        ;(e.approveStatus === false ? toRedo : passed).push(e)
+      }
+      if (passed[0]) passed[0].showApprovedTitle = true
+      if (toRedo[0]) toRedo[0].showNotApprovedTitle = true
+      host.list = [...toRedo, ...passed]
+    },
+    /** Stores the host's whole state as its draft under `prefix` + sheet id. */
+    storeEntryDraft(prefix: string) {
+      const id = (this as unknown as EntryHost).data?.rect_list?.id
+      setStorageSync(`${prefix}${id ?? ''}`, JSON.parse(JSON.stringify(this.$data)))
+    },
+    /** Adds after photos to entry `index` from the album or the camera, then opens them for editing. */
+    async addImage(index: number, prefix: string) {
+      const host = this as unknown as EntryHost
+      const entry = host.list[index]
+      if (!entry || passedEarlier(host.data, entry)) return
+      const held = Array.isArray(entry.img) ? entry.img.length : 0
+      const limit = () => showToast({ title: `图片上传数量限制在 ${host.maxCount} 张`, icon: 'none' })
+      if (held >= host.maxCount) return limit()
+      let files: ChosenImage[]
+      try {
+        const album = (await showActionSheet({ itemList: SOURCES })).tapIndex === 0
+        files = await chooseImage({
+          count: album ? host.uploadMaxCount - held : 1,
+          sourceType: [album ? 'album' : 'camera'],
+          sizeType: ['original', 'compressed'],
+        })
+      } catch {
+        return
+      }
+      if (!files.length) return
+      if (files.length + held > host.maxCount) return limit()
+      if (files.some((f) => f.size >= MAX_PHOTO_BYTES)) return showToast({ title: '上传图片大小不能超过10MB', icon: 'none' })
+      await this.uploadPick(index, prefix, files)
+    },
+    /** Uploads a pick one photo after another; what arrived before a failure stays and replaces the entry's after photos. */
+    async uploadPick(index: number, prefix: string, files: ChosenImage[]) {
+      const host = this as unknown as EntryHost
+      showLoading({ title: '上传中', mask: true })
+      const got: PictureItem[] = []
+      try {
+        for (const [position, file] of files.entries()) got.push(await uploadOne(host, file, position))
+      } catch {
+        // the rest of the pick is dropped
+      }
+      if (!got.length) {
+        hideLoading()
+        showToast({ title: '上传失败', icon: 'error', duration: 2000 })
+        return
+      }
+      await this.$nextTick()
+      const entry = host.list[index]
+      entry.img = got
+      entry.image = got.map((p) => p.id).join(',')
+      setStorageSync('checkPictureData', got.map((p) => ({ ...p })))
+      this.storeEntryDraft(prefix)
+      hideLoading()
+      showToast({ title: '上传成功', icon: 'success', duration: 2000 })
+      this.openPictures('整改图片', index, true, prefix)
+    },
+    /** Opens the before ("before") or after photos of entry `index`: the preview for one read-only photo, else the check-picture page. */
+    checkPicture(kind: string, index: number, editable = false, prefix?: string) {
+      const host = this as unknown as EntryHost
+      const entry = host.list[index]
+      if (!entry) return
+      const photos: PictureItem[] = (kind === 'before' ? entry.problemimg : entry.img) ?? []
+      if (passedEarlier(host.data, entry)) editable = false
+      if (photos.length === 1 && !editable) return previewImage({ urls: [photos[0].url], current: 0 })
+      if (prefix) this.storeEntryDraft(prefix)
+      setStorageSync('checkPictureData', photos.map((p) => ({ ...p })))
+      this.openPictures(kind === 'before' ? '隐患图片' : '整改图片', index, editable, prefix)
+    },
+    openPictures(title: string, index: number, editable: boolean, prefix?: string) {
+      const id = (this as unknown as EntryHost).data?.rect_list?.id
+      void navigateTo(
+        pageUrl(PICTURE_PAGE, { isEditor: String(editable), title, id: String(id ?? ''), index: String(index), storage: prefix || 'null' }),
+      ).catch(() => undefined)
+    },
+  },
+})
