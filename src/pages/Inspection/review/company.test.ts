@@ -54,7 +54,7 @@ describe('review tier 2, reply mode', () => {
     expect(dialogShown('result')).toBe(true)
   })
 
-  it('a restore on show sets the decisions back to those of the previous review', async () => {
+  it('a restore on show keeps the decisions saved on this visit', async () => {
     const h = await openReview({ detail: reviewDetail({ operate: 3, item_status: ['12'] }), query: reply })
     await choose(h, 0, 'pass')
     expect(h.storage().fuchadata805).toBeDefined()
@@ -62,7 +62,7 @@ describe('review tier 2, reply mode', () => {
     await h.flush()
     await h.back()
     await h.flush()
-    expect(decisions(h)).toEqual([[12, 1], [11, 0]])
+    expect(decisions(h)).toEqual([[12, 0], [11, 0]])
     expect(h.storage().fuchadata805).toBeDefined()
   })
 

@@ -96,6 +96,20 @@ describe('review page and tier 1', () => {
     expect(sent(h, SAVE)).toEqual([])
   })
 
+  it('a slow save before the pass cannot leave a draft behind after the post', async () => {
+    const h = await openReview()
+    let answer: () => void = () => {}
+    h.server.override('POST', `/api/v1/qscontroller/check${SAVE.slice(0, -1)}`, () => new Promise((done) => (answer = () => done({ status: 200, body: { err: 0 } }))))
+    await h.tap('复查通过')
+    expect(dialogShown('result')).toBe(false)
+    answer()
+    await h.flush()
+    expect(dialogShown('result')).toBe(true)
+    await h.tap('.review-result .text-popup__button--ok')
+    expect(sent(h, REVIEW_POST)).toHaveLength(1)
+    expect(h.storage().fuchadata805).toBeUndefined()
+  })
+
   it('保存 stores the draft with the typed measures; a later visit shows the draft over the server detail', async () => {
     const h = await openReview()
     await h.type('请输入整改措施(必填)', '补挂安全网')

@@ -62,7 +62,7 @@ describe('open-a-sheet codes', () => {
   })
 
   it('gives stop-work rows the flow pages\' type 2 and fines type 1', () => {
-    expect([0, 1, 2].map((type) => flowPageType(row({ type })))).toEqual([1, 2, 1])
+    expect([0, 1, 2, 3, undefined].map((type) => flowPageType(row({ type })))).toEqual([1, 2, 1, 2, 2])
   })
 })
 

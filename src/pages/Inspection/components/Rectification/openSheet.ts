@@ -53,9 +53,10 @@ type Detail = Record<string, unknown>
 const num = (v: unknown) => Number(v)
 const asDetail = (data: unknown): Detail => (data && typeof data === 'object' ? (data as Detail) : {})
 
-/** The flow pages' `type`: 2 (stop-work) for a stop-work row, 1 (hazard) for every other kind. */
+/** The flow pages' `type`: 1 (hazard) for a hazard or fine row, 2 (stop-work) for any other kind. */
 export function flowPageType(row: SheetRow): 1 | 2 {
-  return num(row.type) === KIND.stopWork ? 2 : 1
+  const kind = row.type === null || row.type === undefined || row.type === '' ? NaN : num(row.type)
+  return kind === KIND.hazard || kind === KIND.fine ? 1 : 2
 }
 
 /** The reply-mode flag after a rectification detail: 1 or 5 reply, 2 or 6 tick, else unchanged. */

@@ -76,6 +76,7 @@ describe('entries of the rectification sheet', () => {
   it.each([
     { name: 'one id', pre: '3', ids: ['3'] },
     { name: 'two ids', pre: '3,5', ids: ['3', '5'] },
+    { name: 'ids with an empty part', pre: '3,,5', ids: ['3', '', '5'] },
     { name: 'none', pre: '', ids: [] },
   ])('before photos from $name', async ({ pre, ids }) => {
     const { vm } = await open(sheet({ result: [entry(11, { pre_image: pre })] }))

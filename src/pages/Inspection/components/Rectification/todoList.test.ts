@@ -94,7 +94,7 @@ describe('to-do lists against the demo server', () => {
     await h.goto('/pages/Inspection/toexamine/index')
     expect(h.requestsTo('verify_list')[0].query).toEqual({ id: '0' })
     expect(cards().map((c) => c.querySelector('.sheet-card__kind')!.textContent)).toEqual(['罚款单', '复工申请', '延期整改申请'])
-    expect(cardText(cards()[0])).toContain('罚款金额：￥2000元 罚款条目：共计1条')
+    expect(cardText(cards()[0])).toContain('罚款对象：前海金融中心二期总承包工程 罚款金额：￥2000元 罚款条目：共计1条')
     expect(cardText(cards()[0])).not.toContain('截止日期')
     await h.tap('深分停字第2026-011号')
     // the approval page opens 100 ms after the detail is stored

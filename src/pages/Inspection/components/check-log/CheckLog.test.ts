@@ -103,6 +103,7 @@ describe('operation log view', () => {
   ])('$name: the no-data picture', async ({ detail }) => {
     await logPage(detail)
     expect(page().querySelector('.mesh-jude')).not.toBeNull()
+    expect(page().querySelector('.check-log__nobody')?.textContent).toContain('暂无数据')
     expect(page().querySelectorAll('.check-log__item')).toHaveLength(0)
   })
 })

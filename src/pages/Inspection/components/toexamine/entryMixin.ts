@@ -5,7 +5,7 @@
  * over the host's draft). The host has `data` (the sheet) and `list` (its entries in display order).
  */
 import { defineComponent } from 'vue'
-import { imageIds, type PictureItem } from '@/components/pictures'
+import type { PictureItem } from '@/components/pictures'
 import { chooseImage, previewImage, type ChosenImage } from '@/platform/media'
 import { navigateTo, pageUrl } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
@@ -24,7 +24,8 @@ export async function photoList(ref: unknown): Promise<PictureItem[]> {
   const text = String(ref)
   const urls = await getImageUrl(text)
   if (Array.isArray(urls)) {
-    const ids = imageIds(text)
+    // the lookups run over the text split at ",", so the ids pair by the same split, empty parts included
+    const ids = text.split(',')
     return urls.map((url, i) => ({ id: ids[i] ?? '', url }))
   }
   return [{ id: text, url: urls }]
