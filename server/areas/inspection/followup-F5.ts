@@ -8,21 +8,13 @@ import type { DemoState } from '../../state'
 import { withSession, type Session } from '../auth'
 import type { Area } from '../index'
 import type { Row } from './db'
+import { nowText, refuse, text } from './followupCommon'
 import { isHandler, sheetOf } from './followupSheets'
 
 const RECTIFY = '/api/v1/qscontroller/check/rectify/list'
 const WAIT_RECTIFY = 2
 const WAIT_CONFIRM = 4
 const WAIT_REVIEW = 5
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const refuse = (msg: string): DemoResponse => ({ status: 400, body: { err: 1, msg } })
-
-function nowText(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 /** The sheet named by the body's `id` when it waits at `flow` for the signed-in unit; else the refusal. */
 function sheetAt(state: DemoState, s: Session, body: Row, flow: number): Row | DemoResponse {

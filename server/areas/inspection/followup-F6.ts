@@ -8,19 +8,11 @@ import type { DemoState } from '../../state'
 import { withSession, type Session } from '../auth'
 import type { Area } from '../index'
 import type { Row } from './db'
+import { nowText, refuse, text } from './followupCommon'
 import { FLOW, isHandler, sheetOf } from './followupSheets'
 
 const CHECK = '/api/v1/qscontroller/check'
 const STOP_WORK = 1
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const refuse = (msg: string): DemoResponse => ({ status: 400, body: { err: 1, msg } })
-
-function nowText(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
 
 /** The sheet of the body's `id` when the signed-in unit handles it at one of `flows`; else the refusal. */
 function sheetAt(state: DemoState, s: Session, body: Row, flows: number[]): Row | DemoResponse {

@@ -9,14 +9,13 @@ import { withSession, type Session } from '../auth'
 import type { Area } from '../index'
 import { inspectionDb, type Row } from './db'
 import { addMessage, logEntry } from './followup-F5'
+import { refuse, text } from './followupCommon'
 import { FLOW, sheetOf, sheetUnits } from './followupSheets'
 
 const CHECK = '/api/v1/qscontroller/check'
 const FINE = 2
 const DAY_MS = 86_400_000
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const refuse = (msg: string): DemoResponse => ({ status: 400, body: { err: 1, msg } })
 const done = (): DemoResponse => ({ status: 200, body: { err: 0, msg: '操作成功' } })
 
 /** The sheet of the body's `id` when the signed-in unit launched its check; else the refusal. */
