@@ -18,7 +18,7 @@ async function changePassword(w: Walk, from: string, to: string) {
   await w.type('请输入密码，不能超过15个字符', to)
   await w.type('请再次输入密码', to)
   await w.tap('确认修改')
-  await w.see('修改成功！')
+  await w.toasted('修改成功！')
   // the page goes back 1200 ms after the answer
   await expect.poll(() => w.top(), { timeout: 5000 }).toBe('pages/my/my')
 }

@@ -28,6 +28,8 @@ export interface Walk {
   page: Page
   /** Waits until `text` is visible. */
   see(text: string, timeout?: number): Promise<void>
+  /** Waits until a toast holding `text` has been shown (read from the app's feedback record). */
+  toasted(text: string, timeout?: number): Promise<void>
   /** Taps the visible element with exactly this text (or a CSS selector). */
   tap(text: string): Promise<void>
   /** Types into the field with this placeholder. */
@@ -80,6 +82,19 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
         page,
         async see(text, timeout = 10000) {
           await page.getByText(text, { exact: false }).locator('visible=true').first().waitFor({ state: 'visible', timeout })
+        },
+        async toasted(text, timeout = 10000) {
+          const titles = () =>
+            page.evaluate(() =>
+              ((window as unknown as { __lq?: { uiLog: { kind: string; title?: string }[] } }).__lq?.uiLog ?? []).filter((e) => e.kind === 'toast').map((e) => e.title ?? ''),
+            )
+          const until = Date.now() + timeout
+          for (;;) {
+            const shown = await titles()
+            if (shown.some((t) => t.includes(text))) return
+            if (Date.now() > until) throw new Error(`no toast "${text}"; toasts shown: ${shown.join(' | ') || 'none'}`)
+            await page.waitForTimeout(100)
+          }
         },
         async tap(text) {
           const target = /^[.#[]/.test(text) ? page.locator(text).first() : visible(text)

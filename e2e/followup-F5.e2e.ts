@@ -19,7 +19,7 @@ describe('rectification and its confirmation', () => {
     await w.see('延期天数：')
     await w.type('输入延期理由（必填）', '材料未到场')
     await w.tap('.delay-popup .text-popup__button--ok')
-    await w.see('申请成功')
+    await w.toasted('申请成功')
     await expect.poll(() => w.top()).toBe(LIST)
 
     await openSheet(w, '深分隐字第2026-104号')
@@ -28,7 +28,7 @@ describe('rectification and its confirmation', () => {
     await w.tap('确认完成')
     await w.see('是否确定提交？')
     await w.tap('确定')
-    await w.see('操作成功')
+    await w.toasted('操作成功')
     await expect.poll(() => w.top()).toBe(LIST)
   })
 })

@@ -20,7 +20,7 @@ describe('review', () => {
     await w.tap('复查完成')
     await w.see('复查结果')
     await w.page.locator('.review-result .text-popup__button--ok').click()
-    await w.see('操作成功')
+    await w.toasted('操作成功')
     await expect.poll(() => w.top()).toBe(LIST)
 
     await openSheet(w, '深分隐字第2026-106号')
@@ -28,7 +28,7 @@ describe('review', () => {
     await w.tap('确认完成')
     await w.see('是否确定提交？')
     await w.tap('确定')
-    await w.see('操作成功')
+    await w.toasted('操作成功')
     await expect.poll(() => w.top()).toBe(LIST)
   })
 })

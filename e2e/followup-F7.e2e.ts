@@ -17,7 +17,7 @@ describe('acceptance and approval', () => {
     await w.tap('验收完成')
     await w.see('验收结果')
     await w.tap('.page-frame[data-top] .text-popup__button--ok')
-    await w.see('操作成功')
+    await w.toasted('操作成功')
     await expect.poll(() => w.top()).toBe('pages/Inspection/acceptance/index')
 
     await goto(w, '/pages/Inspection/toexamine/index')
@@ -30,7 +30,7 @@ describe('acceptance and approval', () => {
     await w.tap('.page-frame[data-top] .decision-buttons__button--ok')
     await w.see('批复意见')
     await w.tap('.page-frame[data-top] .text-popup__button--ok')
-    await w.see('操作成功')
+    await w.toasted('操作成功')
     await expect.poll(() => w.top()).toBe('pages/Inspection/toexamine/index')
   })
 })

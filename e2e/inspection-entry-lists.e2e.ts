@@ -26,7 +26,7 @@ describe('entry list of a check', () => {
     await w.tap('删除')
     await w.see('是否确定删除选择的1条记录')
     await w.tap('确定')
-    await w.see('删除成功')
+    await w.toasted('删除成功')
     await w.see('暂无数据')
   })
 })

@@ -32,7 +32,7 @@ describe('flight check', () => {
     await w.see('张深圳')
 
     await w.tap('完成创建')
-    await w.see('创建成功')
+    await w.toasted('创建成功')
     await expect.poll(() => w.top()).toBe('pages/Inspection/released/index')
   })
 })

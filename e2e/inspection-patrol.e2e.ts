@@ -26,11 +26,11 @@ describe('daily patrol', () => {
     await w.see('林峰')
 
     await w.tap('保存')
-    await w.see('保存成功')
+    await w.toasted('保存成功')
     await w.tap('.patrol-form__delete')
     await w.see('是否确定删除本次日常巡检？')
     await w.tap('.patrol-form__answer--ok')
-    await w.see('删除成功')
+    await w.toasted('删除成功')
     await expect.poll(() => w.top(), { timeout: 5000 }).toBe('pages/Inspection/index')
   })
 })

@@ -33,7 +33,7 @@ describe('check pictures', () => {
       { name: 'a.png', mimeType: 'image/png', buffer: PNG },
       { name: 'b.png', mimeType: 'image/png', buffer: PNG },
     ])
-    await w.see('上传成功')
+    await w.toasted('上传成功')
     const tiles = w.page.locator('.page-frame[data-top] .upload-picture__img')
     await expect.poll(() => tiles.count()).toBe(2)
     const draft = (await stored(w, DRAFT)) as { list: { image: string; img: { id: string }[]; rejectWatermark: boolean }[] }
@@ -48,7 +48,7 @@ describe('check pictures', () => {
     await w.tap('.page-frame[data-top] .upload-picture__delete')
     await w.see('是否确定删除')
     await w.tap('确认')
-    await w.see('删除成功')
+    await w.toasted('删除成功')
     await expect.poll(() => tiles.count()).toBe(1)
 
     await w.back()

@@ -16,7 +16,7 @@ describe('project self-check', () => {
     await w.see('项目自检')
 
     await w.tap('选择检查类型')
-    await w.see('请先签到')
+    await w.toasted('请先签到')
     await w.tap('点击签到')
     await w.page.locator('.page-frame[data-top] .sign-in-row__tick').waitFor({ timeout: 10000 })
 
@@ -35,6 +35,6 @@ describe('project self-check', () => {
     await w.tap('下发整改通知')
     await w.see('请添加检查记录')
     await w.tap('保存')
-    await w.see('创建成功')
+    await w.toasted('创建成功')
   })
 })

@@ -3,7 +3,7 @@ import { createAppInstance } from './app-setup'
 import { installBrowserBack } from './platform/browser-back'
 import { getCurrentPages, navigateTo } from './platform/pages'
 import { installRpxUnit } from './platform/rpx'
-import { setDefaultUiDriver } from './platform/ui'
+import { setDefaultUiDriver, uiLog } from './platform/ui'
 import { loadSettings } from './settings'
 
 async function start() {
@@ -19,8 +19,9 @@ async function start() {
   installBrowserBack()
   const { app } = createAppInstance()
   app.mount(el)
-  // A handle for the browser walks and for poking at the stack from the console.
-  ;(window as unknown as Record<string, unknown>).__lq = { navigateTo, getCurrentPages }
+  // A handle for the browser walks and for poking at the stack from the console; the walks read
+  // toasts from the feedback record, since a toast can come and go between two looks at the screen.
+  ;(window as unknown as Record<string, unknown>).__lq = { navigateTo, getCurrentPages, uiLog }
 }
 
 void start()
