@@ -22,6 +22,17 @@ import { followupSheets } from './inspection/followupSheets'
 import { followupF5 } from './inspection/followup-F5'
 import { followupF6 } from './inspection/followup-F6'
 import { ossPush } from './oss-push'
+import { messages } from './messages'
+import { warnings } from './warnings'
+import { hazardWorks } from './hazard'
+import { scoring } from './scoring'
+import { training } from './training'
+import { trainingExam } from './trainingExam'
+import { safetyLog } from './safetyLog'
+import { classEducation } from './classEducation'
+import { attendance } from './attendance'
+import { clock } from './clock'
+import { machinery } from './machinery'
 import { workbench } from './workbench'
 
 export interface Area {
@@ -30,4 +41,5 @@ export interface Area {
 }
 
 /** Every area of the demo server, in the order their routes are tried. */
-export const areas: Area[] = [demoControl, auth, files, ossPush, directory, workbench, inspectionCatalogue, inspectionEntries, entryLists, pickers, inspectionPictures, checkCreation, followupF3, pendingChecks, inspectionIssue, patrols, selfCheck, followupF7, followupF8, followupF5, followupF6, followupSheets, followupF2]
+export const areas: Area[] = [demoControl, auth, files, ossPush, directory, workbench, inspectionCatalogue, inspectionEntries, entryLists, pickers, inspectionPictures, checkCreation, followupF3, pendingChecks, inspectionIssue, patrols, selfCheck, followupF7, followupF8, followupF5, followupF6, followupSheets, followupF2,
+  messages, warnings, hazardWorks, scoring, training, trainingExam, safetyLog, classEducation, attendance, clock, machinery]

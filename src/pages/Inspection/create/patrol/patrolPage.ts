@@ -8,7 +8,7 @@ import { navigateBack, navigateTo, pageUrl } from '@/platform/pages'
 import { getStoredRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { draftKey, isPast } from '../../components/checkdemo/issueDraft'
-import type { PickedTime } from '../../components/DateTimePicker.vue'
+import type { PickedTime } from '@/components/DateTimePicker.vue'
 import { deletionKeys, draftOf, finishError, newPatrolDraft, PERSON_KEY, PROMPT, saveError, type PatrolDraft, type PatrolEntry } from './draft'
 
 const CONFIRM_DELAY = 500

@@ -1,0 +1,7 @@
+import type { Area } from './index'
+
+/** Demo answers for the non-road mobile machinery register. */
+export const machinery: Area = {
+  name: 'machinery',
+  routes: [],
+}

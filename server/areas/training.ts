@@ -1,0 +1,7 @@
+import type { Area } from './index'
+
+/** Demo answers for the education service's courses, lessons and progress. */
+export const training: Area = {
+  name: 'training',
+  routes: [],
+}

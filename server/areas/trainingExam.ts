@@ -1,0 +1,7 @@
+import type { Area } from './index'
+
+/** Demo answers for the education service's practice, exams and results. */
+export const trainingExam: Area = {
+  name: 'trainingExam',
+  routes: [],
+}
