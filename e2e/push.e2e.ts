@@ -43,6 +43,8 @@ describe('push', () => {
       }, { timeout: 10000, interval: 500 })
       .toBeGreaterThan(0)
     await w.page.evaluate(() => (window as unknown as { __shown: { onclick: () => void }[] }).__shown[0].onclick())
-    await w.see('检查消息（101）')
+    // a check notice without a sheet to open: the router shows it as a plain message
+    await w.see('消息内容')
+    await expect.poll(() => w.top()).toBe('pages/news/newsDetial')
   })
 })

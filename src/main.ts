@@ -1,6 +1,7 @@
 import './styles/base.css'
 import { createAppInstance } from './app-setup'
 import { installBrowserBack } from './platform/browser-back'
+import { startWebBridge } from './platform/web-bridge'
 import { getCurrentPages, navigateTo } from './platform/pages'
 import { installRpxUnit } from './platform/rpx'
 import { setDefaultUiDriver, uiLog } from './platform/ui'
@@ -17,6 +18,7 @@ async function start() {
   const el = document.getElementById('app')!
   installRpxUnit(el)
   installBrowserBack()
+  startWebBridge()
   const { app } = createAppInstance()
   app.mount(el)
   // A handle for the browser walks and for poking at the stack from the console; the walks read

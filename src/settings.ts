@@ -21,6 +21,8 @@ export interface Settings {
   monitoringUrl: string
   /** The external site of the training web view. */
   webviewUrl: string
+  /** Where class-education videos are posted; empty = server base address + "/api/v1/server/company/company/minio_obj/". */
+  classVideoUploadUrl: string
   /** Salt put before every password before it is digested; the server uses the same one. */
   passwordSalt: string
   /** The iOS store address template and the app's store id. */
@@ -43,6 +45,16 @@ export interface Settings {
   pushStreamPath: string
   /** A GCJ-02 position "longitude,latitude" reported instead of the device's own fix (a demo standing on site); empty = the device's. */
   demoPosition: string
+  /** The address reported with `demoPosition` (the browser has no reverse geocoder); empty = none. */
+  demoAddress: string
+  /** Centre "longitude,latitude" (GCJ-02) of the clock-in map until a position or the project's place is known. */
+  mapDefaultCenter: string
+  /** The worker-registration page shown inside the app, with its fixed query; empty = that page + "?id=1&resource_id=1&uid=1&type=app". */
+  registerPageUrl: string
+  /** The video-monitoring web application as the app's own monitoring pages embed it; empty = `monitoringUrl`. */
+  monitoringPagesUrl: string
+  /** JSON text of the camera channel of the full-screen live player (live address and token included); empty = none. */
+  monitoringChannel: string
 }
 
 export const defaultSettings: Settings = {
@@ -56,6 +68,7 @@ export const defaultSettings: Settings = {
   checkInUrl: '',
   monitoringUrl: '',
   webviewUrl: 'about:blank',
+  classVideoUploadUrl: '',
   passwordSalt: 'LQSITE@SAFE#2019-APP!MD',
   appStoreUrl: 'itms-apps://itunes.apple.com/cn/app/id{id}',
   appStoreId: '1500000000',
@@ -69,6 +82,11 @@ export const defaultSettings: Settings = {
   mapTencentUrl: 'qqmap://map/geocoder?coord={lat},{lng}&referer=xxx',
   pushStreamPath: '/demo/push/stream',
   demoPosition: '',
+  demoAddress: '',
+  mapDefaultCenter: '120.21202,30.208487',
+  registerPageUrl: '',
+  monitoringPagesUrl: '',
+  monitoringChannel: '',
 }
 
 export const settings: Settings = { ...defaultSettings }
@@ -99,12 +117,26 @@ export function ossImageBucketUrl(): string {
   return settings.ossImageBucketUrl || `${serverBaseUrl()}/oss/images-bucket`
 }
 
+export function classVideoUploadUrl(): string {
+  return settings.classVideoUploadUrl || `${serverBaseUrl()}/api/v1/server/company/company/minio_obj/`
+}
+
 export function checkInUrl(): string {
   return settings.checkInUrl || `${fileBaseUrl()}/qr/entering/#/pages/entrance/index`
 }
 
 export function monitoringUrl(): string {
   return settings.monitoringUrl || `${fileBaseUrl()}/qr/znjk_H5/`
+}
+
+/** The worker-registration page as the app shows it itself. */
+export function registerPageUrl(): string {
+  return settings.registerPageUrl || `${checkInUrl()}?id=1&resource_id=1&uid=1&type=app`
+}
+
+/** Base address of the monitoring web application for the app's monitoring pages. */
+export function monitoringPagesUrl(): string {
+  return settings.monitoringPagesUrl || monitoringUrl()
 }
 
 /** Applies overrides; unknown keys and values of the wrong type are ignored. */

@@ -138,6 +138,7 @@ export function createAuthState(): AuthState {
     ['GET', `${PREFIX}/send_check`],
     ['GET', `${PREFIX}/version`],
     ['GET', `${PREFIX}/upload_image/:id`], // the login page looks head photos up before any role is chosen
+    ['POST', '/api/v1/server/company/company/minio_obj'], // class-education videos come outside the request wrapper, without a token
   ])
     open.add({ method, path, handler })
   return {

@@ -138,6 +138,8 @@ const rasterFormats: { type: string; ext: string; test: (b: Uint8Array) => boole
   { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { type: 'image/gif', ext: 'gif', test: (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38 },
   { type: 'image/webp', ext: 'webp', test: (b) => String.fromCharCode(...b.subarray(0, 4)) === 'RIFF' && String.fromCharCode(...b.subarray(8, 12)) === 'WEBP' },
+  // the safety log's sheet is uploaded through the same call as a PDF
+  { type: 'application/pdf', ext: 'pdf', test: (b) => String.fromCharCode(...b.subarray(0, 5)) === '%PDF-' },
 ]
 
 function decodePicture(src: unknown): Uint8Array | null {

@@ -94,7 +94,7 @@ export function parseMultipart(raw: Uint8Array, contentType: string): FormPost |
 }
 
 /** The form of a post: multipart bytes from a socket, or the fields the in-process harness hands over. */
-function formOf(req: DemoRequest): FormPost | null {
+export function formOf(req: DemoRequest): FormPost | null {
   const body = req.body as Record<string, unknown> | undefined
   if (body && typeof body === 'object' && '__file' in body) {
     const fields: Record<string, string> = {}

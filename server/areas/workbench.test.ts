@@ -81,7 +81,7 @@ describe('education service sign-in', () => {
     expect(res.status).toBe(200)
     const posts = body(res).data.data as Body[]
     expect(posts.map((p) => p.resource_id)).toEqual(['edu-m005a', 'edu-m005c', 'edu-m005d'])
-    expect(posts[1]).toMatchObject({ company_project_id: 1111, type: 2, company_project_name: '前海金融中心二期总承包工程' })
+    expect(posts[1]).toMatchObject({ company_project_id: 1111, type: 0, company_project_name: '前海金融中心二期总承包工程' })
     expect(posts[0]).toMatchObject({ company_project_id: '11', type: 1 })
   })
 

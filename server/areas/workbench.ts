@@ -111,7 +111,7 @@ function postOf(state: DemoState, m: Membership) {
   return {
     company_project_id: unit.level === 3 ? Number(unit.id) : unit.id,
     company_project_name: unit.full_name,
-    type: unit.level === 3 ? 2 : 1,
+    type: unit.level === 3 ? 0 : 1,
     resource_id: eduPerson(m.member_id),
     name: entry.staff_name,
     person_phone: '',
@@ -133,7 +133,7 @@ function eduLogin(req: DemoRequest, state: DemoState): DemoResponse {
 }
 
 /** The membership behind an education person, when it belongs to the signed-in account. */
-function membershipOfPost(s: Session, person: unknown) {
+export function membershipOfPost(s: Session, person: unknown) {
   return membershipsOfPerson(s.account.staff_id).find((m) => !WITHOUT_POST.has(m.member_id) && eduPerson(m.member_id) === String(person ?? ''))
 }
 
@@ -143,7 +143,7 @@ function eduChoosePost(req: DemoRequest, s: Session): DemoResponse {
   return { status: 200, body: { code: 200, lev: unitById(m.unit)!.level, role: m.role, member_id: m.member_id } }
 }
 
-function headerOf(req: DemoRequest, name: string): string {
+export function headerOf(req: DemoRequest, name: string): string {
   return Object.entries(req.headers).find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1] ?? ''
 }
 

@@ -44,4 +44,13 @@ describe('TreeView', () => {
     await w.setProps({ defaultExpandedKeys: ['x'] })
     expect(labels(w)).toEqual(['集团', '其他', '其他一'])
   })
+
+  it.each([
+    { name: 'a deep match shows its parents opened', filterText: '深', shown: ['集团', '华南', '深圳'] },
+    { name: 'a matching node keeps its own fold', filterText: '其他', shown: ['其他'] },
+    { name: 'no match shows nothing', filterText: '北京', shown: [] },
+    { name: 'an empty text shows every root', filterText: '', shown: ['集团', '其他'] },
+  ])('filters by label: $name', ({ filterText, shown }) => {
+    expect(labels(tree({ filterText }))).toEqual(shown)
+  })
 })

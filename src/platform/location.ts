@@ -74,13 +74,14 @@ export function convertFrame(p: { longitude: number; latitude: number }, from: C
   return { longitude, latitude }
 }
 
-/** The `demoPosition` setting as a GCJ-02 fix, or null when it is empty or not "longitude,latitude". */
+/** The `demoPosition` setting as a GCJ-02 fix (with `demoAddress`, if set), or null when it is empty or not "longitude,latitude". */
 function demoFix(): RawFix | null {
   const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(settings.demoPosition)
   if (!m) return null
   const longitude = Number(m[1])
   const latitude = Number(m[2])
-  return Math.abs(longitude) <= 180 && Math.abs(latitude) <= 90 ? { longitude, latitude, accuracy: 0, frame: 'gcj02' } : null
+  if (Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return null
+  return { longitude, latitude, accuracy: 0, frame: 'gcj02', ...(settings.demoAddress ? { address: { text: settings.demoAddress } } : {}) }
 }
 
 function geolocation(): Geolocation | undefined {

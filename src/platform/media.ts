@@ -36,8 +36,26 @@ export interface MediaError {
   errMsg: string
 }
 
+export interface ChooseVideoOptions {
+  sourceType?: ImageSource[]
+  /** Longest recording in seconds (the camera stops there). */
+  maxDuration?: number
+}
+
+export interface ChosenVideo {
+  /** An address the app can read the video from. */
+  path: string
+  /** Bytes of the video. */
+  size: number
+  /** Seconds, 0 when unknown. */
+  duration: number
+  type: string
+  name: string
+}
+
 export interface MediaDriver {
   chooseImage(o: Required<ChooseImageOptions>): Promise<ChosenImage[]>
+  chooseVideo?(o: Required<ChooseVideoOptions>): Promise<ChosenVideo>
   previewImage(o: { urls: string[]; current: number }): void
 }
 
@@ -88,11 +106,11 @@ async function readChosen(file: File, compressed: boolean): Promise<ChosenImage>
   return { path: base64 === original ? URL.createObjectURL(file) : base64, size: dataUrlBytes(base64), base64, type, name: file.name }
 }
 
-function pickFiles(o: Required<ChooseImageOptions>): Promise<File[]> {
+function pickFiles(o: Required<ChooseImageOptions>, accept = 'image/*'): Promise<File[]> {
   return new Promise((ok, ko) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = o.count > 1
     if (!o.sourceType.includes('album')) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
@@ -116,6 +134,10 @@ const browserMedia: MediaDriver = {
     const files = await pickFiles(o)
     const compressed = !o.sizeType.includes('original')
     return Promise.all(files.map((f) => readChosen(f, compressed)))
+  },
+  async chooseVideo(o) {
+    const [file] = await pickFiles({ count: 1, sourceType: o.sourceType, sizeType: ['original'] }, 'video/*')
+    return { path: URL.createObjectURL(file), size: file.size, duration: 0, type: file.type, name: file.name }
   },
   previewImage(o) {
     void Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')]).then(([m]) =>
@@ -148,4 +170,14 @@ export function previewImage(o: PreviewImageOptions): void {
   const at = typeof o.current === 'string' ? urls.indexOf(o.current) : (o.current ?? 0)
   const current = at >= 0 && at < urls.length ? at : 0
   ;(driver ?? browserMedia).previewImage({ urls, current })
+}
+
+/** Lets the user choose or record one video; rejects with a `MediaError` when none is chosen. */
+export function chooseVideo(o: ChooseVideoOptions = {}): Promise<ChosenVideo> {
+  const full: Required<ChooseVideoOptions> = {
+    sourceType: o.sourceType?.length ? o.sourceType : ['album', 'camera'],
+    maxDuration: Math.max(1, Math.floor(o.maxDuration ?? 60)),
+  }
+  const d = driver ?? browserMedia
+  return d.chooseVideo ? d.chooseVideo(full) : Promise.reject({ errMsg: 'chooseVideo:fail not supported' })
 }

@@ -43,6 +43,11 @@ export function setPageLoader(l: Loader): void {
   loader = l
 }
 
+/** The component of a page path, found as a route's (sub-windows draw pages that are no routes). */
+export function loadPageComponent(path: string): Promise<Component> {
+  return loader(path.replace(/^\/+/, ''))
+}
+
 /** Merges page handlers across mixins as lists, mixin handlers first, like Vue's own hooks,
  * and lets the root component of each page attach itself to its record. */
 export function installPageHooks(app: App): void {

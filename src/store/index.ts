@@ -24,7 +24,7 @@ export interface ModuleStates {
 
 export type AppState = RootState & ModuleStates
 
-const files = import.meta.glob<{ default: Module<unknown, RootState> }>('./modules/*.ts', { eager: true })
+const files = import.meta.glob<{ default: Module<unknown, RootState> }>(['./modules/*.ts', '!./modules/*.test.ts'], { eager: true })
 
 /** Every file of store/modules is a namespaced module named after the file. */
 export function storeModules(): Record<string, Module<unknown, RootState>> {

@@ -11,7 +11,7 @@ describe('store modules', () => {
     expect(Object.keys(store.state).sort()).toEqual(['drill', 'first_login', 'inspection', 'monitoring', 'offline_msg', 'permission', 'realname', 'relaname', 'webviews'])
     expect(store.state.drill.ImageList).toEqual({ f1: 'http://x/1.jpg' })
     expect(store.state.relaname.checkoutStaff).toMatchObject({ staff_name: '张三' })
-    expect(store.state.realname).toEqual({ searchKey: 'c1', searchWord: '华南子公司', com_time: ['2024-05-01', '2024-05-07'] })
+    expect(store.state.realname).toEqual({ searchKey: 'c1', searchWord: '华南子公司', com_time: ['2024-05-01', '2024-05-07'], com_company: '' })
   })
 
   it.each([

@@ -6,6 +6,7 @@ import { setTransport } from '@/platform/http'
 import { setPushPlugins } from '@/platform/push'
 import { pushDouble } from '@/platform/push-double'
 import { resetWebviews } from '@/platform/webview'
+import { resetEvents } from '@/platform/events'
 import { resetSettings } from '@/settings'
 import { resetRequest } from '@/utils/request/request'
 
@@ -54,6 +55,7 @@ export function resetAll(): void {
   pushDouble.reset()
   setPushPlugins(pushDouble)
   resetWebviews()
+  resetEvents()
   testUi.modalAnswers.length = 0
   testUi.sheetAnswers.length = 0
   testUi.pendingModals.length = 0

@@ -2,11 +2,15 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { resetAll } from './reset'
 // Every device service runs on its test double in every test, not only where a test imports it.
 import '@/platform/cache-double'
+import '@/platform/camera-double'
+import '@/platform/capture-double'
+import '@/platform/files-double'
 import '@/platform/install-double'
 import '@/platform/location-double'
 import '@/platform/media-double'
 import '@/platform/scan-double'
 import '@/platform/system-open-double'
+import '@/platform/video-double'
 
 const unexpected: string[] = []
 const allowed: RegExp[] = []

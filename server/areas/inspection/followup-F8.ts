@@ -34,6 +34,7 @@ function matches(q: Record<string, string>, row: Row, u: SheetUnits, check: Row 
   if (q.type !== undefined && text(row.type) !== q.type) return false
   if (q.list_type !== undefined && text(row.list_type) !== q.list_type) return false
   if (q.check_list_type !== undefined && text(check?.type_id) !== q.check_list_type) return false
+  if (q.list_id && text(check?.id) !== q.list_id) return false
   if (q.check_lev !== undefined && q.check_lev !== '-1' && levelOf(u.checking) !== Number(q.check_lev)) return false
   if (q.checked_lev !== undefined && levelOf(u.checked) !== Number(q.checked_lev)) return false
   if (q.checked_name && !(unitById(u.checked)?.short_name ?? '').includes(q.checked_name)) return false

@@ -239,8 +239,10 @@ export function unitNames(state: DemoState, rows: Row[]): { company_name: Record
 function todoList(kind: keyof typeof todo) {
   return withSession((req: DemoRequest, state: DemoState, s: Session): DemoResponse => {
     const mine = (x: Row) => (kind === 'verify' ? isApprover(state, x, s) : isHandler(state, x, s))
+    // a message names the check (`list_id`) whose sheet it is about
+    const listId = text(req.query.list_id)
     const rows = allSheets(state)
-      .filter((x) => todo[kind](x) && mine(x))
+      .filter((x) => todo[kind](x) && mine(x) && (!listId || text(x.check_id) === listId))
       .sort((a, b) => text(b.modified_time).localeCompare(text(a.modified_time)) || Number(b.id) - Number(a.id))
       .map((x) => sheetRow(state, x))
     const offset = Math.max(0, Number(req.query.id) || 0)

@@ -105,9 +105,12 @@ describe('applications tab: search and badge', () => {
 describe('applications tab: taps', () => {
   it('移动打卡 sets the person to clock in, the location latch, and opens the clock-in page', async () => {
     const h = await apps('13800000003')
+    // the clock-in page goes on to replace the member id by the labour id: look at what the entry committed
+    const committed: unknown[] = []
+    h.store.subscribe((m) => void (m.type === 'relaname/changecheckoutStaff' && committed.push(m.payload)))
     await h.tap('移动打卡')
     expect(h.top()).toBe('pages/realname/clock/index')
-    expect(h.store.state.relaname.checkoutStaff).toEqual({ staff_name: '陈前海', resource_id: 'm004', person_type: 1, hard_file: null, role: '项目安全员', role_id: 'r05', phone: '13800000003' })
+    expect(committed[0]).toEqual({ staff_name: '陈前海', resource_id: 'm004', person_type: 1, hard_file: null, role: '项目安全员', role_id: 'r05', phone: '13800000003' })
     expect(h.storage().clockRefreshType).toBe(1)
   })
 
@@ -118,9 +121,13 @@ describe('applications tab: taps', () => {
     const h = await apps(phone)
     h.store.commit('realname/searchKey_fn', { searchKey: '11', searchWord: '华南子公司' })
     h.store.commit('realname/com_time_fn', ['2026-12-01', '2026-12-07'])
+    // the entry's own commits come before the page opens (the page then sets its own unit)
+    const before: string[] = []
+    const stop = h.store.subscribe((m) => h.top() !== 'pages/realname/attendance/attendance' && before.push(`${m.type} ${JSON.stringify(m.payload)}`))
     await h.tap('出勤统计')
+    stop()
     expect(h.top()).toBe('pages/realname/attendance/attendance')
-    expect(h.store.state.realname).toEqual(reset ? { searchKey: '', searchWord: '', com_time: [] } : { searchKey: '11', searchWord: '华南子公司', com_time: ['2026-12-01', '2026-12-07'] })
+    expect(before.filter((m) => m.startsWith('realname/'))).toEqual(reset ? ['realname/searchKey_fn {"searchKey":"","searchWord":""}', 'realname/com_time_fn []'] : [])
   })
 
   it('人员登记 opens the worker-registration page in a web view 200 ms later', async () => {
@@ -167,12 +174,13 @@ describe('applications tab: the education sign-in', () => {
     const token = (h.storage().chooseLoginInfor as { token: string }).token
     await h.tap('可视化交底')
     const edu = h.requests.filter((r) => r.path.includes('/online_education/')).map((r) => `${r.method} ${r.path.split('/').slice(-2, -1)[0]}`)
-    expect(edu).toEqual(['POST mobile_login', 'PUT mobile_login', 'GET course_picture'])
+    // the education home then loads its courses
+    expect(edu.slice(0, 3)).toEqual(['POST mobile_login', 'PUT mobile_login', 'GET course_picture'])
     const s = h.storage()
     const tree = JSON.parse(s.drill_tree as string)
     const voucher = JSON.parse(s.drill_voucher as string)
     expect(tree.map((p: { resource_id: string }) => p.resource_id)).toEqual(['edu-m004'])
-    expect(voucher).toMatchObject({ company_project_id: 1111, type: 2, resource_id: 'edu-m004' })
+    expect(voucher).toMatchObject({ company_project_id: 1111, type: 0, resource_id: 'edu-m004' })
     expect(h.requestsTo(EDU_LOGIN).find((r) => r.method === 'PUT')!.body).toEqual(voucher)
     const covers = JSON.parse(s.setImageList as string)
     expect(Object.keys(covers).length).toBeGreaterThan(0)

@@ -23,11 +23,11 @@ export function storedStatusBarHeight(): number {
 /**
  * The monitoring application's video page. It reads the signed-in role from its address:
  * `datas` (the stored `chooseUser`) and `lev` (the stored `chooseLoginInfor`, token included).
- * The applications tab passes 3.5 for the status-bar factor, the monitoring screens 3.
+ * The applications tab passes 3.5 for the status-bar factor, the monitoring screens 3 (and their own base).
  */
-export function videoIndexLink(statusBarFactor: number): string {
+export function videoIndexLink(statusBarFactor: number, base = monitoringUrl()): string {
   const query = `datas=${enc(storedJson('chooseUser'))}&lev=${enc(storedJson('chooseLoginInfor'))}&statusBarHeight=${statusBarFactor * storedStatusBarHeight()}`
-  return `${monitoringUrl()}#/pages/index/video_index?${query}`
+  return `${base}#/pages/index/video_index?${query}`
 }
 
 /** The worker-registration page for the chosen unit. */

@@ -1,18 +1,54 @@
-/** Training: the course-cover addresses by file id. */
+/** Training: practice and exam answers handed from an answering screen to its result, and the course covers. */
 import type { Module } from 'vuex'
 import type { RootState } from '../index'
+import type { ExamAnswerMap, PracticeAnswer, PracticeCounts, QuestionRecord } from '@/utils/drill/questions'
 
 export interface DrillState {
+  /** The practice answers of the last hand-in, by question position. */
+  exercises: PracticeAnswer[]
+  /** Seconds spent in the last practice. */
+  times: number | null
+  /** `total_question_num` of the current practice. */
+  totleObj: PracticeCounts | Record<string, never>
+  /** The exam answer map: question id to its answer (null while never shown). */
+  testExercises: ExamAnswerMap
+  /** The answered records of the exam result last opened for review. */
+  theTestEdit: QuestionRecord[]
+  /** Course-cover file id to picture address. */
   ImageList: Record<string, string>
 }
 
+const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
 const drill: Module<DrillState, RootState> = {
   // state
-  state: (): DrillState => ({ ImageList: {} }),
+  state: (): DrillState => ({ exercises: [], times: null, totleObj: {}, testExercises: {}, theTestEdit: [], ImageList: {} }),
   // mutations
   mutations: {
+    setExercises(state, list: PracticeAnswer[]) {
+      state.exercises = Array.isArray(list) ? list : []
+    },
+    setTimes(state, seconds: number) {
+      state.times = seconds
+    },
+    seTotleObj(state, counts: PracticeCounts) {
+      state.totleObj = isObject(counts) ? counts : {}
+    },
+    setestExercises(state, answers: ExamAnswerMap) {
+      state.testExercises = isObject(answers) ? answers : {}
+    },
+    settheTestEdit(state, list: QuestionRecord[]) {
+      state.theTestEdit = Array.isArray(list) ? list : []
+    },
     setImageList(state, list: Record<string, string> | null | undefined) {
-      state.ImageList = list && typeof list === 'object' ? list : {}
+      state.ImageList = isObject(list) ? (list as Record<string, string>) : {}
+    },
+    // the review records and the covers outlive a new attempt
+    clearExercisesData(state) {
+      state.exercises = []
+      state.times = 0
+      state.totleObj = {}
+      state.testExercises = {}
     },
   },
 }

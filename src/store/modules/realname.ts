@@ -8,11 +8,13 @@ export interface RealnameState {
   searchWord: string
   /** [start, end] dates, or empty for the last 7 days. */
   com_time: string[]
+  /** Kept for the company views; nothing reads it yet. */
+  com_company: string
 }
 
 const realname: Module<RealnameState, RootState> = {
   // state
-  state: (): RealnameState => ({ searchKey: '', searchWord: '', com_time: [] }),
+  state: (): RealnameState => ({ searchKey: '', searchWord: '', com_time: [], com_company: '' }),
   // mutations
   mutations: {
     searchKey_fn(state, v: { searchKey?: string | number; searchWord?: string } | null | undefined) {
@@ -21,6 +23,9 @@ const realname: Module<RealnameState, RootState> = {
     },
     com_time_fn(state, range: string[] | null | undefined) {
       state.com_time = Array.isArray(range) ? range : []
+    },
+    com_company_fn(state, company: string | null | undefined) {
+      state.com_company = company ?? ''
     },
   },
 }

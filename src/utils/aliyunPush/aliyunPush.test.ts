@@ -67,12 +67,13 @@ describe('push taps', () => {
     expect(JSON.parse(e.data.extraStr)).toEqual(fields)
   })
 
-  it('without a router of its own, the tap shows the message kind', async () => {
+  it('without a router of its own, the tap goes through the message router (which tests the right first)', async () => {
     setDevice({ info: { platform: 'android' } })
-    setStorageSync('chooseLoginInfor', { token: 't', member_id: 1 })
+    setStorageSync('chooseLoginInfor', { token: 't', member_id: 1, lev: 3 })
     aliyunInit(1)
     pushDouble.tap({ ...fields, data_type: 201 })
-    expect(toasts().map((t) => t.title)).toEqual(['危大工程消息（201）'])
+    await settle()
+    expect(toasts().map((t) => t.title)).toEqual(['当前账号或角色没有权限！'])
   })
 })
 

@@ -6,10 +6,10 @@ import type { PushMessage } from '@/platform/push'
 import { getStoredRecord } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { settings } from '@/settings'
-import { getNewsDetail, type NewsItem } from './newsRouterStandIn'
+import type { NewsMessage } from '@/mixins/news'
 
 /** The message router's entry, `getNewsDetail`. */
-export type NewsRouter = (item: NewsItem) => unknown
+export type NewsRouter = (item: NewsMessage) => unknown
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
@@ -29,7 +29,7 @@ export function tappedMessage(message: PushMessage, platform = getSystemInfoSync
 }
 
 /** Opens a tapped push through the router; ignored while signed out. */
-export function receivePush(message: PushMessage, router: NewsRouter = getNewsDetail): void {
+export function receivePush(message: PushMessage, router: NewsRouter): void {
   if (!getStoredRecord('chooseLoginInfor')) return
   const fields = tappedMessage(message)
   if (!fields) return

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
+
+const browser = useBrowser()
+
+const push = (w: Walk, url: string) =>
+  w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
+
+// the post the education sign-in stores for the project account
+const voucher = { type: 2, resource_id: 'edu-m004', company_project_id: 1111, company_project_name: '前海金融中心二期总承包工程', name: '陈前海', person_phone: '13800000003' }
+
+describe('exam', () => {
+  it('sits an exam, hands it in with questions left and sees the result', async () => {
+    const login = await storedLogin('13800000003', 'lq123456')
+    const w = await browser.open('/', { storage: { ...login, drill_voucher: JSON.stringify(voucher), drill_tree: JSON.stringify([voucher]) } })
+    await putOffUpdate(w)
+    await push(w, `/pages/drill/subject/test?link_question=course-103&exam_name=${encodeURIComponent('高处作业安全技术交底培训课程')}`)
+    await w.see('倒计时')
+    await w.see('高处作业是指在坠落高度基准面多少米以上有可能坠落的高处进行的作业？')
+    await w.page.locator('.page-frame[data-top] .question__option').nth(1).click()
+    await w.tap('下一题')
+    await w.see('安全带正确的使用方法是？')
+    await w.tap('交卷')
+    await w.see('还剩余 8 道题未答，是否确认交卷？')
+    await w.tap('确 定')
+    await expect.poll(() => w.top()).toBe('pages/drill/subject/test_finish')
+    await w.see('考试结果查询')
+    await w.see('高处作业安全技术交底培训课程')
+    await w.see('不合格')
+    await w.see('学员姓名：陈前海')
+    await w.tap('查看')
+    await expect.poll(() => w.top()).toBe('pages/drill/subject/practice')
+    await w.see('答题明细')
+  })
+})

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { signInThroughUi, useBrowser } from './browser'
+
+const browser = useBrowser()
+
+describe('training', () => {
+  it('signs in to the education service, opens a course from the training home and plays a lesson', async () => {
+    const w = await browser.open()
+    await signInThroughUi(w, '13800000003', 'lq123456')
+    await w.tap('应用')
+    await w.see('可视化交底')
+    await w.tap('可视化交底')
+    await expect.poll(() => w.top()).toBe('pages/drill/index')
+    await w.see('学习中（2）')
+    await w.see('施工现场安全生产基础')
+    await w.tap('施工现场安全生产基础')
+    await expect.poll(() => w.top()).toBe('pages/drill/learn/video_learn')
+    await w.see('安全生产责任制')
+    await w.see('0/ 3')
+    await w.tap('.page-frame[data-top] .video-player__center')
+    // the player reports its length and the position moves on as the clip plays
+    await w.see('00:19')
+    await w.see('00:02 /', 15000)
+    expect(await w.page.locator('.page-frame[data-top] video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
+  })
+})

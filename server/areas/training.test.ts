@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createDemoServer, type DemoServer } from '../app'
+import { call, signIn } from '../testing'
+import { trainingProgress } from './training'
+
+const APP = '/api/v1/server/online_education/app'
+const PREVIEW = '/api/v1/server/online_education/questions_bank_manage/course_preview/'
+
+type Body = Record<string, any>
+
+let server: DemoServer
+let token: string
+const PERSON = 'edu-m004'
+beforeEach(async () => {
+  server = createDemoServer()
+  token = await signIn(server, '13800000003')
+})
+
+const edu = (method: string, path: string, o: { query?: Record<string, string>; body?: unknown; person?: string } = {}) =>
+  call(server, method, path, { token, query: o.query, body: o.body, headers: { 'Authentication-Type': '2', 'Authentication-Person': o.person ?? PERSON } })
+const list = async (status: number) => (await edu('GET', `${APP}/app_course_list/`, { query: { status: String(status), page: '1', page_size: '1000' } })).body as Body
+
+describe('training demo', () => {
+  it('lists the learner courses by state and answers a course detail chapter first', async () => {
+    const learning = await list(0)
+    const finished = await list(1)
+    expect([learning.count, finished.count]).toEqual([2, 1])
+    expect(finished.results[0]).toMatchObject({ whether_exam: true, whether_pass: true, highest_score: 92, total_studyed_course_coumt: 1, total_course_count: 1 })
+    const first = learning.results[0]
+    const detail = (await edu('GET', `${APP}/app_course_list/${first.resource_id}/`)).body as Body
+    const kinds = detail.results.map((r: Body) => r.course_chapter_information.chapter_type)
+    expect(kinds).toEqual(['', 'strophe', 'strophe', 'exercises', '', 'strophe', 'exercises'])
+    expect(detail.results[0].current_play).toBe('')
+    expect(detail.exam_status).toMatchObject({ exam_status: false })
+    expect(detail.results[1].course_chapter_information.lessons_address).toMatch(/\/s\/\w+\.mp4$/)
+    expect((await edu('GET', `${APP}/app_course_list/nope/`)).body).toEqual({ msg: '当前数据不存在或是已删除' })
+  })
+
+  it('moves progress forward only, finishes on a forced report, hands out a new chaining value and resumes there', async () => {
+    const course = (await list(0)).results[0]
+    const lessonRow = ((await edu('GET', `${APP}/app_course_list/${course.resource_id}/`)).body as Body).results[1]
+    const put = (b: Body) => edu('PUT', `${APP}/app_course_list/${lessonRow.resource_id}/`, { body: { total_num: 20, whether_study: true, romdon_num: '', ...b } })
+    const a = await put({ study_num: 12, complete_study: false })
+    const b = await put({ study_num: 5, complete_study: false })
+    expect(typeof a.body).toBe('string')
+    expect(b.body).not.toBe(a.body)
+    expect(trainingProgress(server.state, PERSON)[0].lessons[0]).toMatchObject({ study: 12, total: 20, done: false })
+    await put({ study_num: 20, complete_study: true })
+    expect(trainingProgress(server.state, PERSON)[0].lessons[0].done).toBe(true)
+    const again = (await edu('GET', `${APP}/app_course_list/${course.resource_id}/`)).body as Body
+    expect(again.results[0].current_play).toBe(lessonRow.resource_id)
+    expect((await list(0)).results[0]).toMatchObject({ total_studyed_course_coumt: 1, recent_study: expect.stringContaining('安全生产责任制') })
+    expect((await put({ study_num: -1 })).status).toBe(400)
+  })
+
+  it('refuses a learner that is not a post of the signed-in account', async () => {
+    await list(0)
+    expect((await edu('GET', `${APP}/app_course_list/`, { person: 'edu-m001', query: { status: '0' } })).body).toMatchObject({ msg: expect.any(String) })
+    const lessonId = trainingProgress(server.state, PERSON)[0].lessons[0].record
+    expect((await edu('PUT', `${APP}/app_course_list/${lessonId}/`, { person: 'edu-m001', body: { study_num: 1, total_num: 2 } })).status).toBe(400)
+  })
+
+  it.each([
+    { name: 'a bound document', file: '安全生产管理手册.pdf', want: /\/s\/\w+\.html$/ },
+    { name: 'a bound video courseware', file: '常见隐患.案例.mp4', want: /\/s\/\w+\.mp4$/ },
+  ])('previews $name', async ({ file, want }) => {
+    await list(0)
+    expect((await edu('GET', PREVIEW, { query: { name: file } })).body).toMatch(want)
+  })
+
+  it('answers an unbound courseware with msg, and counts completion checks', async () => {
+    const course = (await list(0)).results[0]
+    expect((await edu('GET', PREVIEW, { query: { name: '消防设施图册.pptx' } })).body).toHaveProperty('msg')
+    await edu('GET', `${APP}/check_course_study/`, { query: { resource_id: String(course.resource_id), project_id: '1111' } })
+    expect(trainingProgress(server.state, PERSON)[0].checked).toBe(1)
+  })
+})
