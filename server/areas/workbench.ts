@@ -13,7 +13,6 @@ import type { Area } from './index'
 import { pendingCount } from './inspection/pendingChecks'
 
 const CHECK = '/api/v1/qscontroller/check'
-const MACHINE = '/api/v1/server/machine_mobile/machine_account'
 const EDU = '/api/v1/server/online_education'
 
 /** A stable number in [0, max] for a key. */
@@ -31,7 +30,6 @@ const FIXED_TODO: Record<string, Record<string, number>> = {
 }
 
 /** Machines awaiting audit per project; 天河项目 has more than 99. */
-const PENDING_MACHINES: Record<string, number> = { '1111': 5, '1112': 0, '1121': 120, '1211': 2 }
 
 function todoCounts(s: Session, state: DemoState): Record<string, number> {
   const m = s.membership.member_id
@@ -89,12 +87,6 @@ function scoringApprovals(req: DemoRequest, s: Session): DemoResponse {
   const unit = unitById(req.query.companyId ?? '') ?? s.unit
   const kind = req.query.companyType === 'PROJECT' ? 'PROJECT' : 'COMPANY'
   return ok({ content: figure(`${unit.id}:${kind}:approvals`, 5) })
-}
-
-function pendingMachines(req: DemoRequest): DemoResponse {
-  const project = unitById(req.query.project ?? '')
-  if (!project || project.level !== 3) return refuse('项目不存在')
-  return ok({ number: PENDING_MACHINES[project.id] ?? 0 })
 }
 
 // ---- the education service ----
@@ -197,7 +189,6 @@ export const workbench: Area = {
       handler: withSession((_req, _state, s) => ok({ content: figure(`${s.membership.member_id}:self`, 4) })),
     },
     { method: 'GET', path: '/api/v1/server/check_score/record/count', handler: withSession((req, _state, s) => scoringApprovals(req, s)) },
-    { method: 'GET', path: `${MACHINE}/machine_account_pending`, handler: withSession((req) => pendingMachines(req)) },
     { method: 'POST', path: `${EDU}/background/mobile_login`, handler: (req, { state }) => eduLogin(req, state) },
     { method: 'PUT', path: `${EDU}/background/mobile_login`, handler: withSession((req, _state, s) => eduChoosePost(req, s)) },
     { method: 'GET', path: `${EDU}/questions_bank_manage/course_picture`, handler: withSession((req, state, s) => courseCovers(req, state, s)) },

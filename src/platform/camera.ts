@@ -57,7 +57,10 @@ async function reencode(blob: Blob, quality: number): Promise<string> {
 function browserCamera(): CameraDriver {
   let stream: MediaStream | null = null
   let video: HTMLVideoElement | null = null
+  // bumped by every start and stop, so a camera that opens after a later start or a stop is let go
+  let generation = 0
   const stop = () => {
+    generation++
     stream?.getTracks().forEach((t) => t.stop())
     stream = null
     if (video) video.srcObject = null
@@ -66,14 +69,17 @@ function browserCamera(): CameraDriver {
     live: () => !!mediaDevices()?.getUserMedia,
     async start(o) {
       stop()
+      const mine = generation
       const devices = mediaDevices()
       // without a live camera the picker stands in, which is always "open"
       if (!devices?.getUserMedia) return o.onState(CAMERA_OPENED)
       try {
-        stream = await devices.getUserMedia({
+        const opened = await devices.getUserMedia({
           audio: false,
           video: { facingMode: o.facing === 'front' ? 'user' : 'environment', width: { ideal: 1920 }, height: { ideal: 1080 } },
         })
+        if (mine !== generation) return opened.getTracks().forEach((t) => t.stop())
+        stream = opened
         video = o.target
         if (video) {
           video.muted = true
@@ -82,7 +88,7 @@ function browserCamera(): CameraDriver {
         }
         o.onState(CAMERA_OPENED)
       } catch {
-        o.onState(CAMERA_FAILED)
+        if (mine === generation) o.onState(CAMERA_FAILED)
       }
     },
     stop,

@@ -70,6 +70,7 @@ describe('full-screen live player', () => {
     await h.goto('/pages/monitoring/common/video_box')
     expect(document.querySelector('.video-box__title')?.textContent).toBe('<  东门')
     expect(document.querySelector('[data-video-id="monitoring-live"]')?.getAttribute('data-src')).toBe('https://live.example.test/a.m3u8')
+    expect(document.querySelector<HTMLVideoElement>('[data-video-id="monitoring-live"] video')?.muted).toBe(true)
     await h.advance(5900)
     expect(h.text()).toContain('流畅')
     await h.advance(200)

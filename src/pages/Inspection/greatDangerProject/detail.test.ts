@@ -182,6 +182,24 @@ describe('acceptance detail, correction', () => {
     expect(h.toasts().includes('数据请填写完整')).toBe(refused)
   })
 
+  it('shows a set as soon as its own pictures are in, and keeps the ids of a set still waiting', async () => {
+    const h = await openHazard(DETAIL, { ...MOULD, detailId: 9001, deal: '0' }, {
+      routes: {
+        [DETAIL_API]: detailAnswer({ ...PICTURES, flow: 0 }),
+        // the 验收资料 picture's address never comes
+        'GET /api/v1/qscontroller/control_center/upload_image/:id': (req) => {
+          const id = req.path.split('/').filter(Boolean).at(-1)
+          return id === 'head-s001' ? new Promise<never>(() => undefined) : { status: 200, body: { data: { path: `${id}.png` } } }
+        },
+      },
+    })
+    await h.tap('验收信息')
+    const sizes = [...document.querySelectorAll('.gd-pictures__set')].map((s) => s.querySelectorAll('.gd-pictures__img').length)
+    expect(sizes).toEqual([0, 2])
+    await h.tap('保存并提交')
+    expect(h.requestsTo(SAVE).find((r) => r.method === 'PUT')?.body).toMatchObject(PICTURES)
+  })
+
   it('leaves the page as it is when the save is refused by the server', async () => {
     const h = await openFixture('0', { flow: 0 }, {}, {})
     h.server.override('PUT', '/api/v1/qscontroller/engineering/engineering_create', () => ({ status: 200, body: { err: 1, msg: 'no' } }))

@@ -131,6 +131,17 @@ describe('scoring page', () => {
     expect(texts('.score-bottom__btn')).toEqual(['返回', '提交评分'])
   })
 
+  it('keeps no draft of a table whose items failed to load, so the next opening reads the server', async () => {
+    let fail = true
+    const h = await openTable({}, { routes: { [ITEMS]: () => (fail ? { status: 500, body: {} } : scoreBody(small)) } })
+    expect(h.toasts()).toContain('服务器异常')
+    await h.tap('保存')
+    expect(h.storage().scoringTableList).toEqual([])
+    fail = false
+    await h.goto(`${SCORING}?resourceId=${OPEN_TABLE}&title=t`)
+    expect(options(0)).toEqual(['1', '2', '3', '4'])
+  })
+
   it('lists the sections in the jump list with their remaining score, red once deducted', async () => {
     const h = await openTable({}, { routes: smallRoutes })
     await h.tap('.page-frame[data-top] .score-head-action')

@@ -51,7 +51,7 @@ export interface LessonItem {
   courseId: string | number | undefined
   /** Position text. */
   status_time: string
-  /** Length text; `length` stays null until the server or the player gives one. */
+  /** Length text; `length` stays null until the player gives one. */
   end_time: string
   length: number | null
   /** Finished as the detail was loaded. */
@@ -148,7 +148,8 @@ export function buildCourse(rows: unknown): BuiltCourse {
         courseId: info.resource_id,
         status_time: timeText(row.study_num),
         end_time: given(row.total_num) ? timeText(row.total_num) : '00:00',
-        length: given(row.total_num) ? Number(row.total_num) || 0 : null,
+        // the player's length replaces the server's once after each load
+        length: null,
         loadedDone: !!row.complete_study,
       })
       allstrophe.push(lesson)

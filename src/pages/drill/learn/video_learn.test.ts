@@ -97,7 +97,7 @@ describe('course detail rows', () => {
     ])
     expect(built.itemList.map((c) => [c.chapter_name, c.flow.length, c.exercisesNum])).toEqual([['一', 2, 1], ['二', 1, 0]])
     expect(built.allstrophe.map((l) => [l.study_num, l.total_num, l.index, l.flowIndex, l.kjIndex])).toEqual([[0, 100, 0, 0, 0], [30, 90, 1, 0, 1]])
-    expect(built.itemList[0].flow[0]).toMatchObject({ status_time: '01:40', end_time: '01:40' })
+    expect(built.itemList[0].flow[0]).toMatchObject({ status_time: '01:40', end_time: '01:40', length: null })
     expect(built.itemList[1].flow[0]).toMatchObject({ end_time: '00:00', length: null })
     expect([built.studyNum, built.totalNum, built.resumeIndex]).toEqual([1, 2, 1])
   })
@@ -149,6 +149,18 @@ describe('course learning page: playback rules and reports', () => {
     expect(bodies(h)).toHaveLength(3)
     expect(bodies(h)[2]).toMatchObject({ study_num: 10, complete_study: false, romdon_num: 'chain-2' })
     expect(h.text()).toContain('00:10 / 01:40')
+  })
+
+  it("after each load the player's length replaces the server's at the first time update and is reported at once", async () => {
+    const h = await learn({ rows: [chapter('一'), lesson('l1', {}, { total_num: 100 })] })
+    for (let load = 1; load <= 2; load++) {
+      if (load > 1) await (vm(h).loadDetail as () => Promise<void>)()
+      await h.advance(10)
+      const before = reports(h).length
+      await report(h, 'timeupdate', { currentTime: 0, duration: 120.4 })
+      expect(bodies(h).slice(before)).toEqual([expect.objectContaining({ total_num: 120, complete_study: false })])
+      expect(h.text()).toContain('00:00 / 02:00')
+    }
   })
 
   it('snaps a jump ahead back, lets the learner watch again without moving the position or reporting', async () => {

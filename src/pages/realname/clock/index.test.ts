@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { locationFail, setLocationDriver } from '@/platform/location'
 import { locationDouble } from '@/platform/location-double'
 import { setStorageSync } from '@/platform/storage'
 import { clockTime } from '@/utils/relaname'
@@ -81,6 +82,24 @@ describe('clock-in page: position and fence', () => {
     expect(h.text()).toContain(HELP)
     expect(locationDouble.fixes).toBe(fixes)
     expect(h.storage().clockRefreshType).toBe(0)
+    expect(h.loading()).toBe(false)
+  })
+
+  it('leaves no loading mask behind when the page is left while the position is sought', async () => {
+    let fail: (e: unknown) => void = () => undefined
+    const h = await openClock({
+      before: () =>
+        setLocationDriver({
+          fix: () => new Promise((_ok, ko) => (fail = ko)),
+          permission: async () => 'granted',
+          openSettings: async () => false,
+        }),
+    })
+    expect(h.loading()).toBe(true)
+    await h.back()
+    expect(h.top()).not.toBe(CLOCK)
+    fail(locationFail('timeout'))
+    await h.flush()
     expect(h.loading()).toBe(false)
   })
 

@@ -45,16 +45,6 @@ describe('acceptance form, add variant', () => {
     expect(labels()).toEqual(['方案', '方案类型', '施工部位', '支模面积：', '支模高度：', '支模方式：', '项目管控措施：'])
   })
 
-  it.each([
-    { name: 'add variant', path: ADD, query: PIT, placeholder: '请输入基坑面积', prop: 'pit_area', routes: {} },
-    { name: 'edit variant', path: DETAIL, query: { title: '模板工程及支撑体系', id: '1', resourceId: 'eng-2', detailId: '9001', deal: '1' }, placeholder: '请输入支模高度', prop: 'supporting_mould__height', routes: { [DETAIL_API]: detailAnswer() } },
-  ])('holds a number field to 10 characters on Android ($name)', async ({ path, query, placeholder, prop, routes }) => {
-    const h = await openHazard(path, query, { ...ANDROID, routes })
-    await h.type(placeholder, '123456789012345')
-    expect(field(placeholder)?.value).toBe('1234567890')
-    expect(h.vm().$refs.form.form_data[prop]).toBe('1234567890')
-  })
-
   it('builds the placeholders from the labels and shows only the text area for category 4', async () => {
     const h = await openHazard(ADD, PIT)
     expect(h.text()).toContain('请选择计划实施时间')
@@ -133,5 +123,17 @@ describe('acceptance form, edit variant', () => {
     expect(form).toContain('9.6')
     expect(form).toContain('㎡')
     expect(document.querySelector('.gd-form input')).toBeNull()
+  })
+})
+
+describe('acceptance form, both variants', () => {
+  it.each([
+    { name: 'add variant', path: ADD, query: PIT, placeholder: '请输入基坑面积', prop: 'pit_area' },
+    { name: 'edit variant', path: DETAIL, query: { title: '模板工程及支撑体系', id: '1', resourceId: 'eng-2', detailId: '9001', deal: '1' }, placeholder: '请输入支模高度', prop: 'supporting_mould__height' },
+  ])('holds a number field to 10 characters on Android ($name)', async ({ path, query, placeholder, prop }) => {
+    const h = await openHazard(path, query, { ...ANDROID, routes: { [DETAIL_API]: detailAnswer() } })
+    await h.type(placeholder, '123456789012345')
+    expect(field(placeholder)?.value).toBe('1234567890')
+    expect(h.vm().$refs.form.form_data[prop]).toBe('1234567890')
   })
 })
