@@ -17,9 +17,10 @@ describe('attendance statistics', () => {
     await w.tap('查看详细')
     await expect.poll(() => w.top()).toBe('pages/realname/attendance/att_company/att_com_details')
     await w.see('项目详情')
-    await w.see('前海项目')
+    // the unit's 35 projects come ten at a time, best rate first
+    await expect.poll(() => w.page.locator('.page-frame[data-top] .tabless__row').count()).toBe(10)
 
-    await w.tap('前海项目')
+    await w.tap('.page-frame[data-top] .tabless__row')
     await expect.poll(() => w.top()).toBe('pages/realname/attendance/att_project/att_pro_details')
     await w.see('岚峤劳务分包有限公司')
     await w.tap('班组')

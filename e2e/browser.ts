@@ -64,10 +64,17 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
       page.on('console', (m) => m.type() === 'error' && errors.push(`console: ${m.text()}`))
+      const sent: string[] = []
+      page.on('request', (r) => {
+        const u = new URL(r.url())
+        if (u.pathname.startsWith('/api/')) sent.push(`${r.method()} ${u.pathname} (token ${(r.headers().authentication ?? '').slice(0, 8) || 'none'})`)
+      })
+      page.on('response', (r) => r.status() >= 400 && errors.push(`answer ${r.status()}: ${r.request().method()} ${r.url()} (token ${(r.request().headers().authentication ?? '').slice(0, 8) || 'none'})`))
       onTestFailed(async ({ task }) => {
         if (!existsSync('test-results')) mkdirSync('test-results')
         await page.screenshot({ path: `test-results/${task.name.replace(/[^\w-]+/g, '_')}.png` }).catch(() => undefined)
         if (errors.length) console.log(errors.join('\n'))
+        console.log(`last calls of the app:\n${sent.slice(-30).join('\n')}`)
       })
       if (init.storage) {
         await context.addInitScript((s) => {

@@ -1,5 +1,6 @@
 import './styles/base.css'
 import { createAppInstance } from './app-setup'
+import { installAppVisibility } from './platform/app-visibility'
 import { installBrowserBack } from './platform/browser-back'
 import { startWebBridge } from './platform/web-bridge'
 import { getCurrentPages, navigateTo } from './platform/pages'
@@ -18,6 +19,7 @@ async function start() {
   const el = document.getElementById('app')!
   installRpxUnit(el)
   installBrowserBack()
+  installAppVisibility()
   startWebBridge()
   const { app } = createAppInstance()
   app.mount(el)

@@ -5,7 +5,9 @@
  */
 import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
-import { projectsUnder, unitById, type OrgUnit } from '../seed'
+import type { OrgUnit } from '../seed'
+// the unit tree of the statistics counts these projects, so the rows must come from the same list
+import { projectsBelow, unitOf } from '../seed/directory'
 import { withSession } from './auth'
 import type { Area } from './index'
 
@@ -77,7 +79,7 @@ const rate = (c: Count) => (c.statistics === 0 ? (c.attendance > 0 ? 100 : 0) : 
 
 function projectStatistics(req: DemoRequest): DemoResponse {
   const q = req.query
-  const project = unitById(q.project ?? '')
+  const project = unitOf(q.project)
   const days = daysOf(q)
   if (!project || project.level !== 3) return refuse('项目不存在')
   if (!days) return refuse('请选择正确的时间范围')
@@ -96,16 +98,16 @@ function projectStatistics(req: DemoRequest): DemoResponse {
 
 function companyStatistics(req: DemoRequest): DemoResponse {
   const q = req.query
-  const unit = unitById(q.company ?? '')
+  const unit = unitOf(q.company)
   const days = daysOf(q)
   if (!unit) return refuse('单位不存在')
   if (!days) return refuse('请选择正确的时间范围')
-  const projects = projectsUnder(unit.id)
+  const projects = projectsBelow(unit.id)
   if (q.is_home === '1') return { status: 200, body: { code: 200, ...summary(projects, days) } }
   const counted = q.search_date ? days.filter((d) => d === q.search_date) : days
   const rows = projects.map((p) => {
-    const company = p.parent ? unitById(p.parent) : undefined
-    const parent = company?.parent ? unitById(company.parent) : undefined
+    const company = p.parent ? unitOf(p.parent) : undefined
+    const parent = company?.parent ? unitOf(company.parent) : undefined
     const c = sum(counted.map((d) => projectCount(p, d)))
     return { resource_id: p.id, project_short_name: p.short_name, project_company_parent: parent?.short_name ?? '', project_company: company?.short_name ?? '', project_name: p.full_name, ...c, attendance_lv: rate(c) }
   })

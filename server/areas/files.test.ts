@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoServer, type DemoServer } from '../app'
 import { call, signIn } from '../testing'
 import { passwordDigest } from './auth'
-import type { StreamBody } from './files'
+import { byteRange, type StreamBody } from './files'
 
 const CC = '/api/v1/qscontroller/control_center'
 type Body = Record<string, any>
@@ -72,6 +72,29 @@ describe('pictures', () => {
     const served = await servedPicture('head-s005')
     expect(served.headers?.['content-type']).toBe('image/svg+xml')
     expect(new TextDecoder().decode(served.body as Uint8Array)).toContain('岗')
+  })
+})
+
+describe('byte ranges of served files', () => {
+  it.each([
+    { name: 'no header', header: undefined, range: null },
+    { name: 'from and to', header: 'bytes=2-5', range: { start: 2, end: 5 } },
+    { name: 'open end', header: 'bytes=7-', range: { start: 7, end: 9 } },
+    { name: 'end past the file', header: 'bytes=4-99', range: { start: 4, end: 9 } },
+    { name: 'suffix', header: 'bytes=-3', range: { start: 7, end: 9 } },
+    { name: 'start past the file', header: 'bytes=10-', range: 'unsatisfiable' },
+    { name: 'not understood', header: 'bytes=a-b', range: null },
+  ])('$name', ({ header, range }) => {
+    expect(byteRange(header, 10)).toEqual(range)
+  })
+
+  it('answers a part of a stored file with 206', async () => {
+    const stored = await call(server, 'POST', `${CC}/upload_image/`, { token, body: [{ src: dataUrl(png), title: 'p.png', w: 1, h: 1 }] })
+    const path = body(stored).data[0].path
+    const part = await server.handle({ method: 'GET', path: `/s/${path}`, query: {}, headers: { Range: 'bytes=0-7' }, body: undefined })
+    expect(part.status).toBe(206)
+    expect(part.headers?.['content-range']).toBe(`bytes 0-7/${png.length}`)
+    expect(Buffer.from(part.body as Uint8Array).toString('hex')).toBe('89504e470d0a1a0a')
   })
 })
 

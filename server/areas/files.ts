@@ -180,16 +180,45 @@ function approveQr(req: DemoRequest, state: DemoState): DemoResponse {
   return { status: 200, body: { err: 0, msg: 'ok', id } }
 }
 
-function serveFile(state: DemoState, path: string): DemoResponse {
+/** The part of a file a `Range` header asks for, or null for the whole file (or a range not understood). */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'unsatisfiable' | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim())
+  if (!m || (m[1] === '' && m[2] === '')) return null
+  let start: number
+  let end: number
+  if (m[1] === '') {
+    // a suffix: the last n bytes
+    start = Math.max(0, size - Number(m[2]))
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  }
+  return start > end || start >= size ? 'unsatisfiable' : { start, end }
+}
+
+// Media players seek by asking for byte ranges; without them a video could only play from its start.
+function serveFile(state: DemoState, path: string, req: DemoRequest): DemoResponse {
   const f = state.files.byPath.get(path)
   if (!f) return { status: 404, body: { detail: 'Not found.' } }
-  const headers = {
+  const headers: Record<string, string> = {
     'content-type': f.type,
     'content-length': String(f.bytes.length),
     'cache-control': f.streamMs ? 'no-cache' : 'public, max-age=86400',
     'x-content-type-options': 'nosniff',
   }
-  return { status: 200, headers, body: f.streamMs ? streamBody(f.bytes, f.streamMs) : f.bytes }
+  if (f.streamMs) return { status: 200, headers, body: streamBody(f.bytes, f.streamMs) }
+  headers['accept-ranges'] = 'bytes'
+  const rangeHeader = Object.entries(req.headers).find(([k]) => k.toLowerCase() === 'range')?.[1]
+  const range = byteRange(rangeHeader, f.bytes.length)
+  if (range === 'unsatisfiable') return { status: 416, headers: { 'content-range': `bytes */${f.bytes.length}` }, body: new Uint8Array(0) }
+  if (!range) return { status: 200, headers, body: f.bytes }
+  const part = f.bytes.subarray(range.start, range.end + 1)
+  return {
+    status: 206,
+    headers: { ...headers, 'content-length': String(part.length), 'content-range': `bytes ${range.start}-${range.end}/${f.bytes.length}` },
+    body: part,
+  }
 }
 
 /** The file server and the picture calls: lookups, uploads, the visitor QR and the update package. */
@@ -211,6 +240,6 @@ export const files: Area = {
       path: `${PREFIX}/version`,
       handler: (req) => ({ status: 200, body: { err: 0, data: [{ ...demoVersion, url: `${originOf(req)}/s/${PACKAGE_PATH}` }] } }),
     },
-    { method: 'GET', path: '/s/:file', handler: (_req, { state, params }) => serveFile(state, params.file) },
+    { method: 'GET', path: '/s/:file', handler: (req, { state, params }) => serveFile(state, params.file, req) },
   ],
 }

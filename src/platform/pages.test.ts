@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp } from '@/test/harness'
-import { getCurrentPages, navigateBack, navigateTo, parseUrl, pageState, pageUrl, pressBack, redirectTo, reLaunch, setPageLoader, switchTab } from './pages'
+import { getCurrentPages, navigateBack, navigateTo, parseUrl, pageState, pageUrl, pressBack, redirectTo, reLaunch, setAppBackground, setPageLoader, switchTab } from './pages'
 import { setExitHandler } from './system'
 
 /** A page whose handlers write one line each into `log`. */
@@ -68,6 +68,16 @@ describe('page stack', () => {
       'my/visitor onReady',
     ])
     expect(app.stack()).toEqual(['pages/my/visitor'])
+  })
+
+  it('hides and shows the page on top once each when the app goes to the background and back', async () => {
+    const { app, log } = await start()
+    setAppBackground(true)
+    setAppBackground(true)
+    setAppBackground(false)
+    setAppBackground(false)
+    await app.flush()
+    expect(log).toEqual(['login/login onHide', 'login/login onShow'])
   })
 
   it('keeps pages beneath the top alive and hidden', async () => {

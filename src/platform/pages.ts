@@ -269,6 +269,15 @@ export function triggerReachBottom(): void {
   callHook(top(), 'onReachBottom')
 }
 
+let inBackground = false
+
+/** The app went to the background or came back: the page on top is hidden or shown, as on the phone. */
+export function setAppBackground(hidden: boolean): void {
+  if (hidden === inBackground) return
+  inBackground = hidden
+  callHook(top(), hidden ? 'onHide' : 'onShow')
+}
+
 /** Opens the first page of the configuration (app start). */
 export function openFirstPage(): Promise<void> {
   return reLaunch(`/${appConfig.firstPage}`)
@@ -284,4 +293,5 @@ export function resetPages(): void {
   for (const k of Object.keys(pageState.tabs)) delete pageState.tabs[k]
   queue = Promise.resolve()
   nextId = 1
+  inBackground = false
 }

@@ -232,10 +232,13 @@ describe('class education attachments', () => {
     expect(h.loading()).toBe(false)
   })
 
-  it('a failed video upload tells the failure in a dialog and attaches nothing', async () => {
-    const h = await open({ routes: { 'POST /api/v1/server/company/company/minio_obj': () => ({ status: 500, body: { msg: 'disk full' } }) } })
+  it.each([
+    { name: 'a refused video upload', status: 500, body: { msg: 'disk full' } as unknown, told: 'disk full' },
+    { name: 'an answer that is no JSON', status: 200, body: '<html>gateway busy</html>', told: 'gateway busy' },
+  ])('$name is told in a dialog and attaches nothing', async ({ status, body, told }) => {
+    const h = await open({ routes: { 'POST /api/v1/server/company/company/minio_obj': () => ({ status, body }) } })
     await pickVideo(h, 'v.mp4', MB)
-    expect(h.modals().at(-1)).toMatchObject({ title: '提示', showCancel: false, confirmText: '确定', content: expect.stringContaining('disk full') })
+    expect(h.modals().at(-1)).toMatchObject({ title: '提示', showCancel: false, confirmText: '确定', content: expect.stringContaining(told) })
     expect(form().idCardImageReverse).toEqual([])
     expect(h.loading()).toBe(false)
   })

@@ -49,7 +49,13 @@ async function pick(choice: number): Promise<PickedFile> {
 
 /** The stored video's address from the upload's answer (a JSON text with `url`). */
 function videoUrl(res: HttpResponse): string {
-  const body = typeof res.data === 'string' ? JSON.parse(res.data) : res.data
+  let body: unknown = res.data
+  try {
+    if (typeof body === 'string') body = JSON.parse(body)
+  } catch {
+    // an answer that is no JSON is told as it came, not as a parse error
+    throw res
+  }
   const url = body && typeof body === 'object' ? (body as { url?: unknown }).url : undefined
   if (typeof url !== 'string' || !url) throw res
   return url

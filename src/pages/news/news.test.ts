@@ -99,6 +99,18 @@ describe('messages tab: further pages', () => {
     await h.tap('消息25')
     expect(rows().map((r) => r.querySelector('.news__title')?.textContent)).toEqual(page(10, 20).map((r) => r.title))
   })
+
+  it.each([
+    { name: 'another view chosen', act: (h: Harness) => h.tap('已读信息') },
+    { name: 'a pull-down', act: (h: Harness) => h.pullDown() },
+  ])('a further page still waiting to be appended is dropped after $name', async ({ act }) => {
+    const h = await newsTab(BRANCH, { routes: { [LIST]: paged } })
+    await h.reachBottom()
+    await act(h)
+    await h.advance(1000)
+    expect(rows().map((r) => r.querySelector('.news__title')?.textContent)).toEqual(page(10).map((r) => r.title))
+    expect(h.text()).not.toContain('加载更多')
+  })
 })
 
 describe('messages tab: opening a row', () => {
