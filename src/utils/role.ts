@@ -181,8 +181,20 @@ export function storedTidings(): string | number {
   return v === undefined || v === null ? 0 : v
 }
 
-/** Asks the server for the unread count and stores its badge text; null when refused. */
+/**
+ * Whether a role is chosen, so that calls carry its token. Between sign-in and the home tab's role
+ * choice a tab can already be open; its calls would be refused, and a refusal ends the login.
+ */
+export function roleChosen(): boolean {
+  return !!getStoredRecord<ChooseLoginInfor>('chooseLoginInfor')?.token
+}
+
+/**
+ * Asks the server for the unread count and stores its badge text; null when refused or before a
+ * role is chosen.
+ */
 export async function loadTidings(): Promise<string | null> {
+  if (!roleChosen()) return null
   try {
     const body = (await api.getnotify_count()).data
     const text = tidingsText(isRecord(body) ? body.count : undefined)

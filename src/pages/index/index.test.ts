@@ -28,6 +28,40 @@ const names = () => [...document.querySelectorAll('.page-frame[data-top] .entry-
 const machineBadgeText = () => document.querySelector('.page-frame[data-top] .tile-icon__badge')?.textContent ?? ''
 const all11 = ENTRIES.filter((e) => e.btnID).map((e) => e.name)
 
+describe('applications tab opened before the role is chosen', () => {
+  it('asks nothing without a token, stays signed in and counts once the role is chosen', async () => {
+    const h = await mountApp()
+    await h.type('请输入手机号', '13800000003')
+    await h.type('请输入密码', 'lq123456')
+    await h.tap('登录')
+    expect(h.top()).toBe('pages/home/home')
+    // the home tab chooses the only role 500 ms after it is drawn; the user is quicker
+    await h.tap('应用')
+    expect(h.top()).toBe('pages/index/index')
+    await h.advance(2000)
+    expect(h.top()).toBe('pages/index/index')
+    const counts = h.requestsTo('/check/notify_count')
+    expect(counts.length).toBeGreaterThan(0)
+    expect(counts.every((r) => !!r.header.authentication)).toBe(true)
+    expect(h.requestsTo('machine_account_pending').length).toBe(1)
+  })
+
+  it.each([
+    { tab: '消息', route: 'pages/news/news' },
+    { tab: '我的', route: 'pages/my/my' },
+  ])('$tab asks nothing without a token and keeps the login', async ({ tab, route }) => {
+    const h = await mountApp()
+    await h.type('请输入手机号', '13800000003')
+    await h.type('请输入密码', 'lq123456')
+    await h.tap('登录')
+    await h.tap(tab)
+    expect(h.top()).toBe(route)
+    await h.advance(2000)
+    expect(h.top()).toBe(route)
+    expect(h.requests.filter((r) => r.path.startsWith('/api/') && !r.header.authentication && !r.path.includes('/control_center/login') && !r.path.includes('/version'))).toEqual([])
+  })
+})
+
 describe('applications tab: the entries of a role', () => {
   it.each([
     { name: 'level 3, every code', phone: '13800000003', expected: all11 },

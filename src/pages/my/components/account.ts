@@ -2,7 +2,7 @@
 import { api } from '@/api'
 import { checkInUrl, fileBaseUrl, monitoringUrl } from '@/settings'
 import { getImg } from '@/utils/image'
-import { DEFAULT_HEAD } from '@/utils/role'
+import { DEFAULT_HEAD, roleChosen } from '@/utils/role'
 
 const KB = 1024
 const MB = 1024 * KB
@@ -58,6 +58,7 @@ export function maskPhone(phone: unknown): string {
 
 /** The signed-in person's head picture: the file of `head_file`, else the default picture. */
 export async function loadHeadPicture(): Promise<string> {
+  if (!roleChosen()) return DEFAULT_HEAD
   try {
     const head = (await api.get_ImgId()).data?.head_file
     if (head === undefined || head === null || head === '') return DEFAULT_HEAD
