@@ -9,6 +9,7 @@ import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { roleEntryOf, withSession, type Session } from './auth'
 import { addFile, originOf, qrSvg } from './files'
+import { hazardPendingTotal } from './hazard'
 import type { Area } from './index'
 import { pendingCount } from './inspection/pendingChecks'
 
@@ -77,10 +78,10 @@ function unitCheckList(req: DemoRequest, s: Session): DemoResponse {
   return ok(body)
 }
 
-function mainUnitCount(req: DemoRequest, s: Session): DemoResponse {
+function mainUnitCount(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
   if (req.query.engineering === undefined) return ok(unitCounts(s))
   // hazardous works awaiting acceptance: projects only
-  return ok({ data: s.lev === 3 ? [{ count: figure(`${s.unit.id}:engineering`, 6), engineering: Number(req.query.engineering) }] : [] })
+  return ok({ data: s.lev === 3 ? [{ count: hazardPendingTotal(state, s), engineering: Number(req.query.engineering) }] : [] })
 }
 
 function scoringApprovals(req: DemoRequest, s: Session): DemoResponse {
@@ -181,7 +182,7 @@ export const workbench: Area = {
   name: 'workbench',
   routes: [
     { method: 'GET', path: `${CHECK}/menu_item_count`, handler: withSession((_req, state, s) => ok(todoCounts(s, state))) },
-    { method: 'GET', path: `${CHECK}/main_unit_count`, handler: withSession((req, _state, s) => mainUnitCount(req, s)) },
+    { method: 'GET', path: `${CHECK}/main_unit_count`, handler: withSession((req, state, s) => mainUnitCount(req, state, s)) },
     { method: 'GET', path: `${CHECK}/list/unit_check_list`, handler: withSession((req, _state, s) => unitCheckList(req, s)) },
     {
       method: 'GET',
