@@ -8,7 +8,7 @@ import { api } from '@/api'
 import { redirectTo, pageUrl } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
-import { isIos, openAppSettings, openGps, requestLocationPermission, requestPosition, type ClockPosition } from '@/utils/relaname'
+import type { ClockPosition } from '@/utils/relaname'
 import type { RootState } from '../index'
 
 export interface CheckoutStaff {
@@ -92,8 +92,12 @@ function lost(state: RelanameState): void {
   setLatch(0)
 }
 
+// The position, camera and settings services load with the first clock-in, not with the app.
+const services = () => import('@/utils/relaname')
+
 async function iosRequest(state: RelanameState): Promise<void> {
   try {
+    const { requestPosition } = await services()
     const position = await requestPosition()
     state.locationType = 1
     setLatch(1)
@@ -104,6 +108,7 @@ async function iosRequest(state: RelanameState): Promise<void> {
 }
 
 async function androidRequest(state: RelanameState): Promise<void> {
+  const { requestLocationPermission, requestPosition } = await services()
   const answer = await requestLocationPermission()
   if (answer === 1) {
     state.locationType = 1
@@ -141,16 +146,20 @@ const relaname: Module<RelanameState, RootState> = {
         return
       }
       setLatch(0)
-      ;(isIos() ? iosRequest(state) : androidRequest(state)).catch(() => {
-        state.locationType = 2
-        state.locationRandomOf = fire()
-      })
+      services()
+        .then(({ isIos }) => (isIos() ? iosRequest(state) : androidRequest(state)))
+        .catch(() => {
+          state.locationType = 2
+          state.locationRandomOf = fire()
+        })
     },
     currentLocationOf(state) {
       state.locationRandomOf = fire()
     },
     openLocation(_state, which: unknown[] | undefined) {
-      void (Array.isArray(which) && which[0] === 1 ? openAppSettings() : openGps())
+      void services().then(async ({ openAppSettings, openGps }) => {
+        await (Array.isArray(which) && which[0] === 1 ? openAppSettings() : openGps())
+      })
       setLatch(1)
     },
     changecheckoutStaff(state, staff: CheckoutStaff | null | undefined) {

@@ -72,8 +72,8 @@ describe('push taps', () => {
     setStorageSync('chooseLoginInfor', { token: 't', member_id: 1, lev: 3 })
     aliyunInit(1)
     pushDouble.tap({ ...fields, data_type: 201 })
-    await settle()
-    expect(toasts().map((t) => t.title)).toEqual(['当前账号或角色没有权限！'])
+    // the router's code loads at the first tap
+    await vi.waitFor(() => expect(toasts().map((t) => t.title)).toEqual(['当前账号或角色没有权限！']))
   })
 })
 
