@@ -1,5 +1,6 @@
 /** The inspection home's tiles and check forms, each guarded by its pair of permission codes. */
 import { CODES, type CodePair } from '@/utils/power'
+import { counterText } from '@/utils/counter'
 
 export interface HomeTile extends CodePair {
   name: string
@@ -40,8 +41,7 @@ export const CHECK_FORMS: CheckForm[] = [
 
 /** A to-do tile's badge: none at 0, the number up to 99, "..." above. */
 export function todoBadge(count: number): string {
-  if (!(count > 0)) return ''
-  return count > 99 ? '...' : String(count)
+  return counterText(count, '...')
 }
 
 /** The page a check form opens at a level, with its query. */

@@ -44,11 +44,6 @@ export function typeTiles(types: CheckType[]): ScoreTile[] {
   }))
 }
 
-/** A tile counter: the number up to 99, "99+" above, nothing at 0. */
-export function counterText(count: number): string {
-  if (!(count > 0)) return ''
-  return count > 99 ? '99+' : String(count)
-}
 
 export interface UnitTiles {
   mine: ScoreTile

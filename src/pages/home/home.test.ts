@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
 import { chosenRole } from '@/test/signIn'
 import { currentPage } from '@/platform/pages'
-import { countBadge, unitLabel } from './homeCounters'
+import { counterText } from '@/utils/counter'
+import { unitLabel } from './homeCounters'
 
 const PERMISSION = 'GET /api/v1/server/company/auth/my_permission'
 const noCodes = { [PERMISSION]: () => ({ status: 200, body: { err: 0, permission: JSON.stringify({ vrsp_app: [] }) } }) }
@@ -104,7 +105,7 @@ describe('home tab: counts', () => {
     { name: '0 shows nothing', n: 0, text: '' },
     { name: '99 shows "99"', n: 99, text: '99' },
     { name: '100 shows "99+"', n: 100, text: '99+' },
-  ])('quick badge: $name', ({ n, text }) => expect(countBadge(n)).toBe(text))
+  ])('quick badge: $name', ({ n, text }) => expect(counterText(n)).toBe(text))
 
   it('cuts unit names of 46 characters or more in the popup', () => {
     expect(unitLabel({ resource_id: 1, short_name: '甲'.repeat(45), count: 0 })).toBe('甲'.repeat(45))

@@ -200,11 +200,6 @@ export function num(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** The badge of a quick-handle tile: nothing at 0, "99+" above 99, else the number. */
-export function countBadge(count: number): string {
-  if (!(count > 0)) return ''
-  return count > 99 ? '99+' : String(count)
-}
 
 const deepCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 

@@ -1,5 +1,6 @@
 /** The applications tab's entries: which functions a role sees at its unit level, and the name search. */
 import { CODES } from '@/utils/power'
+import { counterText } from '@/utils/counter'
 
 /** Target of the two entries that open a native web view instead of a page. */
 export const WEB_VIEW = 'webview'
@@ -69,6 +70,5 @@ export function searchEntries(list: AppEntry[], word: string): AppEntry[] {
 
 /** The machinery badge: nothing at 0, the number up to 99, "..." above. */
 export function machineBadge(count: number): string {
-  if (!(count > 0)) return ''
-  return count > 99 ? '...' : String(count)
+  return counterText(count, '...')
 }

@@ -83,12 +83,6 @@ export function categoryUrl(path: string, c: CategoryQuery, more: Record<string,
   return pageUrl(path, { title: c.title, id: c.id, resourceId: c.resourceId, ...more })
 }
 
-/** A counter's text: the number below 100, "99+" from 100 on, nothing at 0. */
-export function countText(n: unknown): string {
-  const v = Number(n) || 0
-  if (v <= 0) return ''
-  return v >= 100 ? '99+' : String(v)
-}
 
 /** The two menus of the home page: 常见工程 (`desc` 1 to 6) and 其它 (the rest), in dictionary order. */
 export function buildMenus(rows: unknown, selectList: readonly string[]): { common: MenuEntry[]; other: MenuEntry[] } {
