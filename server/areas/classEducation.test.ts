@@ -63,4 +63,11 @@ describe('class education records', () => {
     const url = JSON.parse(res.body as string).url as string
     expect(url).toMatch(/\/s\/.+\.mp4$/)
   })
+
+  it('answers the team question for a company post too, so its training home can open the company view', async () => {
+    const companyToken = await signIn(server, '13800000001')
+    const res = await call(server, 'GET', `${CLASS}/class_education_whether_role/`, { token: companyToken, headers: { 'Authentication-Type': '1', 'Authentication-Person': 'edu-m002' } })
+    expect(res.status).toBe(200)
+    expect(res.body).toMatchObject({ data: { whether_team: false } })
+  })
 })

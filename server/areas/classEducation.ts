@@ -253,8 +253,10 @@ function deleteRecord(req: DemoRequest, state: DemoState, s: Session, id: string
 }
 
 function whetherRole(req: DemoRequest, s: Session): DemoResponse {
-  if (!postProject(req, s)) return refuse('岗位信息无效')
-  return ok({ whether_team: false, whether_staff: true })
+  if (postProject(req, s)) return ok({ whether_team: false, whether_staff: true })
+  // a company post is in no team either: the training home asks this before it opens the company view
+  if (membershipOfPost(s, headerOf(req, 'Authentication-Person'))) return ok({ whether_team: false, whether_staff: false })
+  return refuse('岗位信息无效')
 }
 
 function departmentsOfPost(req: DemoRequest, state: DemoState, s: Session): DemoResponse {

@@ -11,6 +11,7 @@ import type { DemoState } from '../state'
 import { withSession, type Session } from './auth'
 import { addFile, fileById, originOf, qrSvg, type StoredFile } from './files'
 import type { Area } from './index'
+import { bestAttempt, PASS_SCORE } from './trainingExam'
 import { headerOf, membershipOfPost } from './workbench'
 
 const APP = '/api/v1/server/online_education/app'
@@ -207,9 +208,15 @@ function learnerOf(req: DemoRequest, state: DemoState, s: Session): { person: st
 const lessonsOf = (c: Course) => c.rows.flatMap((r) => (r.lesson ? [r.lesson] : []))
 const finished = (c: Course) => lessonsOf(c).every((l) => l.done)
 
-function courseEntry(state: DemoState, c: Course): Row {
+/** The learner's exam record of a course: the best hand-in so far, else what the course was seeded with. */
+function examOf(state: DemoState, person: string, c: Course): Course['spec']['exam'] {
+  const best = bestAttempt(state, person, c.spec.key)
+  return best ? { sat: true, pass: best.score >= PASS_SCORE, score: best.score } : c.spec.exam
+}
+
+function courseEntry(state: DemoState, person: string, c: Course): Row {
   const lessons = lessonsOf(c)
-  const exam = c.spec.exam
+  const exam = examOf(state, person, c)
   return {
     resource_id: c.record,
     app_study_list: {
@@ -237,7 +244,7 @@ function courseList(req: DemoRequest, state: DemoState, s: Session): DemoRespons
   const size = Math.max(1, Number(req.query.page_size) || 10)
   const page = Math.max(1, Number(req.query.page) || 1)
   if (page > 1 && (page - 1) * size >= rows.length) return { status: 404, body: { detail: '无效页面。' } }
-  return ok({ count: rows.length, results: rows.slice((page - 1) * size, page * size).map((c) => courseEntry(state, c)) })
+  return ok({ count: rows.length, results: rows.slice((page - 1) * size, page * size).map((c) => courseEntry(state, learner.person, c)) })
 }
 
 function lessonAddress(req: DemoRequest, state: DemoState, l: LessonSpec): string {
@@ -276,7 +283,7 @@ function courseDetail(req: DemoRequest, state: DemoState, s: Session, record: st
   if (!c) return ok({ msg: '当前数据不存在或是已删除' })
   const results = c.rows.map((r) => detailRow(req, state, r))
   if (results[0]) results[0].current_play = c.currentPlay
-  const exam = c.spec.exam
+  const exam = examOf(state, learner.person, c)
   const canSit = c.spec.linked && finished(c)
   return ok({
     results,

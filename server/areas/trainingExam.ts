@@ -12,7 +12,7 @@ import { trainingProgress } from './training'
 import { headerOf, membershipOfPost } from './workbench'
 
 const APP = '/api/v1/server/online_education/app'
-const PASS_SCORE = 60
+export const PASS_SCORE = 60
 
 type Kind = 1 | 2 | 3
 type Row = Record<string, unknown>

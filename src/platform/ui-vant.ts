@@ -1,5 +1,6 @@
 import { closeToast, showToast as vantToast, showLoadingToast } from 'vant/es/toast/index'
 import 'vant/es/toast/style/index'
+import './ui-vant.css'
 import { createApp, h, ref } from 'vue'
 import type { UiDriver } from './ui'
 
