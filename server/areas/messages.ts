@@ -79,11 +79,11 @@ function seedsFor(memberId: string): Seed[] {
       inspection(105, '整改待验收', '临时用电检查的整改单待验收。', 92),
       inspection(107, '罚款单待审批', '文明施工检查的罚款单待处理。', 93, { company: BRANCH }),
       inspection(100, '检查待发布', '您有一条飞行检查待发布。', 105),
-      hazard,
       score,
     )
   } else {
-    own.push(inspection(101, '整改通知', '该检查单已由项目处理。', 0), hazard)
+    // hazardous-works acceptance is a project's work: its messages go to the project alone
+    own.push(inspection(101, '整改通知', '该检查单已由项目处理。', 0))
   }
   own.push(plainNotice('关于开展冬季安全生产大检查的通知', '各单位：为做好冬季安全生产工作，定于1月开展安全生产大检查，请提前自查自纠。'))
   own.push(...warningsSeeds())
