@@ -11,6 +11,7 @@ import { roleEntryOf, withSession, type Session } from './auth'
 import { addFile, originOf, qrSvg } from './files'
 import { hazardPendingTotal } from './hazard'
 import type { Area } from './index'
+import { todoCount } from './inspection/followupSheets'
 import { pendingCount } from './inspection/pendingChecks'
 
 const CHECK = '/api/v1/qscontroller/check'
@@ -34,8 +35,13 @@ const FIXED_TODO: Record<string, Record<string, number>> = {
 
 function todoCounts(s: Session, state: DemoState): Record<string, number> {
   const m = s.membership.member_id
-  const counts = FIXED_TODO[m] ?? Object.fromEntries(['pre_post', 'rectify', 'review', 'check', 'verify'].map((f) => [f, figure(`${m}:${f}`, 12)]))
-  // 待发布 is the caller's own list, so the tile and the list agree
+  // 待发布 is the caller's own list, and the four to-do tiles count their lists, so tiles and lists agree
+  const counts = FIXED_TODO[m] ?? {
+    rectify: todoCount(state, s, 'rectify'),
+    review: todoCount(state, s, 'review'),
+    check: todoCount(state, s, 'accept'),
+    verify: todoCount(state, s, 'verify'),
+  }
   return { ...counts, pre_post: pendingCount(state, m) }
 }
 

@@ -236,6 +236,12 @@ export function unitNames(state: DemoState, rows: Row[]): { company_name: Record
   return { company_name, project_name }
 }
 
+/** How many sheets wait in one to-do list of the signed-in role (the home tab's tiles show it). */
+export function todoCount(state: DemoState, s: Session, kind: keyof typeof todo): number {
+  const mine = (x: Row) => (kind === 'verify' ? isApprover(state, x, s) : isHandler(state, x, s))
+  return allSheets(state).filter((x) => todo[kind](x) && mine(x)).length
+}
+
 function todoList(kind: keyof typeof todo) {
   return withSession((req: DemoRequest, state: DemoState, s: Session): DemoResponse => {
     const mine = (x: Row) => (kind === 'verify' ? isApprover(state, x, s) : isHandler(state, x, s))

@@ -94,7 +94,7 @@ describe('subordinate-unit list', () => {
   it('pages ten cards at a time and says when there are no more', async () => {
     const h = await open('13800000000', projects(12))
     expect(cards()).toHaveLength(10)
-    expect(texts('.down-list__line')[1]).toBe('⌖暂无')
+    expect(texts('.down-list__line')[1]).toBe('暂无')
     await h.reachBottom()
     expect(cards()).toHaveLength(12)
     await h.reachBottom()
