@@ -4,6 +4,10 @@ import './ui-vant.css'
 import { createApp, h, ref } from 'vue'
 import type { UiDriver } from './ui'
 
+// A phone's toast lies above every window; the kit stacks each popup over the ones opened
+// before it, so a toast shown just before a popup opened would sit dimmed under its mask.
+const TOAST_Z_INDEX = 5000
+
 /** The app's feedback drawn with the UI kit; dialogs and sheets load on first use. */
 export function vantDriver(): UiDriver {
   // One toast at a time, as on the phone: hiding the loading mask leaves a toast that replaced it.
@@ -12,7 +16,7 @@ export function vantDriver(): UiDriver {
     toast(o) {
       showing = o.icon === 'loading' ? 'loading' : 'toast'
       if (o.icon === 'loading') {
-        showLoadingToast({ message: o.title, duration: o.duration, forbidClick: o.mask })
+        showLoadingToast({ message: o.title, duration: o.duration, forbidClick: o.mask, zIndex: TOAST_Z_INDEX })
         return
       }
       vantToast({
@@ -21,6 +25,7 @@ export function vantDriver(): UiDriver {
         duration: o.duration,
         forbidClick: o.mask,
         wordBreak: 'break-word',
+        zIndex: TOAST_Z_INDEX,
       })
     },
     hideToast() {
@@ -30,7 +35,7 @@ export function vantDriver(): UiDriver {
     },
     loading(title, mask) {
       showing = 'loading'
-      showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+      showLoadingToast({ message: title, duration: 0, forbidClick: mask, zIndex: TOAST_Z_INDEX })
     },
     hideLoading() {
       if (showing !== 'loading') return

@@ -203,6 +203,18 @@ describe('project list: search', () => {
     expect([...document.querySelectorAll('.plist__name span')].filter((s) => (s as HTMLElement).style.color).map((s) => s.textContent)).toContain('学校')
   })
 
+  it('the bottom reached while a search waits asks no page: the emptied list has none to follow', async () => {
+    const h = await openList()
+    await h.reachBottom()
+    const sent = listQueries(h).length
+    await h.type(SEARCH, '前海')
+    await h.reachBottom()
+    expect(listQueries(h)).toHaveLength(sent)
+    await h.advance(300)
+    expect(listQueries(h).slice(sent)).toEqual([{ company: '1', project_status: '', page: '1', page_size: '20', project_name: '前海' }])
+    expect(h.toasts()).not.toContain('已经到底了')
+  })
+
   it('the clear picture after scrolling to page 3 shows page 1 of the unfiltered list', async () => {
     const h = await openList()
     await h.type(SEARCH, '项目')
