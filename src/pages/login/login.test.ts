@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '@/api'
 import { reLaunch } from '@/platform/pages'
-import { getStorageSync, getStoredRecord } from '@/platform/storage'
+import { getStorageSync, getStoredRecord, setStorageSync } from '@/platform/storage'
 import { fileBaseUrl } from '@/settings'
 import { submitLogin } from '@/test/accounts'
 import { fieldValue, shown } from '@/test/dom'
@@ -200,6 +200,8 @@ describe('forced logout', () => {
       storage: { userInfo: [{ member_id: 'm1' }], loginData: { phone: '1', pass: 'x' }, alldata9: { a: 1 }, tidings: '5' },
       device: { info: { statusBarHeight: 30 } },
     })
+    // a login the server no longer knows
+    setStorageSync('chooseLoginInfor', { token: 'revoked', lev: 3 })
     void api.getnotify_count().catch(() => undefined)
     await h.advance(1000)
     expect(h.stack()).toEqual(['pages/login/login'])

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { setTransport } from '@/platform/http'
 import { navigationSettled, pageState, setPageLoader } from '@/platform/pages'
-import { setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { splash } from '@/platform/system'
 import { uiLog } from '@/platform/ui'
 import { applySettings } from '@/settings'
@@ -176,6 +176,8 @@ describe('forced logout', () => {
     close.mockReset()
     setForcedLogoutHooks({ unbindPush })
     setPageLoader(async () => ({ render: () => null }))
+    // a login to end: the calls below carry its token
+    setStorageSync('chooseLoginInfor', { token: 't', lev: 3 })
   })
 
   function answerAt(status: number, body: unknown): Promise<unknown> {
@@ -234,6 +236,14 @@ describe('forced logout', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(store.state.offline_msg).toBe(msg)
     expect(await loggedOut()).toBe(true)
+  })
+
+  it('a refusal of a call sent without a token (no role chosen yet) ends no login', async () => {
+    removeStorageSync('chooseLoginInfor')
+    void answerAt(403, { msg: '登录已失效，请重新登录' })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(store.state.offline_msg).toBe('')
+    expect(await loggedOut()).toBe(false)
   })
 
   it('resetRequest cancels a pending logout', async () => {

@@ -197,7 +197,12 @@ function statusText(status: number, body: unknown): string | undefined {
   return STATUS_TEXT[status]
 }
 
-function settle<T>(answer: Answer<T>): Promise<Answer<T>> {
+/**
+ * `sentToken`: whether the call carried a login token. A refusal of a call sent before any role
+ * was chosen says nothing about a login, so it ends none: ending it would throw away the sign-in
+ * being made (a tab opened in the moment between sign-in and the role choice).
+ */
+function settle<T>(answer: Answer<T>, sentToken: boolean): Promise<Answer<T>> {
   const status = answer.statusCode
   if (status === 200 || status === 201 || status === 204) return Promise.resolve(answer)
   if (status === 430) {
@@ -207,7 +212,7 @@ function settle<T>(answer: Answer<T>): Promise<Answer<T>> {
   }
   const title = statusText(status, answer.data)
   if (title) toast(title)
-  if (status === 403) scheduleForcedLogout(message(answer.data) ?? STATUS_TEXT[403])
+  if (status === 403 && sentToken) scheduleForcedLogout(message(answer.data) ?? STATUS_TEXT[403])
   return Promise.reject(answer)
 }
 
@@ -219,11 +224,12 @@ function transportFailed<T>(err: TransportError): Promise<Answer<T>> {
 
 /** Sends one call; completes with the whole answer, fails with it, or never completes after a 430. */
 export function request<T = any>(call: CallDescription): Promise<Answer<T>> {
+  const header = buildHeaders(call.url)
   return send<T>({
     url: serverBaseUrl() + call.url,
     method: call.method.toUpperCase() as HttpMethod,
-    header: buildHeaders(call.url),
+    header,
     data: call.data,
     timeout: appConfig.networkTimeout.request,
-  }).then(settle, transportFailed<T>)
+  }).then((answer) => settle(answer, !!header.Authentication), transportFailed<T>)
 }
