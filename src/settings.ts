@@ -49,6 +49,18 @@ export interface Settings {
   demoAddress: string
   /** Centre "longitude,latitude" (GCJ-02) of the clock-in map until a position or the project's place is known. */
   mapDefaultCenter: string
+  /** Tile address template of the map view, with {z} {x} {y}, optionally {s} (a subdomain) and {key}; empty = a plain background. */
+  mapTileUrl: string
+  /** Subdomains put in for {s}, separated by ","; empty = none. */
+  mapTileSubdomains: string
+  /** Credit line the tile service asks to show on the map; empty = none. */
+  mapTileAttribution: string
+  /** Highest zoom level the tile service draws. */
+  mapTileMaxZoom: number
+  /** Coordinate frame the tiles are drawn in: "gcj02" (as our positions and fences) or "wgs84". */
+  mapTileFrame: 'gcj02' | 'wgs84'
+  /** Key of the map service (32 hexadecimal characters); sent only where the tile template has {key}. */
+  mapServiceKey: string
   /** The worker-registration page shown inside the app, with its fixed query; empty = that page + "?id=1&resource_id=1&uid=1&type=app". */
   registerPageUrl: string
   /** The video-monitoring web application as the app's own monitoring pages embed it; empty = `monitoringUrl`. */
@@ -84,6 +96,12 @@ export const defaultSettings: Settings = {
   demoPosition: '',
   demoAddress: '',
   mapDefaultCenter: '120.21202,30.208487',
+  mapTileUrl: '',
+  mapTileSubdomains: '',
+  mapTileAttribution: '',
+  mapTileMaxZoom: 18,
+  mapTileFrame: 'gcj02',
+  mapServiceKey: '',
   registerPageUrl: '',
   monitoringPagesUrl: '',
   monitoringChannel: '',

@@ -34,6 +34,7 @@ import { attendance } from './attendance'
 import { clock } from './clock'
 import { machinery } from './machinery'
 import { workbench } from './workbench'
+import { tiles } from './tiles'
 
 export interface Area {
   name: string
@@ -42,4 +43,4 @@ export interface Area {
 
 /** Every area of the demo server, in the order their routes are tried. */
 export const areas: Area[] = [demoControl, auth, files, ossPush, directory, workbench, inspectionCatalogue, inspectionEntries, entryLists, pickers, inspectionPictures, checkCreation, followupF3, pendingChecks, inspectionIssue, patrols, selfCheck, followupF7, followupF8, followupF5, followupF6, followupSheets, followupF2,
-  messages, warnings, hazardWorks, scoring, training, trainingExam, safetyLog, classEducation, attendance, clock, machinery]
+  messages, warnings, hazardWorks, scoring, training, trainingExam, safetyLog, classEducation, attendance, clock, machinery, tiles]

@@ -1,6 +1,6 @@
 /** The clock-in fences of a project as shapes of the fence map. */
 import type { Fence, FenceProject } from '@/store/modules/relaname'
-import type { MapCircle, MapLine, MapMarker, MapPoint } from '../components/FenceMap.vue'
+import type { MapCircle, MapLine, MapMarker, MapPoint } from '@/platform/map'
 
 export interface FenceShapes {
   markers: MapMarker[]

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { locationDouble } from '@/platform/location-double'
 import { pageUrl } from '@/platform/pages'
-import type { Harness } from '@/test/harness'
+import { mountApp, type Harness } from '@/test/harness'
+import { drawnMap } from '@/test/map'
+import { chosenRole } from '@/test/signIn'
 import { clockTime } from '@/utils/relaname'
 import { openClock, topQuery, type ClockOptions } from '../clockFixture'
 import { fenceShapes } from './fences'
@@ -38,26 +40,85 @@ describe('fence shapes', () => {
   })
 })
 
+const FENCE_ROUTE = 'GET /api/v1/qscontroller/elefence/elefence_list'
+const QIANHAI = { project_name: '前海项目', latitude: '22.5332', longitude: '113.8966' }
+const DEFAULT_CENTRE = { latitude: 30.208487, longitude: 120.21202 }
+const fenceAnswer = (effecting: unknown[], project: Record<string, string>) => () => ({ status: 200, body: { code: 1, msg: 'success', data: { result: { effecting, project } } } })
+
+async function fenceMap(o: ClockOptions = {}): Promise<Harness> {
+  const h = await openClock(o)
+  h.store.state.relaname.locationObj = []
+  await h.goto(pageUrl(`/${MAP}`, { examine: 1 }))
+  return h
+}
+
 describe('fence map', () => {
-  it('loads the fences with an empty query and draws the project pin, the circle and the line', async () => {
-    const h = await openClock()
-    await h.goto(pageUrl(`/${MAP}`, { examine: 1 }))
+  it("loads 前海项目's fences with an empty query and draws its pin, circle and closed square at zoom 12", async () => {
+    const h = await fenceMap()
     expect(h.requestsTo(FENCES).map((r) => r.query)).toEqual([{}])
-    const svg = document.querySelector('.page-frame[data-top] .fence-map')!
-    expect(svg.querySelectorAll('.fence-map__circle')).toHaveLength(1)
-    expect(svg.querySelectorAll('.fence-map__line')).toHaveLength(1)
-    expect(svg.querySelector('.fence-map__marker')?.textContent).toBe('前海项目')
-    expect(h.vm().scale).toBe(12)
-    expect(h.vm().center).toEqual({ latitude: 22.5332, longitude: 113.8966 })
+    const m = drawnMap()
+    expect(m.zoom).toBe(12)
+    expect(m.center).toEqual({ latitude: 22.5332, longitude: 113.8966 })
+    expect(m.pins).toEqual([{ latitude: 22.5332, longitude: 113.8966, label: '前海项目' }])
+    expect(m.circles).toEqual([{ latitude: 22.5332, longitude: 113.8966, radius: 600, color: '#65E6DA', weight: 1 }])
+    expect(m.lines).toHaveLength(1)
+    expect(m.lines[0]).toMatchObject({ color: '#65E6DA', weight: 1 })
+    expect(m.lines[0].points).toHaveLength(5)
+    expect(m.lines[0].points[4]).toEqual(m.lines[0].points[0])
+    expect(m.me).toEqual([])
+    expect(m.tiles).toEqual([])
     expect(h.text()).not.toContain('外勤打卡')
   })
 
-  it('keeps the default centre and draws nothing when the fence request fails', async () => {
-    const h = await openClock({ routes: { 'GET /api/v1/qscontroller/elefence/elefence_list': () => ({ status: 500, body: {} }) } })
-    h.store.state.relaname.locationObj = []
+  it('shows only the pin of 蛇口项目, which has no fence', async () => {
+    const h = await mountApp({ prepare: (s) => chosenRole(s, '13800000005') })
     await h.goto(pageUrl(`/${MAP}`, { examine: 1 }))
-    expect(h.vm().center).toEqual({ latitude: 30.208487, longitude: 120.21202 })
-    expect(document.querySelectorAll('.page-frame[data-top] .fence-map__marker')).toHaveLength(0)
+    const m = drawnMap()
+    expect(m.pins.map((p) => p.label)).toEqual(['蛇口项目'])
+    expect([m.circles, m.lines]).toEqual([[], []])
+    expect(m.center).toEqual({ latitude: 22.4842, longitude: 113.9143 })
+  })
+
+  it.each([
+    {
+      name: 'a polygon text with a trailing ";" draws its corners and no empty one, open',
+      route: fenceAnswer([{ fence_type: 2, points: '113.1,22.1;113.2,22.1;113.2,22.2;' }], QIANHAI),
+      pins: 1,
+      centre: { latitude: 22.5332, longitude: 113.8966 },
+      lines: [[[113.1, 22.1], [113.2, 22.1], [113.2, 22.2]]],
+      circles: [],
+    },
+    {
+      name: "a circle's latitude text is cut to 9 characters",
+      route: fenceAnswer([{ fence_type: 1, points: '113.8966,22.53321987', radius: 300 }], QIANHAI),
+      pins: 1,
+      centre: { latitude: 22.5332, longitude: 113.8966 },
+      lines: [],
+      circles: [{ latitude: 22.533219, radius: 300 }],
+    },
+    {
+      name: 'a project without latitude gets no pin and keeps the centre, its fences still drawn',
+      route: fenceAnswer([{ fence_type: 1, points: '113.8966,22.5332', radius: 600 }], { project_name: '前海项目' }),
+      pins: 0,
+      centre: DEFAULT_CENTRE,
+      lines: [],
+      circles: [{ latitude: 22.5332, radius: 600 }],
+    },
+    {
+      name: 'a failed fence request leaves the map without fences and pin, on the default centre',
+      route: () => ({ status: 500, body: {} }),
+      pins: 0,
+      centre: DEFAULT_CENTRE,
+      lines: [],
+      circles: [],
+    },
+  ])('$name', async ({ route, pins, centre, lines, circles }) => {
+    await fenceMap({ routes: { [FENCE_ROUTE]: route } })
+    const m = drawnMap()
+    expect(m.pins).toHaveLength(pins)
+    expect(m.center).toEqual(centre)
+    expect(m.lines.map((l) => l.points)).toEqual(lines)
+    expect(m.circles).toEqual(circles.map((c) => expect.objectContaining(c)))
   })
 })
 
@@ -97,6 +158,18 @@ describe('field clock-in', () => {
     expect(h.text()).toContain('外勤打卡')
     expect(h.text()).toContain('备注：在甲方办公室开会')
     expect(h.store.state.relaname.hard_img).toBeNull()
+  })
+
+  it('draws the position at zoom 16, and the recentre button brings a moved map back to it', async () => {
+    const h = await fieldPage()
+    const m = drawnMap()
+    expect(m.zoom).toBe(16)
+    expect(m.me).toEqual([OUTSIDE])
+    expect(m.center).toEqual(OUTSIDE)
+    expect([m.pins, m.circles, m.lines]).toEqual([[], [], []])
+    m.map.setView([22.7, 114.1], 16, { animate: false })
+    await h.tap('.clock-map__recentre')
+    expect(drawnMap().center).toEqual(OUTSIDE)
   })
 
   it('cuts a remark of 101 characters to 100', async () => {
