@@ -33,6 +33,8 @@ describe('training demo', () => {
     expect(detail.results[0].current_play).toBe('')
     expect(detail.exam_status).toMatchObject({ exam_status: false })
     expect(detail.results[1].course_chapter_information.lessons_address).toMatch(/\/s\/\w+\.mp4$/)
+    // a video lesson row carries the clip's length, so its row reads 00:00 / 00:20 before play
+    expect(detail.results[1]).toMatchObject({ study_num: 0, total_num: 20 })
     expect((await edu('GET', `${APP}/app_course_list/nope/`)).body).toEqual({ msg: '当前数据不存在或是已删除' })
   })
 

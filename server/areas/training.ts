@@ -58,7 +58,7 @@ const COURSES: CourseSpec[] = [
       {
         name: '第一章 安全意识',
         lessons: [
-          { name: '安全生产责任制', radio: 1, file: 'clip', playRate: 80, checkTime: 5 },
+          { name: '安全生产责任制', radio: 1, file: 'clip', total: 20, playRate: 80, checkTime: 5 },
           { name: '安全生产管理手册', radio: 2, file: '安全生产管理手册.pdf' },
         ],
         practices: [{ bank: 'bank-101', name: '安全意识练习题', open: true }],

@@ -178,7 +178,7 @@ function forcedLogout(msg: string): void {
 }
 
 /** One timer for the whole app: a burst of refusals ends in one logout with the last message. */
-function scheduleForcedLogout(msg: string): void {
+export function scheduleForcedLogout(msg: string): void {
   if (logoutTimer) clearTimeout(logoutTimer)
   logoutTimer = setTimeout(() => {
     logoutTimer = null

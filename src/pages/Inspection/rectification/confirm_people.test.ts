@@ -67,6 +67,22 @@ describe('rectification confirmation', () => {
   })
 
   it.each([
+    { name: 'a 400 refusal keeps the popup', status: 400, open: true },
+    { name: 'a 500 refusal keeps the popup', status: 500, open: true },
+    { name: 'a 204 closes the popup', status: 204, open: false },
+  ])('reject: $name, and stays on the page', async ({ status, open }) => {
+    const h = await openConfirm({}, {}, { routes: { 'POST /api/v1/qscontroller/check/rectify/list/rectify_confirm_post': () => ({ status, body: { msg: '整改单状态已变更' } }) } })
+    await h.tap('驳回')
+    await h.type('输入驳回原因（必填）', '照片不清')
+    await h.tap('.reject-popup .text-popup__button--ok')
+    expect(sent(h)).toEqual([expect.objectContaining({ content: '照片不清', action: 0 })])
+    expect(h.vm().rejectShow).toBe(open)
+    expect(h.loading()).toBe(false)
+    await h.advance(1000)
+    expect(h.top()).toBe('pages/Inspection/rectification/confirm_people')
+  })
+
+  it.each([
     { name: 'no reply message', message: [], shown: '整改回复：', absent: '第一次' },
     {
       name: 'the last of several reply messages',

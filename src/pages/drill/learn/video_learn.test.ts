@@ -189,6 +189,19 @@ describe('course learning page: playback rules and reports', () => {
     expect(h.text()).toContain('1/ 2')
   })
 
+  it.each([
+    { name: 'no play_rate', rate: undefined },
+    { name: 'a null play_rate', rate: null },
+    { name: 'an empty play_rate', rate: '' },
+  ])('a timed lesson with $name must be watched whole to be finished', async ({ rate }) => {
+    const h = await learn({ rows: [chapter('一'), lesson('l1', { play_rate: rate as never }), lesson('l2')] })
+    await report(h, 'play', { duration: 100 })
+    expect(bodies(h).at(-1)).toMatchObject({ study_num: 0, complete_study: false })
+    await playThrough(h, 1, 99)
+    expect(bodies(h).at(-1)).toMatchObject({ study_num: 90, complete_study: false })
+    expect(h.text()).toContain('0/ 2')
+  })
+
   it('a finished report answered at the end of the lesson opens the next one playing; at the last lesson nothing moves', async () => {
     const h = await learn({ rows: [chapter('一'), lesson('l1', {}, { total_num: 10 }), lesson('l2', {}, { total_num: 10 })] })
     await report(h, 'play', { duration: 10.2 })
