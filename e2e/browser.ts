@@ -6,7 +6,7 @@
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, expect, inject, onTestFailed } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 
 let browser: Browser
 
@@ -41,7 +41,7 @@ export interface Walk {
 }
 
 export function useBrowser(): { open(path?: string, init?: { storage?: Record<string, unknown> }): Promise<Walk> } {
-  const pages: Page[] = []
+  const opened: { page: Page; report(testName: string): Promise<void> }[] = []
   beforeAll(async () => {
     // every walk file starts on freshly seeded demo data, whatever the files before it changed
     await fetch(inject('baseUrl') + '/demo/reset', { method: 'POST' })
@@ -50,8 +50,12 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
   })
-  afterEach(async () => {
-    for (const p of pages.splice(0)) await p.context().close()
+  // a failed walk is reported here, before its pages close: a failure handler would run too late
+  afterEach(async ({ task }) => {
+    for (const { page, report } of opened.splice(0)) {
+      if (task.result?.state === 'fail') await report(task.name)
+      await page.context().close()
+    }
   })
   afterAll(async () => {
     await browser?.close()
@@ -61,7 +65,6 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
     async open(path = '/', init = {}) {
       const context = await browser.newContext({ viewport: { width: 375, height: 760 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
       const page = await context.newPage()
-      pages.push(page)
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
       page.on('console', (m) => m.type() === 'error' && errors.push(`console: ${m.text()}`))
@@ -71,16 +74,17 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
         if (u.pathname.startsWith('/api/')) sent.push(`${r.method()} ${u.pathname} (token ${(r.headers().authentication ?? '').slice(0, 8) || 'none'})`)
       })
       page.on('response', (r) => r.status() >= 400 && errors.push(`answer ${r.status()}: ${r.request().method()} ${r.url()} (token ${(r.request().headers().authentication ?? '').slice(0, 8) || 'none'})`))
-      onTestFailed(async ({ task }) => {
+      const report = async (testName: string) => {
         if (!existsSync('test-results')) mkdirSync('test-results')
-        const shot = `test-results/${task.name.replace(/[^\w-]+/g, '_')}.png`
+        const shot = `test-results/${testName.replace(/[^\w-]+/g, '_')}.png`
         await page.screenshot({ path: shot }).catch(() => undefined)
         if (await lacksCjkFont(page).catch(() => false)) {
           console.log(`${shot}: this system has no CJK font, so the Chinese text in the screenshot shows as empty boxes (Debian: apt-get install fonts-noto-cjk)`)
         }
         if (errors.length) console.log(errors.join('\n'))
         console.log(`last calls of the app:\n${sent.slice(-30).join('\n')}`)
-      })
+      }
+      opened.push({ page, report })
       if (init.storage) {
         await context.addInitScript((s) => {
           if (sessionStorage.getItem('__seeded')) return
