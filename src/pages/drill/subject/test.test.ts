@@ -32,6 +32,8 @@ describe('timed exam', () => {
     await tapOption(h, 1)
     await tapOption(h, 2)
     expect(chosen()).toEqual([2])
+    // the chosen row keeps its letter
+    expect(options().map((o) => o.textContent?.replace(/\s+/g, '').slice(0, 2))).toEqual(['A、', 'B、', 'C、', 'D、'])
     expect(bar()).toMatch(/^1\/10 1 道 9 道/)
     await tapOption(h, 2)
     expect(chosen()).toEqual([])
