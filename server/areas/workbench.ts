@@ -8,7 +8,8 @@ import { descendantUnits, membershipsOfPerson, unitById, type Membership, type O
 import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { roleEntryOf, withSession, type Session } from './auth'
-import { addFile, originOf, qrSvg } from './files'
+import { coverSvg, type CoverTheme } from '../seed/training/covers'
+import { addFile, originOf } from './files'
 import { hazardPendingTotal } from './hazard'
 import type { Area } from './index'
 import { todoCount } from './inspection/followupSheets'
@@ -166,8 +167,9 @@ export function headerOf(req: DemoRequest, name: string): string {
 /** Course covers, drawn once per server: file id → picture address. */
 function courseCovers(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
   if (!membershipOfPost(s, headerOf(req, 'Authentication-Person'))) return refuse('岗位信息无效')
-  const covers = (state.workbenchCovers ??= ['安全教育', '消防演练', '高处作业'].map((title) =>
-    addFile(state, { type: 'image/svg+xml', ext: 'svg', title: `${title}.svg`, bytes: qrSvg(title) }),
+  const themes: [string, CoverTheme][] = [['安全教育', 'helmet'], ['消防演练', 'fire'], ['高处作业', 'crane']]
+  const covers = (state.workbenchCovers ??= themes.map(([title, theme]) =>
+    addFile(state, { type: 'image/svg+xml', ext: 'svg', title: `${title}.svg`, bytes: coverSvg(theme) }),
   )) as { id: string; path: string }[]
   const origin = originOf(req)
   return { status: 200, body: Object.fromEntries(covers.map((f) => [f.id, `${origin}/s/${f.path}`])) }
