@@ -1,7 +1,8 @@
 /**
  * The workbench: the home tab's to-do and unit counters, the pending-machine count of the
  * applications tab, and the education service's sign-in (posts, post choice, course covers).
- * Counts are derived from the role and unit, so every demo account sees the same numbers each time.
+ * The inspection counters count the sheets of the lists their tiles open; the scoring counts are
+ * derived from the role and unit, so every demo account sees the same numbers each time.
  */
 import { createHash } from 'node:crypto'
 import { descendantUnits, membershipsOfPerson, unitById, type Membership, type OrgUnit } from '../seed'
