@@ -48,21 +48,15 @@ function todoCounts(s: Session, state: DemoState): Record<string, number> {
   return { ...counts, pre_post: pendingCount(state, m) }
 }
 
-/** The query of the unit record list that a tile of 我的单位 opens, less the side. */
-const TILE_QUERIES: [suffix: string, query: Record<string, string>][] = [
-  ['rectify', { current_status: '0' }],
-  ['delay', { current_status: '0', delay: '1' }],
-  ['review', { current_status: '1' }],
-  ['check', { current_status: '2' }],
-  ['finish', { finish: '1' }],
-]
+/** The record-list filters behind 待整改, its overdue count, 待复查, 待验收 and 已完成 of 我的单位. */
+const TILE_QUERIES: Record<string, string>[] = [{ current_status: '0' }, { current_status: '0', delay: '1' }, { current_status: '1' }, { current_status: '2' }, { finish: '1' }]
 
 /** The ten unit counters: each is the length of the record list its tile opens. */
 function unitCounts(state: DemoState, s: Session): Record<string, number> {
   const launched = ['rectify_check', 'delay_check', 'review_check', 'check_check', 'finish_check']
   const received = ['rectify', 'delay_count', 'review', 'check', 'finish_count']
   const out: Record<string, number> = {}
-  TILE_QUERIES.forEach(([, query], i) => {
+  TILE_QUERIES.forEach((query, i) => {
     out[launched[i]] = unitSheets(state, s, { checked: '1', ...query }).rows.length
     // the group is checked by nobody above it, and its tiles show no 接受检查
     out[received[i]] = s.lev === 0 ? 0 : unitSheets(state, s, { checked: '0', ...query }).rows.length
