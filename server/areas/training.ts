@@ -9,9 +9,10 @@ import type { DemoRequest, DemoResponse } from '../router'
 import { lessonClip } from '../seed/training/lessonClip'
 import type { DemoState } from '../state'
 import { withSession, type Session } from './auth'
-import { addFile, fileById, originOf, qrSvg, type StoredFile } from './files'
+import { coverSvg, type CoverTheme } from '../seed/training/covers'
+import { addFile, fileById, originOf, type StoredFile } from './files'
 import type { Area } from './index'
-import { bestAttempt, PASS_SCORE } from './trainingExam'
+import { bestAttempt, hasExam, PASS_SCORE } from './trainingExam'
 import { headerOf, membershipOfPost } from './workbench'
 
 const APP = '/api/v1/server/online_education/app'
@@ -41,7 +42,7 @@ interface CourseSpec {
   name: string
   description: string
   typeName: string
-  linked: boolean
+  cover: CoverTheme
   chapters: ChapterSpec[]
   exam?: { sat: boolean; pass: boolean; score: number | null }
 }
@@ -53,7 +54,7 @@ const COURSES: CourseSpec[] = [
     name: '施工现场安全生产基础',
     description: '施工现场安全生产的基本要求与常见隐患识别',
     typeName: '安全教育',
-    linked: true,
+    cover: 'helmet',
     chapters: [
       {
         name: '第一章 安全意识',
@@ -75,7 +76,7 @@ const COURSES: CourseSpec[] = [
     name: '消防安全知识',
     description: '',
     typeName: '消防',
-    linked: false,
+    cover: 'fire',
     chapters: [
       {
         name: '第一章 灭火器材',
@@ -92,7 +93,7 @@ const COURSES: CourseSpec[] = [
     name: '高处作业安全技术交底培训课程',
     description: '高处作业的防护措施、安全带使用与临边洞口防护要点讲解',
     typeName: '专项交底',
-    linked: true,
+    cover: 'crane',
     chapters: [
       {
         name: '第一章 防护措施',
@@ -158,7 +159,7 @@ function coverOf(state: DemoState, spec: CourseSpec): string {
   const db = trainingDb(state)
   let f = db.covers.get(spec.key)
   if (!f) {
-    f = addFile(state, { type: 'image/svg+xml', ext: 'svg', title: `${spec.typeName}.svg`, bytes: qrSvg(spec.name) })
+    f = addFile(state, { type: 'image/svg+xml', ext: 'svg', title: `${spec.typeName}.svg`, bytes: coverSvg(spec.cover) })
     db.covers.set(spec.key, f)
   }
   return f.id
@@ -225,7 +226,7 @@ function courseEntry(state: DemoState, person: string, c: Course): Row {
       course_description: c.spec.description,
       cource_type_name: c.spec.typeName,
       course_cover: coverOf(state, c.spec),
-      link_status: c.spec.linked,
+      link_status: hasExam(c.spec.key),
     },
     total_studyed_course_coumt: lessons.filter((l) => l.done).length,
     total_course_count: lessons.length,
@@ -284,12 +285,14 @@ function courseDetail(req: DemoRequest, state: DemoState, s: Session, record: st
   const results = c.rows.map((r) => detailRow(req, state, r))
   if (results[0]) results[0].current_play = c.currentPlay
   const exam = examOf(state, learner.person, c)
-  const canSit = c.spec.linked && finished(c)
+  // a linked exam is open to sit: the learning page itself holds it back until every lesson is done,
+  // with this answer in hand from its first load
+  const open = hasExam(c.spec.key)
   return ok({
     results,
     highest_score: exam?.score ?? null,
     whether_exam: !!exam?.sat,
-    exam_status: { exam_status: canSit, msg: canSit ? '' : c.spec.linked ? '' : '暂无考试内容' },
+    exam_status: { exam_status: open, msg: open ? '' : '暂无考试内容' },
   })
 }
 
