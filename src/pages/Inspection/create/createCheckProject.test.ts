@@ -5,7 +5,7 @@ import { currentPage, navigateBack } from '@/platform/pages'
 import { mountApp, type Harness, type MountOptions } from '@/test/harness'
 import { fieldValue } from '@/test/dom'
 import { chosenRole } from '@/test/signIn'
-import { dayAt, PROJECT, returnWith, rowValue, tapRow } from './patrol/patrolTest'
+import { dayAt, PROJECT, returnWith, rowValue, tapRow } from '@/test/patrol'
 import { checkSelfAmount, selfCheckKinds, type SelfCheckState } from './selfCheck'
 
 const PAGE = 'pages/Inspection/create/createCheckProject'

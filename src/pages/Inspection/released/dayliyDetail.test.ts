@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { currentPage } from '@/platform/pages'
 import { newPatrolDraft } from '../create/patrol/draft'
-import { openPatrolPage, person, pickDeadline, returnWith, rowValue, tapRow, type PatrolOptions } from '../create/patrol/patrolTest'
+import { openPatrolPage, person, pickDeadline, returnWith, rowValue, tapRow, type PatrolOptions } from '@/test/patrol'
 
 const SEEDED = '101'
 const DETAIL = '/check/check_ready_detail'

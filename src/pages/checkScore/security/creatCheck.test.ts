@@ -3,7 +3,7 @@ import { scoringDb } from '../../../../server/areas/scoring'
 import { currentPage, navigateBack } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import type { Harness } from '@/test/harness'
-import { BRANCH, openScoring, PROJECT, scoreBody, texts } from '../test/open'
+import { BRANCH, openScoring, PROJECT, scoreBody, texts } from '@/test/scoring'
 
 const LIST = '/pages/checkScore/security/security_list'
 const CREATE = '/pages/checkScore/security/creatCheck'

@@ -3,7 +3,7 @@ import { locationFail, setLocationDriver } from '@/platform/location'
 import { locationDouble } from '@/platform/location-double'
 import { setStorageSync } from '@/platform/storage'
 import { clockTime } from '@/utils/relaname'
-import { buttonTitle, CLOCK, LOG, openClock, SCOPE, STATUS, topQuery } from './clockFixture'
+import { buttonTitle, CLOCK, LOG, openClock, SCOPE, STATUS, topQuery } from '@/test/clock'
 
 const NO_LABOUR = '该用户在项目无匹配岗位/工种，无法打卡；可以正常使用为他人打卡功能'
 const LEFT = '该用户在项目已退场，无法打卡；可以正常使用为他人打卡功能'

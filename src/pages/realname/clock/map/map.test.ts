@@ -3,7 +3,7 @@ import { locationDouble } from '@/platform/location-double'
 import { pageUrl } from '@/platform/pages'
 import type { Harness } from '@/test/harness'
 import { clockTime } from '@/utils/relaname'
-import { openClock, topQuery, type ClockOptions } from '../clockFixture'
+import { openClock, topQuery, type ClockOptions } from '@/test/clock'
 import { fenceShapes } from './fences'
 
 const MAP = 'pages/realname/clock/map/map'
