@@ -10,7 +10,6 @@ import { checkSelfAmount, selfCheckKinds, type SelfCheckState } from './selfChec
 
 const PAGE = 'pages/Inspection/create/createCheckProject'
 const CREATE = '/qscontroller/check/create_check'
-const DETAIL = '/check_ready_detail'
 const ENTRY_PATH = '/api/v1/qscontroller/check/item/list/rectify_detail_change/'
 const STATUS = 'GET /api/v1/qscontroller/check/check_sign_in_situation'
 const SAFETY = checkTypeNamed('安全管理检查')!
