@@ -149,6 +149,7 @@ export default defineConfig(
       ],
     },
   },
-  // Storage keys: the rule against keys spelled as strings outside the key module goes here.
+  // ---- Storage keys (to come, with the key module): no storage key spelled as a string outside that module,
+  // i.e. a no-restricted-syntax rule on getStorageSync/setStorageSync/removeStorageSync called with a literal. ----
   prettier,
 )
