@@ -122,7 +122,7 @@ export function machineDb(state: DemoState): MachineDb {
     seedRow(db, '1111', n++, { check_status: 2, remark: '型号与铭牌不符' })
     for (let i = 0; i < 4; i++) seedRow(db, '1111', n++, { check_status: 0 })
     seedRow(db, '1111', n++, { check_status: 0, machine_status: 0, actual_exit_time: '2026-12-28T17:20:00' })
-    seedRow(db, '1111', n++, { check_status: 0, machine_status: 0, actual_exit_time: '2026-12-30T11:05:00' })
+    seedRow(db, '1111', n, { check_status: 0, machine_status: 0, actual_exit_time: '2026-12-30T11:05:00' })
     s.machinery = db
   }
   return s.machinery

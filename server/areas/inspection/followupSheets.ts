@@ -227,7 +227,7 @@ function detail(approval: boolean) {
 }
 
 /** Names of every unit, split into companies and projects, as the list answers carry them. */
-export function unitNames(state: DemoState, rows: Row[]): { company_name: Record<string, string>; project_name: Record<string, string> } {
+export function unitNames(_state: DemoState, rows: Row[]): { company_name: Record<string, string>; project_name: Record<string, string> } {
   const company_name: Record<string, string> = {}
   const project_name: Record<string, string> = {}
   for (const r of rows) {

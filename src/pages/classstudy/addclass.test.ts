@@ -3,7 +3,7 @@ import { fakeImage, fakeVideo, mediaDouble } from '@/platform/media-double'
 import { testUi } from '@/test/harness'
 import { classEducationDb } from '../../../server/areas/classEducation'
 import { dayText } from './education'
-import { daysAgo, openClassPage, topVm } from './classFixture'
+import { daysAgo, openClassPage, topVm } from '@/test/classEducation'
 
 const CLASS = '/api/v1/server/offline_education/class_education'
 const POST = '/class_education/class_education_information/'

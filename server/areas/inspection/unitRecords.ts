@@ -45,7 +45,7 @@ function nodeOf(u: OrgUnit): Row {
 const recordList = withSession(unitRecords)
 const homeUnitList = workbench.routes.find((r) => r.path === `${CHECK}/list/unit_check_list`)!.handler
 
-export const followupF8: Area = {
+export const followupUnitRecords: Area = {
   name: 'followup-unit-records',
   routes: [
     {
