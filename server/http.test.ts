@@ -27,18 +27,25 @@ afterAll(async () => {
   await new Promise((ok) => server.close(ok))
 })
 
-/** Opens a raw connection; `answer` resolves with what the server sent once it closes the connection. */
-function open(): { socket: Socket; answer: Promise<string>; serverClosed: Promise<void> } {
+/**
+ * Opens a raw connection: `answer` resolves with what the server sent once the connection closes,
+ * `statusLine` as soon as the first line of an answer arrives.
+ */
+function open(): { socket: Socket; answer: Promise<string>; statusLine: Promise<string>; serverClosed: Promise<void> } {
   // the server's side of this connection, so a test can wait until the server has dealt with it
   const serverClosed = new Promise<void>((ok) => server.once('connection', (s) => s.once('close', () => ok())))
   const socket = connect(port, '127.0.0.1')
-  const answer = new Promise<string>((ok) => {
-    let text = ''
-    socket.on('data', (d) => (text += d.toString('latin1')))
-    socket.on('error', () => undefined)
-    socket.on('close', () => ok(text))
+  let text = ''
+  const answer = new Promise<string>((ok) => socket.on('close', () => ok(text)))
+  const statusLine = new Promise<string>((ok) => {
+    socket.on('data', (d) => {
+      text += d.toString('latin1')
+      if (text.includes('\r\n')) ok(text.slice(0, text.indexOf('\r\n')))
+    })
+    void answer.then(ok)
   })
-  return { socket, answer, serverClosed }
+  socket.on('error', () => undefined)
+  return { socket, answer, statusLine, serverClosed }
 }
 
 const statusOf = (answer: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0)
@@ -97,18 +104,20 @@ describe('the HTTP layer answers a bad request and goes on serving', () => {
 describe('request bodies', () => {
   /** Sends a declared or chunked body in 1 MB pieces until the server answers; answers the status and the bytes sent. */
   async function upload(head: string, total: number, chunked: boolean): Promise<{ status: number; sent: number }> {
-    const { socket, answer } = open()
+    const { socket, statusLine } = open()
     let sent = 0
     let answered = false
-    void answer.then(() => (answered = true))
+    void statusLine.then(() => (answered = true))
     socket.write(`${head}\r\nHost: 127.0.0.1\r\n${chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${total}`}\r\n\r\n`)
     const piece = Buffer.alloc(1024 * 1024, 0x61)
     while (sent < total && !answered && !socket.destroyed) {
       const frame = chunked ? Buffer.concat([Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from('\r\n')]) : piece
       sent += piece.length
-      if (!socket.write(frame)) await Promise.race([new Promise((ok) => socket.once('drain', ok)), answer])
+      if (!socket.write(frame)) await Promise.race([new Promise((ok) => socket.once('drain', ok)), statusLine])
     }
-    return { status: statusOf(await answer), sent }
+    const status = statusOf(await statusLine)
+    socket.destroy()
+    return { status, sent }
   }
 
   it.each([

@@ -60,9 +60,18 @@ function sendJson(res: ServerResponse, status: number, body: unknown, headers: R
   res.end(JSON.stringify(body))
 }
 
-// A refused call's body is not read: the connection closes, so the client stops sending it.
-const closing = { connection: 'close' }
-const bodyComing = (req: IncomingMessage) => Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined
+// A body refused unread is drained for a moment only: long enough for the client to read the answer
+// before the connection closes under it (closing at once would reset the answer away), short enough to bound it.
+const LINGER_MS = 1000
+
+function refuseBody(req: IncomingMessage, res: ServerResponse, status: number, body: unknown, headers?: Record<string, string>): void {
+  sendJson(res, status, body, headers)
+  if (req.complete) return
+  req.resume()
+  const timer = setTimeout(() => req.socket.destroy(), LINGER_MS)
+  req.once('end', () => clearTimeout(timer))
+  req.once('close', () => clearTimeout(timer))
+}
 
 async function staticFile(root: string, path: string): Promise<{ body: Buffer; type: string } | null> {
   let rel: string
@@ -97,14 +106,14 @@ export function startHttpServer(opts: StartOptions = {}): Promise<{ server: Serv
   let demo = opts.demo ?? createDemoServer()
   async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = targetUrl(req.url ?? '/')
-    if (!url) return sendJson(res, 400, { detail: 'Bad request target.' }, closing)
+    if (!url) return sendJson(res, 400, { detail: 'Bad request target.' }, { connection: 'close' })
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
     const call = { method: req.method ?? 'GET', path: url.pathname, query: Object.fromEntries(url.searchParams), headers }
     const admitted = demo.admit(call)
     const { refusal } = admitted
-    if (refusal) return sendJson(res, refusal.status, refusal.body ?? {}, { ...refusal.headers, ...(bodyComing(req) ? closing : {}) })
-    const tooLarge = () => sendJson(res, 413, { detail: `Request body over ${admitted.bodyLimit} bytes.` }, closing)
+    if (refusal) return refuseBody(req, res, refusal.status, refusal.body ?? {}, refusal.headers)
+    const tooLarge = () => refuseBody(req, res, 413, { detail: `Request body over ${admitted.bodyLimit} bytes.` })
     if (Number(req.headers['content-length'] ?? 0) > admitted.bodyLimit) return tooLarge()
     let raw: Buffer
     try {
