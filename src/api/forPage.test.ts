@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DemoResponse } from '../../server/router'
 import { HOME } from '@/pages/Inspection/greatDangerProject/engineering'
-import { openHazard } from '@/pages/Inspection/greatDangerProject/testPages'
+import { openHazard } from '@/test/hazard'
 
 const TEMPLATES = 'GET /api/v1/qscontroller/engineering/engineering_templates'
 const DICT = 'GET /api/v1/server/company/control_center/common_dict_type'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { testUrl } from '@/utils/drill/pages'
 import type { Harness } from '@/test/harness'
-import { openAsLearner } from '../learnerFixture'
-import { bar, countDown, options, pickNumber, tapOption } from './answeringTest'
+import { openAsLearner } from '@/test/learner'
+import { bar, countDown, options, pickNumber, tapOption } from '@/test/answering'
 
 const LIST = 'GET /api/v1/server/online_education/app/test_information_view'
 const HAND_IN = '/test_information_view/exam_result/'
