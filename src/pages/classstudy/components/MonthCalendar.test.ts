@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import MonthCalendar from './MonthCalendar.vue'
 
-const mountCalendar = (props: Record<string, unknown>) => mount(MonthCalendar, { props: { selected: '2026-12-30', marked: ['2026-12-28'], ...props } })
+const mountCalendar = (props: Record<string, unknown>) =>
+  mount(MonthCalendar, { props: { selected: '2026-12-30', marked: ['2026-12-28'], ...props } })
 type Wrapper = ReturnType<typeof mountCalendar>
 /** Mounted and drawn: the kit's header learns its month on the second render. */
 async function calendar(props: Record<string, unknown> = {}): Promise<Wrapper> {

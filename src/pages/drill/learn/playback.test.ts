@@ -32,20 +32,68 @@ const watch = (over: Partial<Watch> = {}): Watch => ({ position: 5, length: 100,
 
 describe('time update steps', () => {
   it.each([
-    { name: 'the next second moves the position and counts', w: watch(), c: 6, d: 100, step: { kind: 'move', position: 6, report: false, steps: 1 } },
-    { name: 'half a second ahead rounds to the next second', w: watch(), c: 5.6, d: 100, step: { kind: 'move', position: 6, report: false, steps: 1 } },
-    { name: 'the tenth advance reports and starts the counter afresh', w: watch({ steps: 9 }), c: 6, d: 100, step: { kind: 'move', position: 6, report: true, steps: 0 } },
+    {
+      name: 'the next second moves the position and counts',
+      w: watch(),
+      c: 6,
+      d: 100,
+      step: { kind: 'move', position: 6, report: false, steps: 1 },
+    },
+    {
+      name: 'half a second ahead rounds to the next second',
+      w: watch(),
+      c: 5.6,
+      d: 100,
+      step: { kind: 'move', position: 6, report: false, steps: 1 },
+    },
+    {
+      name: 'the tenth advance reports and starts the counter afresh',
+      w: watch({ steps: 9 }),
+      c: 6,
+      d: 100,
+      step: { kind: 'move', position: 6, report: true, steps: 0 },
+    },
     { name: 'a jump ahead of an unfinished lesson snaps back', w: watch(), c: 6.6, d: 100, step: { kind: 'snapBack', to: 5 } },
     { name: 'going back on an unfinished lesson keeps the position', w: watch(), c: 2, d: 100, step: { kind: 'none' } },
     { name: 'one second back on an unfinished lesson keeps the position', w: watch(), c: 4, d: 100, step: { kind: 'none' } },
     { name: 'the same second does nothing', w: watch(), c: 5.2, d: 100, step: { kind: 'none' } },
-    { name: 'a finished lesson follows the player back', w: watch({ finished: true }), c: 20, d: 100, step: { kind: 'move', position: 20, report: false, steps: 1 } },
-    { name: 'a finished lesson follows a jump ahead', w: watch({ finished: true }), c: 60, d: 100, step: { kind: 'move', position: 60, report: false, steps: 1 } },
-    { name: 'the position never passes the length', w: watch({ position: 90, length: 90 }), c: 91, d: 120, step: { kind: 'move', position: 90, report: false, steps: 1 } },
+    {
+      name: 'a finished lesson follows the player back',
+      w: watch({ finished: true }),
+      c: 20,
+      d: 100,
+      step: { kind: 'move', position: 20, report: false, steps: 1 },
+    },
+    {
+      name: 'a finished lesson follows a jump ahead',
+      w: watch({ finished: true }),
+      c: 60,
+      d: 100,
+      step: { kind: 'move', position: 60, report: false, steps: 1 },
+    },
+    {
+      name: 'the position never passes the length',
+      w: watch({ position: 90, length: 90 }),
+      c: 91,
+      d: 120,
+      step: { kind: 'move', position: 90, report: false, steps: 1 },
+    },
     { name: 'standing at the end of what was watched', w: watch({ position: 99, steps: 4 }), c: 100.4, d: 100.4, step: { kind: 'atEnd' } },
     { name: 'the player ran out ahead of what was watched', w: watch({ position: 50 }), c: 100, d: 100, step: { kind: 'rewind', to: 50 } },
-    { name: 'a finished lesson at the end goes on as a plain update', w: watch({ position: 50, finished: true }), c: 100, d: 100, step: { kind: 'move', position: 100, report: false, steps: 1 } },
-    { name: 'an unfinished lesson standing at 0 waits for the first second', w: watch({ position: 0 }), c: 0, d: 100, step: { kind: 'none' } },
+    {
+      name: 'a finished lesson at the end goes on as a plain update',
+      w: watch({ position: 50, finished: true }),
+      c: 100,
+      d: 100,
+      step: { kind: 'move', position: 100, report: false, steps: 1 },
+    },
+    {
+      name: 'an unfinished lesson standing at 0 waits for the first second',
+      w: watch({ position: 0 }),
+      c: 0,
+      d: 100,
+      step: { kind: 'none' },
+    },
   ])('$name', ({ w, c, d, step }) => {
     expect(timeStep(w, c, d)).toEqual(step)
   })
@@ -78,7 +126,11 @@ describe('finishing a lesson', () => {
   })
 
   it('recounts a timed row by its own position against its rate, and an untimed row always', () => {
-    const rows = [lesson({ resource_id: 'a', study_num: 70 }), lesson({ resource_id: 'b', study_num: 85 }), lesson({ resource_id: 'd', type: false })]
+    const rows = [
+      lesson({ resource_id: 'a', study_num: 70 }),
+      lesson({ resource_id: 'b', study_num: 85 }),
+      lesson({ resource_id: 'd', type: false }),
+    ]
     expect(recountFinished(rows, 'a')).toBe(0)
     expect(recountFinished(rows, 'b')).toBe(1)
     expect(recountFinished(rows, 'd')).toBe(2)
@@ -107,7 +159,9 @@ describe('opening and leaving lessons', () => {
 
   it('moves on to the next lesson of the list, never past the last', () => {
     const rows = ['c1', 'c2', 'c3'].map((id) => lesson({ course_chapter_information: { chapter_type: 'strophe', resource_id: id } }))
-    expect([nextLessonIndex(rows, 'c1'), nextLessonIndex(rows, 'c2'), nextLessonIndex(rows, 'c3'), nextLessonIndex(rows, 'gone')]).toEqual([1, 2, -1, -1])
+    expect([nextLessonIndex(rows, 'c1'), nextLessonIndex(rows, 'c2'), nextLessonIndex(rows, 'c3'), nextLessonIndex(rows, 'gone')]).toEqual([
+      1, 2, -1, -1,
+    ])
   })
 
   it('reports a timed lesson at its position and an untimed one at its length', () => {

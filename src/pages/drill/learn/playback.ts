@@ -26,7 +26,11 @@ export function finishingRate(lesson: Pick<LessonRecord, 'play_rate'>): number {
 }
 
 /** Found finished at a report: a timed lesson by the share watched against its `play_rate`, else by a shown document. */
-export function finishedAt(lesson: Pick<LessonRecord, 'type' | 'total_num' | 'play_rate'>, position: number, documentShown: boolean): boolean {
+export function finishedAt(
+  lesson: Pick<LessonRecord, 'type' | 'total_num' | 'play_rate'>,
+  position: number,
+  documentShown: boolean,
+): boolean {
   if (!lesson.type) return documentShown
   const share = (position / lesson.total_num) * 100
   return (Number.isNaN(share) ? 0 : share) >= finishingRate(lesson)
@@ -55,7 +59,10 @@ export function stillWatched(playerActive: boolean, lesson: Pick<LessonRecord, '
 }
 
 /** The document wait reports only for shown document courseware (untimed, `strophe_radio` 2). */
-export function documentWaitReports(lesson: Pick<LessonRecord, 'type' | 'course_chapter_information'> | null, documentShown: boolean): boolean {
+export function documentWaitReports(
+  lesson: Pick<LessonRecord, 'type' | 'course_chapter_information'> | null,
+  documentShown: boolean,
+): boolean {
   return !!lesson && !lesson.type && Number(lesson.course_chapter_information.strophe_radio) === 2 && documentShown
 }
 

@@ -41,7 +41,12 @@ export function tickChoices(list: ChoiceItem[], current: unknown): void {
 }
 
 /** Takes a picked choice into the sheet's draft fields and ticks it alone in its list. */
-export function takeChoice(d: Pick<IssueDraft, HandlingField | 'yanshoulist' | 'huifulist'>, sheet: HandledKind, kind: ChoiceKind, item: ChoiceItem): void {
+export function takeChoice(
+  d: Pick<IssueDraft, HandlingField | 'yanshoulist' | 'huifulist'>,
+  sheet: HandledKind,
+  kind: ChoiceKind,
+  item: ChoiceItem,
+): void {
   for (const other of kind === 'yanshou' ? d.yanshoulist : d.huifulist) other.check = other === item
   const f = HANDLING[sheet]
   ;(d as Record<HandlingField, unknown>)[f[kind]] = item.name
