@@ -79,6 +79,26 @@ describe('launch routing', () => {
     expect(pushDouble.calls).toContain('unbindAccount')
   })
 
+  it.each([
+    { name: 'an empty token', token: '' },
+    { name: 'no token', token: undefined },
+  ])('a stored login with $name goes through the forced logout to the login page', async ({ token }) => {
+    const app = await mountApp({
+      prepare: async (s) => {
+        const rec = await signIn(s)
+        return { ...rec, chooseLoginInfor: { ...rec.chooseLoginInfor, token } }
+      },
+    })
+    expect(app.requestsTo('my_permission')).toHaveLength(1)
+    expect(app.top()).not.toBe('pages/home/home')
+    await app.advance(1000)
+    expect(app.stack()).toEqual(['pages/login/login'])
+    expect(splash.visible).toBe(false)
+    expect(app.loading()).toBe(false)
+    expect(app.storage().chooseLoginInfor).toBeUndefined()
+    expect(app.storage().chooseUser).toBeUndefined()
+  })
+
   it('a transport failure of the permission request tells it, then opens the home tab', async () => {
     const app = await mountApp({ prepare: (s) => signIn(s), brokenNetwork: (r) => r.path.includes('my_permission') })
     expect(app.toasts()[0]).toBe('网络异常！')

@@ -286,7 +286,7 @@ function chooseRole(req: DemoRequest, state: DemoState): DemoResponse {
   return ok({ token, lev, member_id: m.member_id, role: m.role, role_id: m.role_id, staff_id: m.staff_id, staff_name: a.name, first_login: a.first_login })
 }
 
-function myPermission(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
+function myPermission(req: DemoRequest, _state: DemoState, s: Session): DemoResponse {
   const { cp_id, staff_id } = req.query
   // the query names the unit; two roles in one unit are told apart by the token's membership
   const wanted =

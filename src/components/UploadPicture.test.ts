@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeImage, mediaDouble } from '@/platform/media-double'
 import { setMediaDriver } from '@/platform/media'
 import { uiLog } from '@/platform/ui'
 import { testUi, type Harness } from '@/test/harness'
-import { grid, openCheckPicture, pictures, toastIcons } from '@/pages/Inspection/components/check-picture/pictureTest'
+import { grid, openCheckPicture, pictures, toastIcons } from '@/test/checkPicture'
 import { MAX_PICTURE_BYTES } from './UploadPicture.vue'
 
 const UPLOAD = '/control_center/upload_image/'
@@ -37,6 +37,34 @@ describe('picture grid: adding pictures', () => {
     expect(h.toasts()).toEqual(['图片上传数量限制在 6 张'])
     expect(uploads(h)).toHaveLength(0)
     expect(grid().tiles).toHaveLength(4)
+  })
+
+  // The browser's file input cannot bound the pick: the grid must see every chosen file.
+  it.each([
+    { name: '3 chosen with 4 held', held: 4, chosen: 3 },
+    { name: '7 chosen on an empty grid', held: 0, chosen: 7 },
+  ])('a browser pick that overfills the list is refused whole: $name', async ({ held, chosen }) => {
+    const h = await openCheckPicture({ list: pictures(held), query: editable })
+    setMediaDriver(null)
+    testUi.sheetAnswers.push(0)
+    const tapped = h.tap('.upload-picture__add')
+    let input: HTMLInputElement | null = null
+    for (let i = 0; i < 50 && !input; i++) {
+      await h.flush()
+      input = document.querySelector<HTMLInputElement>('input[type=file]')
+    }
+    const files = Array.from({ length: chosen }, (_, i) => new File([new Uint8Array([137, 80, 78, 71])], `p${i}.png`, { type: 'image/png' }))
+    Object.defineProperty(input!, 'files', { value: files })
+    input!.dispatchEvent(new Event('change'))
+    await tapped
+    // the file reader answers outside the page's turns: wait for the pick's outcome
+    await vi.waitFor(async () => {
+      await h.flush()
+      expect(h.toasts().length).toBeGreaterThan(0)
+    })
+    expect(h.toasts()).toEqual(['图片上传数量限制在 6 张'])
+    expect(uploads(h)).toHaveLength(0)
+    expect(grid().tiles).toHaveLength(held)
   })
 
   it.each([

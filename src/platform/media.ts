@@ -8,7 +8,7 @@ export type ImageSource = 'album' | 'camera'
 export type ImageSize = 'original' | 'compressed'
 
 export interface ChooseImageOptions {
-  /** Most pictures of one choice (default 9). */
+  /** Most pictures of one choice (default 9); the browser cannot hold a pick to it, so callers check the count. */
   count?: number
   sourceType?: ImageSource[]
   sizeType?: ImageSize[]
@@ -116,7 +116,9 @@ function pickFiles(o: Required<ChooseImageOptions>, accept = 'image/*'): Promise
     input.style.display = 'none'
     input.addEventListener('change', () => {
       input.remove()
-      const files = [...(input.files ?? [])].slice(0, o.count)
+      // A file input cannot bound how many files are picked: every one is handed over, so that the
+      // caller refuses a choice that is too large rather than losing part of it unseen.
+      const files = [...(input.files ?? [])]
       if (files.length) ok(files)
       else ko(fail('cancel'))
     })

@@ -172,6 +172,21 @@ describe('machinery edit form', () => {
   })
 })
 
+describe('machinery edit form: the kind id', () => {
+  it.each([
+    { name: 'a text id stays text', id: 'mk-1' },
+    { name: 'a numeric id stays a number', id: 3 },
+  ])('$name', async ({ id }) => {
+    const h = await open('/pages/alot/inform/index')
+    const r = onSite(h)
+    ;(r as { machine_device: unknown }).machine_device = id
+    await h.goto(pageUrl('/pages/alot/inform/edit_form', { resource_id: r.resource_id }))
+    await h.type('请输入型号', 'NEW-2')
+    await h.tap('确认更改')
+    expect(sent(h, 'PUT', BASE)[0].body).toMatchObject({ machine_device: id })
+  })
+})
+
 describe('machinery audit', () => {
   it('rejects with a reason, passes, and the decided rows leave the pending tab', async () => {
     const h = await open('/pages/alot/audit/index')

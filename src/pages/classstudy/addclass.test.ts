@@ -3,7 +3,7 @@ import { fakeImage, fakeVideo, mediaDouble } from '@/platform/media-double'
 import { testUi } from '@/test/harness'
 import { classEducationDb } from '../../../server/areas/classEducation'
 import { dayText } from './education'
-import { daysAgo, openClassPage, topVm } from './classFixture'
+import { daysAgo, openClassPage, topVm } from '@/test/classEducation'
 
 const CLASS = '/api/v1/server/offline_education/class_education'
 const POST = '/class_education/class_education_information/'
@@ -160,7 +160,8 @@ describe('class education form', () => {
     expect(sent.body).toEqual({
       title: `${daysAgo(0)}班前喊话`,
       education_time: daysAgo(0),
-      project: '1111',
+      // the stored post holds the project as the number 1111
+      project: 1111,
       dept: '1111-sub2',
       team: ['1111-sub2-t1', '1111-sub2-t2'],
       attachment: [
@@ -177,6 +178,24 @@ describe('class education form', () => {
     expect(h.text()).toContain(`${daysAgo(0)}班前喊话`)
     expect(h.text()).toContain('附件（2）')
     expect(classEducationDb(h.server.state).records.at(-1)).toMatchObject({ dept: '1111-sub2', education_time: daysAgo(0) })
+  })
+
+  it('posts numeric subcontractor and team ids as numbers', async () => {
+    const answer = (data: unknown) => () => ({ status: 200, body: { data } })
+    const h = await open({
+      routes: {
+        [`GET ${CLASS}/class_education_whether_role`]: answer({ whether_team: true, whether_staff: false, dept_name: '数字分包', dept_id: 42, team_name: '一班', team_id: 7 }),
+        [`GET ${CLASS}/class_education_team`]: answer([{ name: '一班', resource_id: 7 }, { name: '二班', resource_id: 8 }]),
+      },
+    })
+    await h.tap('选择班组')
+    await h.tap('二班')
+    await h.tap('确定')
+    form().attach({ path: '', name: 'a.jpg', kind: 'image', size: 1 }, 'oss-a.jpg')
+    await h.tap('提交')
+    await h.tap('.class-form__confirm .class-form__ok')
+    const [sent] = h.requestsTo(POST).filter((r) => r.method === 'POST')
+    expect(sent.body).toMatchObject({ project: 1111, dept: 42, team: [7, 8] })
   })
 
   it('a failed post keeps the dialog and the values for another try', async () => {

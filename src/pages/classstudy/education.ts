@@ -12,9 +12,14 @@ export interface EducationPost {
   type: number | null
   company_project_id: string
   company_project_name: string
+  /** `company_project_id` as the server gave it (number or text), for the bodies the app posts. */
+  project: string | number
 }
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+/** An id as the server gave it: a number stays a number, a text a text; anything else is no id. */
+export const idAsGiven = (v: unknown): string | number => (typeof v === 'string' || typeof v === 'number' ? v : '')
+
+const text = (v: unknown) => String(idAsGiven(v))
 
 /** The stored post (`drill_voucher`, JSON text or record); empty fields when it is missing. */
 export function educationPost(): EducationPost {
@@ -27,7 +32,12 @@ export function educationPost(): EducationPost {
     // a broken record reads as no post
   }
   const type = rec.type === undefined || rec.type === null || rec.type === '' ? null : Number(rec.type)
-  return { type: Number.isNaN(type) ? null : type, company_project_id: text(rec.company_project_id), company_project_name: text(rec.company_project_name) }
+  return {
+    type: Number.isNaN(type) ? null : type,
+    company_project_id: text(rec.company_project_id),
+    company_project_name: text(rec.company_project_name),
+    project: idAsGiven(rec.company_project_id),
+  }
 }
 
 /** `login_type` of the chosen role as a number (1 company account, 0 project account). */
@@ -62,12 +72,12 @@ export const pagedListMixin = defineComponent({
   data() {
     return { list: [] as Record<string, any>[], page: 1, count: 0, minPage: 0, listRound: 0 }
   },
+  onPullDownRefresh() {
+    void this.reloadList().finally(() => stopPullDownRefresh())
+  },
   onReachBottom() {
     this.page += 1
     void this.loadList()
-  },
-  onPullDownRefresh() {
-    void this.reloadList().finally(() => stopPullDownRefresh())
   },
   methods: {
     listCall(_page: number): Promise<HttpResponse<ListAnswer>> {

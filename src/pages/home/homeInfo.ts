@@ -32,11 +32,6 @@ import {
 
 type Body = Record<string, unknown>
 
-interface ChosenUnit {
-  name?: unknown
-  p_id?: unknown
-}
-
 const bodyOf = (res: { data?: unknown }): Body => (res?.data && typeof res.data === 'object' ? (res.data as Body) : {})
 
 export const homeInfoMixin = defineComponent({

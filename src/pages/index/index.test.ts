@@ -126,6 +126,12 @@ describe('applications tab: search and badge', () => {
     expect(machineBadgeText()).toBe(text)
   })
 
+  it('shows the stored unread count on the tab bar of its first show when the count request fails', async () => {
+    const h = await apps('13800000003', { storage: { tidings: '7' }, routes: { 'GET /api/v1/qscontroller/check/notify_count': () => ({ status: 500, body: {} }) } })
+    expect(h.requestsTo('notify_count').length).toBeGreaterThan(1)
+    expect(document.querySelector('.page-frame[data-top] .tabber__badge')?.textContent).toBe('7')
+  })
+
   it('asks no machine count at the company levels and refreshes both counts on pull-down', async () => {
     const h = await apps('13800000001')
     expect(h.requestsTo('machine_account_pending')).toHaveLength(0)

@@ -30,15 +30,6 @@ interface StoredLogin {
   lev?: unknown
 }
 
-interface UnitRecord {
-  p_id?: unknown
-}
-
-interface DrillVoucher {
-  type?: unknown
-  resource_id?: unknown
-}
-
 const LOGIN_PAGE = '/pages/login/login?type=outLogin'
 const LOGOUT_DELAY = 1000
 const TOAST_MS = 2000
@@ -178,12 +169,30 @@ function forcedLogout(msg: string): void {
 }
 
 /** One timer for the whole app: a burst of refusals ends in one logout with the last message. */
-function scheduleForcedLogout(msg: string): void {
+export function scheduleForcedLogout(msg: string): void {
   if (logoutTimer) clearTimeout(logoutTimer)
   logoutTimer = setTimeout(() => {
     logoutTimer = null
     forcedLogout(msg)
   }, LOGOUT_DELAY)
+}
+
+/** Who a call is sent for: once it has gone (a page left the stack), the call's answer is told to nobody. */
+export interface CallOwner {
+  readonly unloaded: boolean
+}
+
+let sender: CallOwner | null = null
+
+/** Runs `send` with every call it makes synchronously marked as sent for `owner`. */
+export function sendingFor<T>(owner: CallOwner, send: () => T): T {
+  const outer = sender
+  sender = owner
+  try {
+    return send()
+  } finally {
+    sender = outer
+  }
 }
 
 function toast(title: string): void {
@@ -202,7 +211,7 @@ function statusText(status: number, body: unknown): string | undefined {
  * was chosen says nothing about a login, so it ends none: ending it would throw away the sign-in
  * being made (a tab opened in the moment between sign-in and the role choice).
  */
-function settle<T>(answer: Answer<T>, sentToken: boolean): Promise<Answer<T>> {
+function settle<T>(answer: Answer<T>, sentToken: boolean, owner: CallOwner | null): Promise<Answer<T>> {
   const status = answer.statusCode
   if (status === 200 || status === 201 || status === 204) return Promise.resolve(answer)
   if (status === 430) {
@@ -211,25 +220,29 @@ function settle<T>(answer: Answer<T>, sentToken: boolean): Promise<Answer<T>> {
     return new Promise<never>(() => undefined)
   }
   const title = statusText(status, answer.data)
-  if (title) toast(title)
+  if (title && !owner?.unloaded) toast(title)
   if (status === 403 && sentToken) scheduleForcedLogout(message(answer.data) ?? STATUS_TEXT[403])
   return Promise.reject(answer)
 }
 
-function transportFailed<T>(err: TransportError): Promise<Answer<T>> {
+function transportFailed<T>(err: TransportError, owner: CallOwner | null): Promise<Answer<T>> {
   if (NO_CONTENT_WITH_BODY.has(err?.errMsg)) return Promise.resolve({ statusCode: 204, data: '' as T, header: {} })
-  toast('网络异常！')
+  if (!owner?.unloaded) toast('网络异常！')
   return Promise.reject(err)
 }
 
 /** Sends one call; completes with the whole answer, fails with it, or never completes after a 430. */
 export function request<T = any>(call: CallDescription): Promise<Answer<T>> {
   const header = buildHeaders(call.url)
+  const owner = sender
   return send<T>({
     url: serverBaseUrl() + call.url,
     method: call.method.toUpperCase() as HttpMethod,
     header,
     data: call.data,
     timeout: appConfig.networkTimeout.request,
-  }).then((answer) => settle(answer, !!header.Authentication), transportFailed<T>)
+  }).then(
+    (answer) => settle(answer, !!header.Authentication, owner),
+    (err: TransportError) => transportFailed<T>(err, owner),
+  )
 }

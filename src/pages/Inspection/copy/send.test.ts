@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type MountOptions } from '@/test/harness'
 import { signIn } from '@/test/signIn'
+import { colorList } from '@/mixins/homeMixin'
 
 const SUBSIDIARY = '13800000001' // 李华南, to whom the seeded sheets 802, 808, 809 and 810 are copied
 const LIST = '/cc/list/cc_list/'
@@ -44,6 +45,21 @@ describe('copy-to list', () => {
     await h.back()
     await h.advance(100)
     expect(h.text().match(/未读/g)).toHaveLength(3)
+  })
+
+  it.each([
+    { name: 'the number 0 takes the last pair', seq: 0, pair: 35 },
+    { name: 'null takes the last pair', seq: null, pair: 35 },
+    { name: '1 takes pair 1', seq: 1, pair: 1 },
+  ])('colours the card and the read-only record by type_seq: $name', async ({ seq, pair }) => {
+    const row = { id: 810, msgid: 'cc-810-s002', number: '深分隐字第2026-090号', type: 0, type_seq: seq, flow_type: 2, read: 0, item_count: 1 }
+    const h = await openList({ routes: { 'GET /api/v1/qscontroller/check/cc/list/cc_list': () => ({ status: 200, body: { result: [row], company_name: {}, project_name: {} } }) } })
+    const band = (sel: string) => document.querySelector<HTMLElement>(`.page-frame[data-top] ${sel}`)?.style.background.replace(/\s/g, '')
+    expect(band('.sheet-card__head')).toBe(colorList[pair].color)
+    await h.tap('深分隐字第2026-090号')
+    await h.advance(200)
+    expect(h.top()).toBe('pages/Inspection/copy/details')
+    expect(band('.copy-record__band')).toBe(colorList[pair].color)
   })
 
   it('shows the no-data block without a toast when nothing was copied', async () => {

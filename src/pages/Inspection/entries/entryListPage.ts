@@ -10,11 +10,6 @@ import { showToast } from '@/platform/ui'
 import { confirmInspection } from '../confirmModal'
 import { allGroupsChecked, loadGroups, openPictures, selectedIds, setGroup, settleGroups, type EntryGroup, type EntryRow } from './groups'
 
-interface CheckTypeRecord {
-  resource_id?: unknown
-  name?: unknown
-}
-
 interface EntryListBinding {
   groups: EntryGroup[]
   allChecked: boolean

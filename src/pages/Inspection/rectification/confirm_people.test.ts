@@ -3,7 +3,7 @@ import { sheetOf } from '../../../../server/areas/inspection/followupSheets'
 import { pageUrl } from '@/platform/pages'
 import { mountApp, type Harness, type MountOptions } from '@/test/harness'
 import { signIn } from '@/test/signIn'
-import { PROJECT, rectifyDetail } from './sheetFixture'
+import { PROJECT, rectifyDetail } from '@/test/rectifySheet'
 
 const SURE = '/rectify/list/rectify_confirm_post/'
 const detail804 = (over: Record<string, unknown> = {}) =>
@@ -64,6 +64,22 @@ describe('rectification confirmation', () => {
     await h.tap('.reject-popup .text-popup__button--ok')
     expect(h.toasts().filter((t) => t === '请输入驳回原因')).toHaveLength(2)
     expect(sent(h)).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'a 400 refusal keeps the popup', status: 400, open: true },
+    { name: 'a 500 refusal keeps the popup', status: 500, open: true },
+    { name: 'a 204 closes the popup', status: 204, open: false },
+  ])('reject: $name, and stays on the page', async ({ status, open }) => {
+    const h = await openConfirm({}, {}, { routes: { 'POST /api/v1/qscontroller/check/rectify/list/rectify_confirm_post': () => ({ status, body: { msg: '整改单状态已变更' } }) } })
+    await h.tap('驳回')
+    await h.type('输入驳回原因（必填）', '照片不清')
+    await h.tap('.reject-popup .text-popup__button--ok')
+    expect(sent(h)).toEqual([expect.objectContaining({ content: '照片不清', action: 0 })])
+    expect(h.vm().rejectShow).toBe(open)
+    expect(h.loading()).toBe(false)
+    await h.advance(1000)
+    expect(h.top()).toBe('pages/Inspection/rectification/confirm_people')
   })
 
   it.each([

@@ -4,7 +4,7 @@ import { pageUrl } from '@/platform/pages'
 import { mountApp, type Harness } from '@/test/harness'
 import { signIn } from '@/test/signIn'
 import type { SheetAction } from '../components/Rectification/sheetAction'
-import { PROJECT, rectifyDetail } from './sheetFixture'
+import { PROJECT, rectifyDetail } from '@/test/rectifySheet'
 
 const DELAY = '/rectify/list/delay_apply/'
 const COMPLETE = '/rectify/list/rectify_post/'
@@ -119,13 +119,31 @@ describe('rectification page: completion', () => {
     await h.tap('.result-popup .text-popup__button--ok')
     expect(h.requestsTo(COMPLETE)).toHaveLength(1)
     expect(h.loading()).toBe(true)
-    answer({ status: 400, body: { msg: '整改单状态已变更，请刷新后重试' } })
+    answer({ status: 201, body: {} })
     await h.flush()
-    // an answer other than 200 closes the popup but stays on the page
     expect(h.loading()).toBe(false)
-    expect(h.top()).toBe('pages/Inspection/rectification/responsible_people')
+    expect(h.requestsTo(COMPLETE)).toHaveLength(1)
+  })
+
+  const written = '已更换防护栏'
+  it.each([
+    { name: 'a 400 refusal keeps the popup with its text', status: 400, open: true, text: written },
+    { name: 'a 500 refusal keeps the popup with its text', status: 500, open: true, text: written },
+    { name: 'no answer keeps the popup with its text', status: 0, open: true, text: written },
+    { name: 'a 204 closes the popup and brings the default back', status: 204, open: false, text: '整改完毕，符合要求。' },
+  ])('$name, and stays on the page', async ({ status, open, text }) => {
+    const h = await openPage({}, { routes: { 'POST /api/v1/qscontroller/check/rectify/list/rectify_post': () => ({ status, body: { msg: '整改单状态已变更' } }) } })
+    if (!status) h.breakNetwork((r) => r.path.includes(COMPLETE))
+    await raise(h, 'complete', completion())
+    await h.type('.result-popup textarea', written)
+    await h.tap('.result-popup .text-popup__button--ok')
+    expect(h.requestsTo(COMPLETE)).toHaveLength(1)
+    expect(h.vm().resultShow).toBe(open)
+    expect(document.querySelector<HTMLTextAreaElement>('.result-popup textarea')!.value).toBe(text)
+    expect(h.loading()).toBe(false)
     await h.advance(1000)
     expect(h.top()).toBe('pages/Inspection/rectification/responsible_people')
+    expect(h.toasts()).not.toContain('操作成功')
   })
 })
 

@@ -5,7 +5,7 @@ import { subWindowState } from '@/platform/subwindow'
 import { videoDouble } from '@/platform/video-double'
 import type { VideoEventMap } from '@/platform/video'
 import type { Harness } from '@/test/harness'
-import { openAsLearner } from '../learnerFixture'
+import { openAsLearner } from '@/test/learner'
 import { buildCourse, isTimed, timeText, type ChapterInfo } from './courseDetail'
 import { VIDEO_ID } from './reminder'
 // the reminder window is drawn from its own chunk: load it up front
@@ -187,6 +187,19 @@ describe('course learning page: playback rules and reports', () => {
     await playThrough(h, 80, 89)
     expect(bodies(h).at(-1)).toMatchObject({ study_num: 80, complete_study: true })
     expect(h.text()).toContain('1/ 2')
+  })
+
+  it.each([
+    { name: 'no play_rate', rate: undefined },
+    { name: 'a null play_rate', rate: null },
+    { name: 'an empty play_rate', rate: '' },
+  ])('a timed lesson with $name must be watched whole to be finished', async ({ rate }) => {
+    const h = await learn({ rows: [chapter('一'), lesson('l1', { play_rate: rate as never }), lesson('l2')] })
+    await report(h, 'play', { duration: 100 })
+    expect(bodies(h).at(-1)).toMatchObject({ study_num: 0, complete_study: false })
+    await playThrough(h, 1, 99)
+    expect(bodies(h).at(-1)).toMatchObject({ study_num: 90, complete_study: false })
+    expect(h.text()).toContain('0/ 2')
   })
 
   it('a finished report answered at the end of the lesson opens the next one playing; at the last lesson nothing moves', async () => {

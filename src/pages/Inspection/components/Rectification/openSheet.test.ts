@@ -93,6 +93,19 @@ describe('opening an unfinished sheet', () => {
     expect(getStorageSync('rectify_detail')).toEqual({ operate: 0, rect_list: { id: '7' }, type: 1, type_seq: 4, bianhao: 'NO-7' })
   })
 
+  it.each([
+    { name: 'the number 0', operate: 0, page: 'pages/Inspection/copy/details' },
+    { name: 'the text "0"', operate: '0', page: 'pages/Inspection/copy/details' },
+    { name: 'null', operate: null, page: 'pages/Inspection/rectification/responsible_people' },
+    { name: 'the empty text', operate: '', page: 'pages/Inspection/rectification/responsible_people' },
+    { name: 'no code', operate: undefined, page: 'pages/Inspection/rectification/responsible_people' },
+  ])('a rectification detail whose operate is $name opens $page', async ({ operate, page }) => {
+    const h = await harness()
+    await openUnfinished(fakeApi(ok({ operate, rect_list: { id: '7' } })).api, row({ flow_type: 2 }), { operate: true })
+    await h.advance(200)
+    expect(h.top()).toBe(page)
+  })
+
   it('keeps the reply mode across openings and opens the confirmation page for flow 4', async () => {
     const h = await harness()
     const state = { operate: true }

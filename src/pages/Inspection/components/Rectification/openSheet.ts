@@ -193,8 +193,11 @@ export function openAcceptance(row: SheetRow, res: DetailAnswer): void {
   void open(acceptanceUrl(row))
 }
 
-/** Whether a detail answer lets the user only look (`operate` 0). */
-export const lookOnly = (res: DetailAnswer): boolean => num(asDetail(res.data).operate) === 0
+/** Whether a detail answer lets the user only look (`operate` 0); a missing or empty code is no 0. */
+export function lookOnly(res: DetailAnswer): boolean {
+  const op = asDetail(res.data).operate
+  return op !== null && op !== undefined && String(op).trim() !== '' && num(op) === 0
+}
 
 /** The detail members the rule calls. */
 export interface DetailApi {

@@ -29,7 +29,10 @@ export function clearCopyPeople(all = true): void {
   if (all) removeStored('copypeoplelist')
 }
 
-/** The outcome of a post: 'ok' (status 200), 'answered' (any other answer) or 'failed' (no answer). */
+/**
+ * The outcome of a post: 'ok' (status 200), 'answered' (another status the request wrapper lets
+ * through: 201, 204) or 'failed' (refused by the wrapper, or no answer at all).
+ */
 export type PostOutcome = 'ok' | 'answered' | 'failed'
 
 /**
@@ -44,8 +47,9 @@ export async function postAndReturn(send: () => Promise<{ statusCode: number }>,
     showToast({ title: success, icon: 'success' })
     setTimeout(() => void navigateBack().catch(() => undefined), BACK_DELAY)
     return 'ok'
-  } catch (err) {
-    return typeof (err as { statusCode?: unknown })?.statusCode === 'number' ? 'answered' : 'failed'
+  } catch {
+    // a refusal (400, 500...) failed like a lost answer: the user's text must survive it
+    return 'failed'
   } finally {
     hideLoading()
   }

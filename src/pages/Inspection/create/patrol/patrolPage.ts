@@ -14,12 +14,6 @@ import { deletionKeys, draftOf, finishError, newPatrolDraft, PERSON_KEY, PROMPT,
 const CONFIRM_DELAY = 500
 const LEAVE_DELAY = 1000
 
-interface PickedPerson {
-  name?: unknown
-  resource_id?: unknown
-  staff_id?: unknown
-}
-
 type Handler = (...args: never[]) => unknown
 
 interface PatrolFormBinding {
