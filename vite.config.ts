@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { compressedCopies } from './build/compress.ts'
+import { pageFiles } from './build/page-files.ts'
 import { rpxPostcss } from './build/rpx.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), pageFiles(), compressedCopies()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { port: 5173 },
