@@ -89,14 +89,22 @@ async function firstScreen(browser: Browser, url: string, ready: string, network
   return { time: median(times), lcp: median(lcps), bytes }
 }
 
-async function lighthouseScore(port: number, url: string) {
-  const runs: { score: number; lcp: number }[] = []
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    const r = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
-    const lhr = r!.lhr
-    runs.push({ score: Math.round((lhr.categories.performance.score ?? 0) * 100), lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0 })
+/** Lighthouse's own mobile run (simulated throttling), app and baseline in turn, in a browser of their own. */
+async function lighthouseScores(urls: string[]) {
+  const port = await freePort()
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', `--remote-debugging-port=${port}`] })
+  const runs: { score: number; lcp: number }[][] = urls.map(() => [])
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const [n, url] of urls.entries()) {
+        const lhr = (await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }))!.lhr
+        runs[n].push({ score: Math.round((lhr.categories.performance.score ?? 0) * 100), lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0 })
+      }
+    }
+  } finally {
+    await browser.close()
   }
-  return { score: median(runs.map((r) => r.score)), lcp: median(runs.map((r) => r.lcp)) }
+  return runs.map((r) => ({ score: median(r.map((x) => x.score)), lcp: median(r.map((x) => x.lcp)) }))
 }
 
 async function stackCosts(browser: Browser, url: string) {
@@ -203,31 +211,39 @@ async function firstOpens(browser: Browser, url: string) {
   return out.sort((a, b) => b.ms - a.ms)
 }
 
-/** The date picker's open on the machinery ledger: handler time of the tap, from the page's event timing. */
+/**
+ * The date picker's open on the machinery ledger: the handler time of each tap (the page's event
+ * timing) and the time from the tap until the picker's columns are drawn (the first open loads it).
+ */
 async function pickerOpens(browser: Browser, url: string) {
   const { context, page } = await signedIn(browser, url)
   await page.evaluate(() => (window as unknown as { __lq: Lq }).__lq.navigateTo('/pages/alot/inform/index'))
   await page.waitForSelector('.page-frame[data-top] .machine-list__range')
   await page.waitForLoadState('networkidle')
   await page.evaluate(() => {
-    const w = window as unknown as { __taps: { handlers: number; duration: number }[] }
+    const w = window as unknown as { __taps: number[] }
     w.__taps = []
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries() as PerformanceEventTiming[]) if (e.name === 'click') w.__taps.push({ handlers: e.processingEnd - e.processingStart, duration: e.duration })
-    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit)
+      for (const e of l.getEntries() as PerformanceEventTiming[]) if (e.name === 'click') w.__taps.push(e.processingEnd - e.processingStart)
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit)
   })
+  const drawn: number[] = []
   for (let i = 0; i < 7; i++) {
+    const shown = page.evaluate(() => {
+      const t0 = new Promise<number>((ok) => document.addEventListener('click', () => ok(performance.now()), { capture: true, once: true }))
+      const visible = () => [...document.querySelectorAll<HTMLElement>('.date-time-picker .van-picker-column')].some((c) => c.offsetParent !== null)
+      return new Promise<number>((ok) => { const t = () => (visible() ? t0.then((s) => requestAnimationFrame(() => ok(performance.now() - s))) : requestAnimationFrame(t)); t0.then(t) })
+    })
     await page.locator('.page-frame[data-top] .machine-list__range').click()
-    await page.locator('.date-time-picker .van-picker__cancel:visible').first().waitFor()
-    await page.waitForTimeout(400)
+    drawn.push(await shown)
+    await page.waitForTimeout(500)
     await page.locator('.date-time-picker .van-picker__cancel:visible').first().click()
-    await page.waitForTimeout(400)
+    await page.waitForTimeout(500)
   }
-  const taps = await page.evaluate(() => (window as unknown as { __taps: { handlers: number; duration: number }[] }).__taps)
+  const taps = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps)
   await context.close()
-  // the cancel taps are light; an open is the heavier of each pair, and a tap under 16 ms leaves no entry
-  const opens = taps.filter((_, i) => i % 2 === 0)
-  return { handlers: median(opens.map((t) => t.handlers)) ?? 0, maxHandlers: Math.max(0, ...opens.map((t) => t.handlers)), entries: taps.length }
+  // a tap whose handlers and paint stay under 16 ms leaves no entry
+  return { maxHandlers: Math.max(0, ...taps), firstDrawn: drawn[0], drawn: median(drawn.slice(1)) }
 }
 
 /** Chunks in the build, and the most chunks one page pulls in beyond those of the first screen. */
@@ -258,10 +274,9 @@ async function main() {
   await writeCompressedCopies(normalize('bench/dist'))
   const app = await startHttpServer({ port: 0, dist: 'dist' })
   const base = await startHttpServer({ port: 0, dist: 'bench/dist' })
-  const port = await freePort()
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--remote-debugging-port=${port}`],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
     const appReady = '.page-frame[data-top]:not(:empty)'
@@ -269,8 +284,7 @@ async function main() {
     const b = await firstScreen(browser, base.url, '.page-frame[data-top]', false)
     const an = await firstScreen(browser, app.url, appReady, true)
     const bn = await firstScreen(browser, base.url, '.page-frame[data-top]', true)
-    const la = await lighthouseScore(port, app.url + '/')
-    const lb = await lighthouseScore(port, base.url + '/')
+    const [la, lb] = await lighthouseScores([app.url + '/', base.url + '/'])
     const s = await stackCosts(browser, app.url)
     const opens = await firstOpens(browser, app.url)
     const picker = await pickerOpens(browser, app.url)
@@ -289,7 +303,8 @@ async function main() {
       ['JS chunks in the build', String(fan.chunks), '-', ''],
       ['most chunks one page adds', `${fan.worst.chunks} (${fan.worst.page})`, '-', ''],
       ['slowest first open of a page, 4x CPU', `${ms(opens[0].ms)} (${opens[0].route}, ${opens[0].files} files)`, '-', `<= 250 ms: ${met(!slow.length)}${slow.length ? ` (${slow.length} over)` : ''}`],
-      ['date picker open, handler time (median / max)', `${ms(picker.handlers)} / ${ms(picker.maxHandlers)}`, '-', `< 50 ms: ${met(picker.maxHandlers < 50)}`],
+      ['date picker tap, longest handler time', ms(picker.maxHandlers), '-', `< 50 ms: ${met(picker.maxHandlers < 50)}`],
+      ['date picker tap to drawn (first / later)', `${ms(picker.firstDrawn)} / ${ms(picker.drawn)}`, '-', ''],
       ['push + back of a page (median)', ms(s.pushBack), '-', ''],
       ['JS heap after pushing 10 pages', kb(s.heap), '-', ''],
     ]
