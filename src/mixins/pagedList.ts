@@ -35,12 +35,12 @@ export interface Paging {
 export interface ListRules {
   /** The data field of the page that holds the rows. */
   rows: string
-  /** The mask while a page loads (none when omitted); a function lets the first page differ. */
-  mask?: Mask | ((at: PageAt) => Mask)
+  /** The mask while a page loads (none when omitted); a page whose first page differs overrides `loadMask`. */
+  mask?: Mask
   /** The toast of a page without rows: one text, or one for a list with rows and one for an empty list. */
   end?: string | { listed?: string; empty?: string }
-  /** Which failures are the end of the list (a server that refuses the page past the last); others are errors. */
-  endOnFailure?: boolean | ((e: unknown) => boolean)
+  /** A failure that is the end of the list (a server that refuses the page past the last) and its toast; others are errors. */
+  refusal?: { text: string; ends?: (e: unknown) => boolean }
   /** After a failed page no further page is asked for until the list restarts. */
   stopOnError?: boolean
 }
@@ -61,8 +61,7 @@ export function endText(end: ListRules['end'], listed: number): string | null {
 
 /** A paged-list mixin under the given rules; `A` is the answer that `fetchPage` resolves with. */
 export function pagedList<A = unknown>(rules: ListRules) {
-  const maskOf = (at: PageAt): Mask => (typeof rules.mask === 'function' ? rules.mask(at) : (rules.mask ?? 'none'))
-  const endsList = (e: unknown) => (typeof rules.endOnFailure === 'function' ? rules.endOnFailure(e) : !!rules.endOnFailure)
+  const endsList = (e: unknown) => !!rules.refusal && (rules.refusal.ends?.(e) ?? true)
 
   return defineComponent({
     data() {
@@ -79,6 +78,12 @@ export function pagedList<A = unknown>(rules: ListRules) {
         this.listRows().push(...rows)
         return rows.length
       },
+      /** The mask while the page `at` loads. */
+      loadMask(_at: PageAt): Mask {
+        return rules.mask ?? 'none'
+      },
+      /** Runs after a failed page that is not the end of the list, once the mask is gone. */
+      pageFailed(_e: unknown, _at: PageAt): void {},
       /** Whether a further page may exist; a page that knows its total says no past the last. */
       hasMorePages(): boolean {
         return true
@@ -104,7 +109,7 @@ export function pagedList<A = unknown>(rules: ListRules) {
         }
         const at: PageAt = { page: p.page + 1, listed }
         const token = p.token
-        const mask = maskOf(at)
+        const mask = this.loadMask(at)
         p.state = 'loading'
         if (mask !== 'none') showLoading({ title: MASK_TITLE, mask: mask === 'block' })
         let answer: A
@@ -117,7 +122,8 @@ export function pagedList<A = unknown>(rules: ListRules) {
           const ended = endsList(e)
           this.paging.state = ended ? 'done' : 'error'
           // any other failure the request wrapper has told; the rows stay
-          if (ended) this.tellListEnd(listed)
+          if (ended) this.showToast(rules.refusal!.text)
+          else this.pageFailed(e, at)
           return
         }
         if (token !== this.paging.token) return
