@@ -30,6 +30,8 @@ export interface Paging {
   page: number
   /** The load under way was started by a pull-down: its end stops the pull-down indicator. */
   pulled: boolean
+  /** The rows of before the restart stay on screen until the first page replaces them. */
+  replacing: boolean
 }
 
 export interface ListRules {
@@ -49,7 +51,7 @@ const MASK_TITLE = '加载中'
 
 /** The paging state of a list that has loaded nothing yet. */
 export function newPaging(): Paging {
-  return { state: 'idle', token: 0, page: 0, pulled: false }
+  return { state: 'idle', token: 0, page: 0, pulled: false, replacing: false }
 }
 
 /** The toast text for the end of a list that holds `listed` rows, or null when the page tells none. */
@@ -91,17 +93,22 @@ export function pagedList<A = unknown>(rules: ListRules) {
       listRows(): unknown[] {
         return (this as unknown as Record<string, unknown[]>)[rules.rows]
       },
-      /** Empties the list, drops every answer still on its way and loads the first page (unless `load` is false). */
-      reloadList(o: { pulled?: boolean; load?: boolean } = {}): Promise<void> {
-        this.paging = { state: 'idle', token: this.paging.token + 1, page: 0, pulled: !!o.pulled }
-        ;(this as unknown as Record<string, unknown[]>)[rules.rows] = []
+      /**
+       * Drops every answer still on its way and loads the first page (unless `load` is false); the
+       * rows go at once, or with `keep` when the first page's answer replaces them.
+       */
+      reloadList(o: { pulled?: boolean; load?: boolean; keep?: boolean } = {}): Promise<void> {
+        // a pull-down still waiting for its answer is settled by the load that replaces it
+        const pulled = !!o.pulled || this.paging.pulled
+        this.paging = { state: 'idle', token: this.paging.token + 1, page: 0, pulled, replacing: !!o.keep }
+        if (!o.keep) (this as unknown as Record<string, unknown[]>)[rules.rows] = []
         return o.load === false ? Promise.resolve() : this.loadNextPage()
       },
       /** Loads the page after the last one answered; nothing while a page loads. */
       async loadNextPage(): Promise<void> {
         const p = this.paging
         if (p.state === 'loading' || (p.state === 'error' && rules.stopOnError)) return
-        const listed = this.listRows().length
+        const listed = p.replacing ? 0 : this.listRows().length
         if (!this.hasMorePages()) {
           p.state = 'done'
           this.tellListEnd(listed)
@@ -129,6 +136,8 @@ export function pagedList<A = unknown>(rules: ListRules) {
         if (token !== this.paging.token) return
         this.settleLoad(mask)
         this.paging.page = at.page
+        if (this.paging.replacing) (this as unknown as Record<string, unknown[]>)[rules.rows] = []
+        this.paging.replacing = false
         const brought = this.takePage(answer, at)
         this.paging.state = brought ? 'idle' : 'done'
         if (!brought) this.tellListEnd(this.listRows().length)
