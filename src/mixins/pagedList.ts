@@ -32,6 +32,8 @@ export interface Paging {
   pulled: boolean
   /** The rows of before the restart stay on screen until the first page replaces them. */
   replacing: boolean
+  /** The load under way raised the loading mask. */
+  masked: boolean
 }
 
 export interface ListRules {
@@ -51,7 +53,7 @@ const MASK_TITLE = '加载中'
 
 /** The paging state of a list that has loaded nothing yet. */
 export function newPaging(): Paging {
-  return { state: 'idle', token: 0, page: 0, pulled: false, replacing: false }
+  return { state: 'idle', token: 0, page: 0, pulled: false, replacing: false, masked: false }
 }
 
 /** The toast text for the end of a list that holds `listed` rows, or null when the page tells none. */
@@ -100,9 +102,18 @@ export function pagedList<A = unknown>(rules: ListRules) {
       reloadList(o: { pulled?: boolean; load?: boolean; keep?: boolean } = {}): Promise<void> {
         // a pull-down still waiting for its answer is settled by the load that replaces it
         const pulled = !!o.pulled || this.paging.pulled
-        this.paging = { state: 'idle', token: this.paging.token + 1, page: 0, pulled, replacing: !!o.keep }
+        if (o.load === false) this.dropAnswers()
+        this.paging = { state: 'idle', token: this.paging.token + 1, page: 0, pulled, replacing: !!o.keep, masked: this.paging.masked }
         if (!o.keep) (this as unknown as Record<string, unknown[]>)[rules.rows] = []
         return o.load === false ? Promise.resolve() : this.loadNextPage()
+      },
+      /** Drops the answers on their way, keeping the rows and the page reached; a mask they raised goes. */
+      dropAnswers() {
+        const p = this.paging
+        p.token += 1
+        if (p.state === 'loading') p.state = 'idle'
+        if (p.masked) hideLoading()
+        p.masked = false
       },
       /** Loads the page after the last one answered; nothing while a page loads. */
       async loadNextPage(): Promise<void> {
@@ -111,7 +122,8 @@ export function pagedList<A = unknown>(rules: ListRules) {
         const listed = p.replacing ? 0 : this.listRows().length
         if (!this.hasMorePages()) {
           p.state = 'done'
-          this.tellListEnd(listed)
+          // known without asking, so only ever at a reach-bottom: told as the end of a list with rows
+          this.tellListEnd(Math.max(listed, 1))
           return
         }
         const at: PageAt = { page: p.page + 1, listed }
@@ -119,6 +131,7 @@ export function pagedList<A = unknown>(rules: ListRules) {
         const mask = this.loadMask(at)
         p.state = 'loading'
         if (mask !== 'none') showLoading({ title: MASK_TITLE, mask: mask === 'block' })
+        p.masked = mask !== 'none'
         let answer: A
         try {
           answer = await this.fetchPage(at)
@@ -144,6 +157,7 @@ export function pagedList<A = unknown>(rules: ListRules) {
       },
       settleLoad(mask: Mask) {
         if (mask !== 'none') hideLoading()
+        this.paging.masked = false
         if (this.paging.pulled) stopPullDownRefresh()
         this.paging.pulled = false
       },
