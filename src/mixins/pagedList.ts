@@ -43,6 +43,8 @@ export interface ListRules {
   mask?: Mask
   /** The toast of a page without rows: one text, or one for a list with rows and one for an empty list. */
   end?: string | { listed?: string; empty?: string }
+  /** The toast of a reach-bottom past the last page, for a page that knows it (`hasMorePages`) without asking. */
+  last?: string
   /** A failure that is the end of the list (a server that refuses the page past the last) and its toast; others are errors. */
   refusal?: { text: string; ends?: (e: unknown) => boolean }
   /** After a failed page no further page is asked for until the list restarts. */
@@ -122,8 +124,7 @@ export function pagedList<A = unknown>(rules: ListRules) {
         const listed = p.replacing ? 0 : this.listRows().length
         if (!this.hasMorePages()) {
           p.state = 'done'
-          // known without asking, so only ever at a reach-bottom: told as the end of a list with rows
-          this.tellListEnd(Math.max(listed, 1))
+          if (rules.last) this.showToast(rules.last)
           return
         }
         const at: PageAt = { page: p.page + 1, listed }
