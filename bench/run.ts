@@ -8,22 +8,11 @@ import { createServer, type Server } from 'node:http'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
+import { findChromium } from '../scripts/chromium'
 import { startHttpServer } from '../server/http'
 
 const RUNS = 5
 const vite = 'node_modules/vite/bin/vite.js'
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
 
 function staticServer(root: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
@@ -107,7 +96,7 @@ async function main() {
   execFileSync(process.execPath, [vite, 'build', 'bench/baseline', '--outDir', '../dist', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
   const app = await startHttpServer({ port: 0, dist: 'dist' })
   const base = await staticServer(normalize('bench/dist'))
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   try {
     const a = await firstScreen(browser, app.url, normalize('dist'), '.page-frame[data-top]:not(:empty)')
     const b = await firstScreen(browser, base.url, normalize('bench/dist'), '.page-frame[data-top]')

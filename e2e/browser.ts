@@ -5,24 +5,25 @@
  */
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
-import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, expect, inject, onTestFailed } from 'vitest'
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 
 let browser: Browser
+
+/** Whether the page's browser has no font for Chinese text: two different characters then draw the same missing-glyph box. */
+export function lacksCjkFont(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const draw = (char: string) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 32
+      const g = canvas.getContext('2d')!
+      g.font = '24px sans-serif'
+      g.fillText(char, 2, 26)
+      return g.getImageData(0, 0, 32, 32).data.join()
+    }
+    return draw('中') === draw('国')
+  })
+}
 
 export interface Walk {
   page: Page
@@ -40,17 +41,21 @@ export interface Walk {
 }
 
 export function useBrowser(): { open(path?: string, init?: { storage?: Record<string, unknown> }): Promise<Walk> } {
-  const pages: Page[] = []
+  const opened: { page: Page; report(testName: string): Promise<void> }[] = []
   beforeAll(async () => {
     // every walk file starts on freshly seeded demo data, whatever the files before it changed
     await fetch(inject('baseUrl') + '/demo/reset', { method: 'POST' })
     browser ??= await chromium.launch({
-      executablePath: findChromium(),
+      executablePath: inject('chromiumPath'),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
   })
-  afterEach(async () => {
-    for (const p of pages.splice(0)) await p.context().close()
+  // a failed walk is reported here, before its pages close: a failure handler would run too late
+  afterEach(async ({ task }) => {
+    for (const { page, report } of opened.splice(0)) {
+      if (task.result?.state === 'fail') await report(task.name)
+      await page.context().close()
+    }
   })
   afterAll(async () => {
     await browser?.close()
@@ -60,7 +65,6 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
     async open(path = '/', init = {}) {
       const context = await browser.newContext({ viewport: { width: 375, height: 760 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
       const page = await context.newPage()
-      pages.push(page)
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
       page.on('console', (m) => m.type() === 'error' && errors.push(`console: ${m.text()}`))
@@ -70,12 +74,17 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
         if (u.pathname.startsWith('/api/')) sent.push(`${r.method()} ${u.pathname} (token ${(r.headers().authentication ?? '').slice(0, 8) || 'none'})`)
       })
       page.on('response', (r) => r.status() >= 400 && errors.push(`answer ${r.status()}: ${r.request().method()} ${r.url()} (token ${(r.request().headers().authentication ?? '').slice(0, 8) || 'none'})`))
-      onTestFailed(async ({ task }) => {
+      const report = async (testName: string) => {
         if (!existsSync('test-results')) mkdirSync('test-results')
-        await page.screenshot({ path: `test-results/${task.name.replace(/[^\w-]+/g, '_')}.png` }).catch(() => undefined)
+        const shot = `test-results/${testName.replace(/[^\w-]+/g, '_')}.png`
+        await page.screenshot({ path: shot }).catch(() => undefined)
+        if (await lacksCjkFont(page).catch(() => false)) {
+          console.log(`${shot}: this system has no CJK font, so the Chinese text in the screenshot shows as empty boxes (Debian: apt-get install fonts-noto-cjk)`)
+        }
         if (errors.length) console.log(errors.join('\n'))
         console.log(`last calls of the app:\n${sent.slice(-30).join('\n')}`)
-      })
+      }
+      opened.push({ page, report })
       if (init.storage) {
         await context.addInitScript((s) => {
           if (sessionStorage.getItem('__seeded')) return

@@ -5,7 +5,10 @@ import { stopPullDownRefresh } from '@/platform/pages'
 import { uiLog, uiState } from '@/platform/ui'
 import { pagedList, type ListRules, type PageAt } from './pagedList'
 
-vi.mock('@/platform/pages', async (original) => ({ ...(await original<typeof import('@/platform/pages')>()), stopPullDownRefresh: vi.fn() }))
+vi.mock('@/platform/pages', async (original) => ({
+  ...(await original<typeof import('@/platform/pages')>()),
+  stopPullDownRefresh: vi.fn(),
+}))
 
 type Step = number | 'fail' | 'refused'
 
@@ -53,23 +56,61 @@ const refusal = { refusal: { text: '没有更多了', ends: (e: unknown) => (e a
 
 describe('paged list', () => {
   it.each([
-    { name: 'rows keep it idle; an empty page ends it with the text for a list with rows', rules: ends, steps: [10, 10, 0], states: ['idle', 'idle', 'done'], toasts: ['已经到底了'], rows: 20 },
-    { name: 'an empty first page tells the text of an empty list', rules: ends, steps: [0], states: ['done'], toasts: ['暂无数据'], rows: 0 },
-    { name: 'a page at the end, asked again, tells the end again', rules: ends, steps: [3, 0, 0], states: ['idle', 'done', 'done'], toasts: ['已经到底了', '已经到底了'], rows: 3 },
-    { name: 'a refused page ends the list with its own text', rules: refusal, steps: [5, 'refused'], states: ['idle', 'done'], toasts: ['没有更多了'], rows: 5 },
-    { name: 'another failure is an error that the request wrapper has told', rules: refusal, steps: [5, 'fail'], states: ['idle', 'error'], toasts: [], rows: 5 },
-  ] as { name: string; rules: Partial<ListRules>; steps: Step[]; states: string[]; toasts: string[]; rows: number }[])('$name', async ({ rules, steps, states, toasts, rows }) => {
-    const l = list({ mask: 'block', ...rules })
-    const seen: string[] = []
-    for (const step of steps) {
-      await l.page(step)
-      seen.push(l.vm.paging.state)
-    }
-    expect(seen).toEqual(states)
-    expect(l.toasts).toEqual(toasts)
-    expect(l.vm.rows).toHaveLength(rows)
-    expect(uiState.loading).toBe(false)
-  })
+    {
+      name: 'rows keep it idle; an empty page ends it with the text for a list with rows',
+      rules: ends,
+      steps: [10, 10, 0],
+      states: ['idle', 'idle', 'done'],
+      toasts: ['已经到底了'],
+      rows: 20,
+    },
+    {
+      name: 'an empty first page tells the text of an empty list',
+      rules: ends,
+      steps: [0],
+      states: ['done'],
+      toasts: ['暂无数据'],
+      rows: 0,
+    },
+    {
+      name: 'a page at the end, asked again, tells the end again',
+      rules: ends,
+      steps: [3, 0, 0],
+      states: ['idle', 'done', 'done'],
+      toasts: ['已经到底了', '已经到底了'],
+      rows: 3,
+    },
+    {
+      name: 'a refused page ends the list with its own text',
+      rules: refusal,
+      steps: [5, 'refused'],
+      states: ['idle', 'done'],
+      toasts: ['没有更多了'],
+      rows: 5,
+    },
+    {
+      name: 'another failure is an error that the request wrapper has told',
+      rules: refusal,
+      steps: [5, 'fail'],
+      states: ['idle', 'error'],
+      toasts: [],
+      rows: 5,
+    },
+  ] as { name: string; rules: Partial<ListRules>; steps: Step[]; states: string[]; toasts: string[]; rows: number }[])(
+    '$name',
+    async ({ rules, steps, states, toasts, rows }) => {
+      const l = list({ mask: 'block', ...rules })
+      const seen: string[] = []
+      for (const step of steps) {
+        await l.page(step)
+        seen.push(l.vm.paging.state)
+      }
+      expect(seen).toEqual(states)
+      expect(l.toasts).toEqual(toasts)
+      expect(l.vm.rows).toHaveLength(rows)
+      expect(uiState.loading).toBe(false)
+    },
+  )
 
   it('asks the page after the last one answered, with the rows listed; a failed page is asked again', async () => {
     const l = list()

@@ -73,11 +73,11 @@ export const educationListMixin = defineComponent({
   data() {
     return { list: [] as Record<string, any>[], count: 0 }
   },
-  onReachBottom() {
-    void this.loadList()
-  },
   onPullDownRefresh() {
     void this.reloadList({ pulled: true })
+  },
+  onReachBottom() {
+    void this.loadList()
   },
   methods: {
     listCall(_page: number): Promise<HttpResponse<ListAnswer>> {
