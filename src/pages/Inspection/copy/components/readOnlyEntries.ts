@@ -1,7 +1,7 @@
 /** What the read-only entry parts share: the stored sheet and its entries, prepared under a masked loading indicator. */
 import { defineComponent } from 'vue'
 import rectifyEntryMixin from '@/pages/Inspection/components/toexamine/entryMixin'
-import { getStoredRecord } from '@/platform/storage'
+import { storedFields } from '@/utils/stored'
 import { hideLoading, showLoading } from '@/platform/ui'
 
 type Rec = Record<string, any>
@@ -15,7 +15,7 @@ export default defineComponent({
     /** Reads `rectify_detail` afresh, lets `read` look at it, then prepares `list`; no entries when a picture lookup fails. */
     async loadEntries(read: (detail: Rec) => void = () => undefined) {
       showLoading({ title: '加载中', mask: true })
-      this.data = getStoredRecord<Rec>('rectify_detail') ?? {}
+      this.data = storedFields('rectify_detail')
       read(this.data)
       try {
         this.list = await this.getEntrys(this.data)

@@ -5,7 +5,7 @@
  */
 import { defineComponent } from 'vue'
 import { navigateBack, navigateTo, pageUrl } from '@/platform/pages'
-import { getStoredRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStoredRecord, removeStored, setStored } from '@/utils/stored'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { draftKey, isPast } from '../../components/checkdemo/issueDraft'
 import type { PickedTime } from '@/components/DateTimePicker.vue'
@@ -13,12 +13,6 @@ import { deletionKeys, draftOf, finishError, newPatrolDraft, PERSON_KEY, PROMPT,
 
 const CONFIRM_DELAY = 500
 const LEAVE_DELAY = 1000
-
-interface PickedPerson {
-  name?: unknown
-  resource_id?: unknown
-  staff_id?: unknown
-}
 
 type Handler = (...args: never[]) => unknown
 
@@ -82,7 +76,7 @@ export default defineComponent({
       return !stop
     },
     takePickedPerson() {
-      const p = getStoredRecord<PickedPerson>(PERSON_KEY)
+      const p = getStoredRecord(PERSON_KEY)
       if (!p || typeof p !== 'object') return
       this.rectificationpeople = text(p.name) || PROMPT.person
       this.rectificationpeople_resource_id = text(p.resource_id)
@@ -92,7 +86,7 @@ export default defineComponent({
       this.rectificationpeople = PROMPT.person
       this.rectificationpeople_resource_id = ''
       this.rectificationpeople_staff_id = ''
-      removeStorageSync(PERSON_KEY)
+      removeStored(PERSON_KEY)
     },
     async loadEntries() {
       try {
@@ -126,7 +120,7 @@ export default defineComponent({
       this.showDate = false
     },
     storeDraft() {
-      setStorageSync(draftKey(this.check_id), draftOf(this.patrol))
+      setStored(draftKey(this.check_id), draftOf(this.patrol))
     },
     toldSaved(fromFinish: boolean) {
       showToast({ title: fromFinish ? '创建成功' : '保存成功' })
@@ -159,7 +153,7 @@ export default defineComponent({
         this.busy = false
         return
       }
-      for (const key of deletionKeys(this.check_id)) removeStorageSync(key)
+      for (const key of deletionKeys(this.check_id)) removeStored(key)
       this.showToast('删除成功')
       setTimeout(() => {
         this.confirmingDelete = false

@@ -3,7 +3,7 @@
  * time line, the offline duration and rate texts, the device card, and the view model that
  * `WarningScreen` draws.
  */
-import { getStorageSync } from '@/platform/storage'
+import { getStored } from '@/utils/stored'
 import { NEWS_DETAIL_DATA, NEWS_DETAIL_TYPE } from '@/mixins/news'
 
 export type Row = Record<string, unknown>
@@ -114,23 +114,23 @@ export const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** The stored warning record (object form); `{}` when something else is stored. */
 export function storedRecord(): Row {
-  return asRow(getStorageSync(NEWS_DETAIL_DATA))
+  return asRow(getStored(NEWS_DETAIL_DATA))
 }
 
 /** Element 0 of the stored report array; `{}` when the stored value is no such array. */
 export function storedReport(): Row {
-  const v = getStorageSync(NEWS_DETAIL_DATA)
+  const v = getStored(NEWS_DETAIL_DATA)
   return Array.isArray(v) ? asRow(v[0]) : {}
 }
 
 /** The stored value as it is, for screens that tell the two forms apart. */
 export function storedData(): unknown {
-  return getStorageSync(NEWS_DETAIL_DATA)
+  return getStored(NEWS_DETAIL_DATA)
 }
 
 /** The stored message kind, as a number (NaN when none). */
 export function storedType(): number {
-  const v = getStorageSync(NEWS_DETAIL_TYPE)
+  const v = getStored(NEWS_DETAIL_TYPE)
   return typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN
 }
 
