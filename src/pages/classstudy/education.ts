@@ -3,7 +3,7 @@
  * time text of a record, and the paged list that every screen reloads from page 1 on a new filter.
  */
 import { defineComponent } from 'vue'
-import { stopPullDownRefresh } from '@/platform/pages'
+import { pagedList, type PageAt } from '@/mixins/pagedList'
 import { getStored, getStoredRecord } from '@/utils/stored'
 import type { HttpResponse } from '@/platform/http'
 
@@ -66,17 +66,17 @@ type ListAnswer = { data?: { results?: unknown; count?: unknown } }
 /**
  * A list paged by number, 20 rows a page. The page supplies `listCall(page)` and may supply
  * `takeRows(rows)`; an answer overtaken by a newer reload is dropped, and a failure (also the end
- * of paging) shows "已经到底了" and steps the page back, not below `minPage`.
+ * of paging) shows "已经到底了" and asks the same page again at the next bottom.
  */
-export const pagedListMixin = defineComponent({
+export const educationListMixin = defineComponent({
+  mixins: [pagedList<HttpResponse<ListAnswer>>({ rows: 'list', refusal: { text: '已经到底了' } })],
   data() {
-    return { list: [] as Record<string, any>[], page: 1, count: 0, minPage: 0, listRound: 0 }
+    return { list: [] as Record<string, any>[], count: 0 }
   },
   onPullDownRefresh() {
-    void this.reloadList().finally(() => stopPullDownRefresh())
+    void this.reloadList({ pulled: true })
   },
   onReachBottom() {
-    this.page += 1
     void this.loadList()
   },
   methods: {
@@ -86,26 +86,19 @@ export const pagedListMixin = defineComponent({
     takeRows(rows: Record<string, any>[]) {
       this.list.push(...rows)
     },
-    reloadList(): Promise<void> {
-      this.list = []
-      this.page = 1
-      this.listRound += 1
-      return this.loadList()
+    fetchPage(at: PageAt): Promise<HttpResponse<ListAnswer>> {
+      return this.listCall(at.page)
     },
-    async loadList(): Promise<void> {
-      const round = this.listRound
-      try {
-        const res = await this.listCall(this.page)
-        if (round !== this.listRound || res.statusCode !== 200) return
-        const data = res.data?.data ?? {}
-        const rows = Array.isArray(data.results) ? data.results.filter((r): r is Record<string, any> => !!r && typeof r === 'object') : []
-        this.count = Number(data.count) || 0
-        this.takeRows(rows)
-      } catch {
-        if (round !== this.listRound) return
-        this.showToast('已经到底了')
-        this.page = Math.max(this.minPage, this.page - 1)
-      }
+    takePage(res: HttpResponse<ListAnswer>): number {
+      if (res.statusCode !== 200) return 0
+      const data = res.data?.data ?? {}
+      const rows = Array.isArray(data.results) ? data.results.filter((r): r is Record<string, any> => !!r && typeof r === 'object') : []
+      this.count = Number(data.count) || 0
+      this.takeRows(rows)
+      return rows.length
+    },
+    loadList(): Promise<void> {
+      return this.loadNextPage()
     },
   },
 })
