@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { compileHints } from './build/compile-hints.ts'
 import { compressedCopies } from './build/compress.ts'
 import { inlineCss } from './build/inline-css.ts'
 import { pageFiles } from './build/page-files.ts'
 import { rpxPostcss } from './build/rpx.ts'
 
 export default defineConfig({
-  plugins: [vue(), pageFiles(), inlineCss(), compressedCopies()],
+  plugins: [vue(), pageFiles(), inlineCss(), compileHints(), compressedCopies()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { port: 5173 },
