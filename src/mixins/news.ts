@@ -22,16 +22,9 @@ import { navigateTo, pageUrl } from '@/platform/pages'
 import { getStoredRecord, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { can, NO_RIGHT } from '@/utils/power'
+import type { NewsMessage } from '@/types/records'
 
-/** A message as the router takes it: a row of the messages tab or a push payload. */
-export interface NewsMessage {
-  id?: unknown
-  data_type?: unknown
-  bus_id?: unknown
-  push_flag?: unknown
-  read?: unknown
-  [key: string]: unknown
-}
+export type { NewsMessage } from '@/types/records'
 
 /** One kind below 100 and the screen that shows it (empty `url`: no screen). */
 export interface NewsType {

@@ -14,7 +14,7 @@ export interface HttpRequest {
   timeout?: number
 }
 
-export interface HttpResponse<T = any> {
+export interface HttpResponse<T = unknown> {
   statusCode: number
   data: T
   header: Record<string, string>
@@ -136,8 +136,9 @@ export function setTransport(t: Transport | null): void {
   transport = t ?? fetchTransport
 }
 
-export function request<T = any>(req: HttpRequest): Promise<HttpResponse<T>> {
-  return transport.request({ url: req.url, method: req.method, header: req.header ?? {}, data: req.data, timeout: req.timeout ?? 60000 })
+/** `T` is the caller's word for the body's shape: nothing here checks it, so read it through the answer checks. */
+export function request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
+  return transport.request({ url: req.url, method: req.method, header: req.header ?? {}, data: req.data, timeout: req.timeout ?? 60000 }) as Promise<HttpResponse<T>>
 }
 
 export function uploadFile(req: UploadRequest): Promise<HttpResponse> {

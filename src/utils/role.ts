@@ -7,53 +7,18 @@ import { getStoredRecord, getStorageSync, setStorageSync } from '@/platform/stor
 import { showToast } from '@/platform/ui'
 import defaultHead from '@/static/login/head.svg'
 import { store } from '@/store'
+import type { ChooseLoginInfor, Id, RoleEntry } from '@/types/records'
 import { aliyunBindAccount } from '@/utils/aliyunPush/aliyunPush'
+import { isRecord } from '@/utils/answers'
 import { getImg } from '@/utils/image'
 import { permissionList } from '@/utils/launch'
 
-type Id = string | number
-
-/** One role of the account in one unit, as the sign-in answers it, plus the app's own fields. */
-export interface RoleEntry {
-  p_id: Id
-  c_id?: Id
-  login_type: Id
-  staff_id: Id
-  staff_name: string
-  role: string
-  role_id: Id
-  member_id: Id
-  head_file?: string | null
-  name: string
-  branch_name?: string
-  company_short_name?: string
-  company?: string
-  choose: boolean
-  phone: string
-  imgUrl?: string
-  [field: string]: unknown
-}
-
-/** The body of the role-choice answer, stored whole as `chooseLoginInfor`. */
-export interface ChooseLoginInfor {
-  err: number
-  token: string
-  lev: number
-  member_id: Id
-  role?: string
-  staff_name?: string
-  first_login?: boolean
-  [field: string]: unknown
-}
+export type { ChooseLoginInfor, RoleEntry } from '@/types/records'
 
 /** The head picture of an entry without a photo of its own. */
 export const DEFAULT_HEAD: string = defaultHead
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 1500 })
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The stored role list (an empty list when none or a malformed one is stored). */
 export function storedRoles(): RoleEntry[] {

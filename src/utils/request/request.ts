@@ -23,7 +23,7 @@ export interface CallDescription {
 }
 
 /** The whole HTTP answer; also the value of a failed call. */
-export type Answer<T = any> = HttpResponse<T>
+export type Answer<T = unknown> = HttpResponse<T>
 
 interface StoredLogin {
   token?: unknown
@@ -223,7 +223,7 @@ function transportFailed<T>(err: TransportError): Promise<Answer<T>> {
 }
 
 /** Sends one call; completes with the whole answer, fails with it, or never completes after a 430. */
-export function request<T = any>(call: CallDescription): Promise<Answer<T>> {
+export function request<T = unknown>(call: CallDescription): Promise<Answer<T>> {
   const header = buildHeaders(call.url)
   return send<T>({
     url: serverBaseUrl() + call.url,

@@ -127,11 +127,11 @@ export interface CopyRow {
 }
 
 export interface NameMaps {
-  company_name?: Record<string, string> | null
-  project_name?: Record<string, string> | null
+  company_name?: Record<string, unknown> | null
+  project_name?: Record<string, unknown> | null
 }
 
-const named = (map: Record<string, string> | null | undefined, id: unknown) => (set(id) ? (map?.[String(id)] ?? '') : '')
+const named = (map: Record<string, unknown> | null | undefined, id: unknown) => (set(id) ? text(map?.[String(id)]) : '')
 
 /** `checkDanwei` and `checkDuixiang`: a company's name, else the project's. */
 export function unitNamesOf(row: Rec, maps: NameMaps): { checkDanwei: string; checkDuixiang: string } {

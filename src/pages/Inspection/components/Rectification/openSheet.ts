@@ -5,6 +5,7 @@
  */
 import { navigateTo, pageUrl } from '@/platform/pages'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import type { SheetRow } from '@/types/records'
 
 export const RECTIFY_DETAIL = 'rectify_detail'
 /** From storing an approval detail to opening the approval page. */
@@ -17,30 +18,7 @@ export const FLOW = { rectify: 2, delay: 3, confirm: 4, review: 5, reviewConfirm
 /** `SheetKind`. */
 export const KIND = { hazard: 0, stopWork: 1, fine: 2, record: 3 } as const
 
-/** One row of the follow-up lists, as the server sends it (plus the names a page puts on it). */
-export interface SheetRow {
-  id: number | string
-  number?: string
-  type?: number | string
-  flow_type?: number | string
-  check_delay_flow?: number | string
-  list_type?: number | string
-  type_seq?: number | string | null
-  check_type?: string
-  refuse?: boolean
-  overdue?: number
-  item_count?: number
-  dead_line?: string
-  modified_time?: string
-  created_time?: string
-  check_date?: string
-  fine?: number | string | null
-  check_company_id?: number | string | null
-  check_project_id?: number | string | null
-  company_id?: number | string | null
-  project_id?: number | string | null
-  [key: string]: unknown
-}
+export type { SheetRow } from '@/types/records'
 
 /** A detail answer as the opening reads it. */
 export interface DetailAnswer {

@@ -10,6 +10,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { draftKey, isPast } from '../../components/checkdemo/issueDraft'
 import type { PickedTime } from '@/components/DateTimePicker.vue'
 import { deletionKeys, draftOf, finishError, newPatrolDraft, PERSON_KEY, PROMPT, saveError, type PatrolDraft, type PatrolEntry } from './draft'
+import { bodyOf, recordsOf } from '@/utils/answers'
 
 const CONFIRM_DELAY = 500
 const LEAVE_DELAY = 1000
@@ -97,9 +98,9 @@ export default defineComponent({
     async loadEntries() {
       try {
         const res = await this.api.getinspectionrecord({ check_id: this.check_id || null })
-        const list: unknown = res.data?.data
+        const list = bodyOf(res).data
         if (res.statusCode !== 200 || !Array.isArray(list)) return
-        const entries = list.filter((e): e is PatrolEntry => !!e && typeof e === 'object')
+        const entries = recordsOf<PatrolEntry>(list)
         this.zhenggaiViolation = entries
         this.items = entries.map((e) => e.id)
       } catch {
