@@ -23,6 +23,7 @@ import { getStoredRecord, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { can, NO_RIGHT } from '@/utils/power'
 import type { NewsMessage } from '@/types/records'
+import { recordOf } from '@/utils/answers'
 
 export type { NewsMessage } from '@/types/records'
 
@@ -103,9 +104,8 @@ export function mayOpen(kind: number): boolean {
   return true
 }
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 const firstRow = (res: DetailAnswer): SheetRow | undefined => {
-  const rows = record(res.data).result
+  const rows = recordOf(res.data).result
   const row = Array.isArray(rows) ? rows[0] : undefined
   return row && typeof row === 'object' ? (row as SheetRow) : undefined
 }
@@ -196,7 +196,7 @@ export const newsRouterMethods = {
     const entry = this.typeList.find((t) => t.type === kind)
     if (!entry) {
       // no screen of its own: the plain detail shows what the payload says in text
-      const rec = record(Array.isArray(data) ? data[0] : data)
+      const rec = recordOf(Array.isArray(data) ? data[0] : data)
       const notice = { title: '消息', created_time: rec.created_time ?? '', msg: rec.msg ?? '' }
       void open(pageUrl(NEWS_DETAIL_PAGE, { data_type: kind, data: JSON.stringify(data ?? null), detial: JSON.stringify(notice) }))
       return
@@ -212,13 +212,13 @@ export const newsRouterMethods = {
 
   /** A hazardous-works message: the server's refusal, or the acceptance detail of its record. */
   openHazard(this: Router, data: unknown): void {
-    if (Number(record(data).err) === -1) {
-      this.showToast(String(record(data).msg ?? ''))
+    if (Number(recordOf(data).err) === -1) {
+      this.showToast(String(recordOf(data).msg ?? ''))
       return
     }
     const target = Array.isArray(data) ? (data[1] as MessageTarget | undefined) : undefined
     if (!target || typeof target !== 'object') return
-    const desc = record(target.desc)
+    const desc = recordOf(target.desc)
     void open(
       pageUrl('/pages/Inspection/greatDangerProject/detail', {
         title: desc.name ?? '',
@@ -285,7 +285,7 @@ export const newsRouterMethods = {
 
   /** Any other inspection message: the first sheet of the check in the unit-check list. */
   async getMessageDetailList(this: Router, listId: unknown, target: MessageTarget, dataType: number): Promise<void> {
-    const desc = record(target.desc)
+    const desc = recordOf(target.desc)
     const finish = Number(desc.finish) || 0
     const launched = storedLev() === 0 || dataType === 105 || dataType === 107
     const query = { checked: launched ? 1 : 0, id: 0, list_id: listId, company: filled(desc.company), project: filled(desc.project), finish, check_lev: -1 }
@@ -307,7 +307,7 @@ export const newsRouterMethods = {
   async jcpfJump(this: Router, message: NewsMessage): Promise<void> {
     let content: Record<string, unknown>
     try {
-      content = record(record((await this.api.get_recordApp(String(message.bus_id ?? ''))).data).content)
+      content = recordOf(recordOf((await this.api.get_recordApp(String(message.bus_id ?? ''))).data).content)
     } catch {
       this.postMessageStatus(message)
       this.refreshList()

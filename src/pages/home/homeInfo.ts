@@ -29,6 +29,7 @@ import {
   type UnitSection,
   type UnitTile,
 } from './homeCounters'
+import { bodyOf } from '@/utils/answers'
 
 type Body = Record<string, unknown>
 
@@ -36,8 +37,6 @@ interface ChosenUnit {
   name?: unknown
   p_id?: unknown
 }
-
-const bodyOf = (res: { data?: unknown }): Body => (res?.data && typeof res.data === 'object' ? (res.data as Body) : {})
 
 export const homeInfoMixin = defineComponent({
   mixins: [homeMixin],

@@ -9,19 +9,18 @@ import { navigateTo } from '@/platform/pages'
 import { getStorageSync, getStoredRecord, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast, uiState } from '@/platform/ui'
 import { store } from '@/store'
+import { isRecord } from '@/utils/answers'
 
 type Rec = Record<string, unknown>
 
 export const NO_POST = '账号无匹配岗位 / 工种，无法学习'
 export const DRILL_HOME = '/pages/drill/index'
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** The posts of the sign-in answer: the list under `data` inside its `data`, or its `data` itself. */
 export function postsOf(body: unknown): Rec[] {
-  const data = isRec(body) ? body.data : undefined
-  const list = isRec(data) && Array.isArray(data.data) ? data.data : Array.isArray(data) ? data : []
-  return list.filter(isRec)
+  const data = isRecord(body) ? body.data : undefined
+  const list = isRecord(data) && Array.isArray(data.data) ? data.data : Array.isArray(data) ? data : []
+  return list.filter(isRecord)
 }
 
 /** The posts of a unit (a number and its decimal text are the same unit). */
@@ -67,10 +66,10 @@ export async function educationSignIn(): Promise<Rec | null> {
     const chosen = await api.drillApi.putLogin(post)
     if (chosen.statusCode !== 200) return null
     const covers = api.drillApi.getpictureImg()
-    chosenLogin = overwriteLogin(isRec(chosen.data) ? chosen.data : {})
+    chosenLogin = overwriteLogin(isRecord(chosen.data) ? chosen.data : {})
     const pictures = await covers
     if (pictures.statusCode !== 200) return chosenLogin
-    const map = isRec(pictures.data) ? pictures.data : {}
+    const map = isRecord(pictures.data) ? pictures.data : {}
     setStorageSync('setImageList', JSON.stringify(map))
     store.commit('drill/setImageList', map)
     hideLoading()

@@ -4,6 +4,7 @@
  */
 import { getStorageSync } from '@/platform/storage'
 import { storedRoles, type RoleEntry } from '@/utils/role'
+import { textOf } from '@/utils/answers'
 
 /** The text sections of a log, in the form's order. */
 export const SECTIONS = [
@@ -86,13 +87,11 @@ export interface FillCounts {
   item_count?: unknown
 }
 
-const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The two sections written from the server's counts of the day. */
 export function prefill(c: FillCounts): Pick<SafetyLog, 'safety_disclosure' | 'check_situation'> {
   return {
-    safety_disclosure: `今日完成${asText(c.study_count)}人培训。`,
-    check_situation: `今日开展了${asText(c.check_list_count)}次安全检查，发现了${asText(c.find_count)}个隐患，解决了${asText(c.item_count)}个隐患。`,
+    safety_disclosure: `今日完成${textOf(c.study_count)}人培训。`,
+    check_situation: `今日开展了${textOf(c.check_list_count)}次安全检查，发现了${textOf(c.find_count)}个隐患，解决了${textOf(c.item_count)}个隐患。`,
   }
 }
 

@@ -7,13 +7,10 @@ import { getStoredRecord } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { settings } from '@/settings'
 import type { NewsMessage } from '@/mixins/news'
+import { isRecord } from '@/utils/answers'
 
 /** The message router's entry, `getNewsDetail`. */
 export type NewsRouter = (item: NewsMessage) => unknown
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The message fields of a tap, or null for any other event or an unreadable message. */
 export function tappedMessage(message: PushMessage, platform = getSystemInfoSync().platform): Record<string, unknown> | null {

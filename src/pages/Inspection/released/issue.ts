@@ -7,6 +7,7 @@ import { ymd, parseLocal } from '@/utils/date'
 import { jsonList } from '../components/checkPicks'
 import { checkKeys } from '../components/checkdemo/checkSheet'
 import { PLACEHOLDER, reviewUnits, type CheckDetailLike, type EntryRef } from '../components/checkdemo/issueDraft'
+import { textOf } from '@/utils/answers'
 
 /** A form stored under `alldata` + check id: an issue draft, a self-check's or a daily patrol's. */
 export type StoredForm = Record<string, unknown> & {
@@ -74,7 +75,6 @@ export function getLaterDate(days: unknown, start?: string): string {
   return Number.isNaN(end.getTime()) ? '' : ymd(end)
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const idsOf = (list: unknown): unknown[] => (Array.isArray(list) ? (list as EntryRef[]).map((e) => e?.id) : [])
 const choiceOr0 = (v: unknown): unknown => (v === '' || v === undefined || v === null ? 0 : v)
 
@@ -93,7 +93,7 @@ export interface IssueInput {
 function sheet(kind: number, x: IssueInput): Record<string, unknown> {
   const f = x.form
   const daily = isDailyPatrol(f)
-  const number = sheetNumber(kind, x.word, x.year, text(x.seq[SEQ_OF_SHEET[kind]]), daily)
+  const number = sheetNumber(kind, x.word, x.year, textOf(x.seq[SEQ_OF_SHEET[kind]]), daily)
   const firstReview = reviewUnits(f.data)[0]
   const reviewUnit = firstReview?.unitid ?? ''
   const reviewName = f.cengji === '' || f.cengji === undefined || f.cengji === null ? null : f.cengji
@@ -135,7 +135,7 @@ function sheet(kind: number, x: IssueInput): Record<string, unknown> {
         fine: f.money,
         content: f.regulations1,
         fine_unit_id: f.fakuanobjectid,
-        fine_unit_name: f.fakuanobject === PLACEHOLDER.fakuanobject ? '' : text(f.fakuanobject),
+        fine_unit_name: f.fakuanobject === PLACEHOLDER.fakuanobject ? '' : textOf(f.fakuanobject),
         contract_number: f.number,
         number,
       }

@@ -4,10 +4,10 @@
  */
 import { getStoredRecord } from '@/platform/storage'
 import { getdiffdate } from '@/utils/getdiffdate'
+import { numberOf } from '@/utils/answers'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 const pad2 = (n: number) => String(n).padStart(2, '0')
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** A date as "YYYY-MM-DD". */
 export function dayText(d: Date): string {
@@ -16,8 +16,8 @@ export function dayText(d: Date): string {
 
 /** The attendance rate in percent, two decimals, not capped; with nobody on duty 100 when someone clocked in, else 0. */
 export function lv_fn(attendance: unknown, onDuty: unknown): number {
-  const a = num(attendance)
-  const s = num(onDuty)
+  const a = numberOf(attendance)
+  const s = numberOf(onDuty)
   if (s === 0) return a > 0 ? 100 : 0
   return Math.round((a / s) * 10000) / 100
 }
@@ -59,8 +59,8 @@ export function seriesOf(dataInfo: unknown): DaySeries {
     if (!v || typeof v !== 'object') continue
     const { attendance, statistics } = v as { attendance?: unknown; statistics?: unknown }
     out.days.push(day)
-    out.attendance.push(num(attendance))
-    out.statistics.push(num(statistics))
+    out.attendance.push(numberOf(attendance))
+    out.statistics.push(numberOf(statistics))
     out.rates.push(lv_fn(attendance, statistics))
   }
   return out
@@ -75,7 +75,7 @@ export function leftSplits(s: Pick<DaySeries, 'attendance' | 'statistics'>): num
 /** The totals of a summary answer. */
 export function summaryTotals(body: unknown): { attendance: number; statistics: number; rate: number } {
   const b = (body && typeof body === 'object' ? body : {}) as { attendance?: unknown; statistics_count?: unknown }
-  return { attendance: num(b.attendance), statistics: num(b.statistics_count), rate: lv_fn(b.attendance, b.statistics_count) }
+  return { attendance: numberOf(b.attendance), statistics: numberOf(b.statistics_count), rate: lv_fn(b.attendance, b.statistics_count) }
 }
 
 export interface AttendanceRow {
@@ -101,7 +101,7 @@ export type SortKey = 'attendance_lv' | 'attendance'
 
 /** Sorts rows in place, largest first, by rate or by attendance. */
 export function sortRows<T extends Partial<Record<SortKey, unknown>>>(rows: T[], key: SortKey): T[] {
-  return rows.sort((a, b) => num(b[key]) - num(a[key]))
+  return rows.sort((a, b) => numberOf(b[key]) - numberOf(a[key]))
 }
 
 /** An SVG arc path on a circle, `sweep` degrees clockwise from `start` (0° at the top). */

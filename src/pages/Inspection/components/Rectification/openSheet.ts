@@ -6,6 +6,7 @@
 import { navigateTo, pageUrl } from '@/platform/pages'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { SheetRow } from '@/types/records'
+import { textOf } from '@/utils/answers'
 
 export const RECTIFY_DETAIL = 'rectify_detail'
 /** From storing an approval detail to opening the approval page. */
@@ -73,19 +74,17 @@ export function approvalKind(row: SheetRow): 0 | 1 | 2 | 'null' {
 /** Whether a row of the approval list is a delay request, a resume-work request or a fine. */
 export const isApprovalRow = (row: SheetRow): boolean => approvalKind(row) !== 'null'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The rectification (`flow_type` 2) or confirmation (4) page in the given mode. */
 export function rectifyUrl(row: SheetRow, replyMode: boolean): string {
   const page = num(row.flow_type) === FLOW.confirm ? 'confirm_people' : 'responsible_people'
   return pageUrl(`/pages/Inspection/rectification/${page}`, {
     type: flowPageType(row),
     ishuifu: String(replyMode),
-    datatype: text(row.check_type),
+    datatype: textOf(row.check_type),
     isbohui: String(row.refuse === true),
-    id: text(row.id),
-    type_seq: text(row.type_seq),
-    list_type: text(row.list_type),
+    id: textOf(row.id),
+    type_seq: textOf(row.type_seq),
+    list_type: textOf(row.list_type),
   })
 }
 
@@ -93,12 +92,12 @@ export function rectifyUrl(row: SheetRow, replyMode: boolean): string {
 export function reviewUrl(row: SheetRow, tier: { cengji: number; ishuifu: string }): string {
   return pageUrl('/pages/Inspection/review/review', {
     type: flowPageType(row),
-    datatype: text(row.check_type),
+    datatype: textOf(row.check_type),
     cengji: tier.cengji,
     ishuifu: tier.ishuifu,
-    id: text(row.id),
-    flow_type: text(row.flow_type),
-    type_seq: text(row.type_seq),
+    id: textOf(row.id),
+    flow_type: textOf(row.flow_type),
+    type_seq: textOf(row.type_seq),
   })
 }
 
@@ -106,10 +105,10 @@ export function reviewUrl(row: SheetRow, tier: { cengji: number; ishuifu: string
 export function acceptanceUrl(row: SheetRow): string {
   return pageUrl('/pages/Inspection/acceptance/acceptance', {
     type: flowPageType(row),
-    datatype: text(row.check_type),
-    id: text(row.id),
-    type_seq: text(row.type_seq),
-    list_type: text(row.list_type),
+    datatype: textOf(row.check_type),
+    id: textOf(row.id),
+    type_seq: textOf(row.type_seq),
+    list_type: textOf(row.list_type),
   })
 }
 
@@ -117,10 +116,10 @@ export function acceptanceUrl(row: SheetRow): string {
 export function approvalUrl(row: SheetRow, operate: unknown): string {
   return pageUrl('/pages/Inspection/toexamine/towxamine', {
     datatype: approvalKind(row),
-    type: text(row.check_type),
-    id: text(row.id),
-    type_seq: text(row.type_seq),
-    operate: text(operate),
+    type: textOf(row.check_type),
+    id: textOf(row.id),
+    type_seq: textOf(row.type_seq),
+    operate: textOf(operate),
   })
 }
 

@@ -5,6 +5,7 @@ import { getStoredRecord } from '@/platform/storage'
 import { BACK_DELAY } from '../Rectification/sheetPage'
 import { actingStaffName } from '../Rectification/sheetAction'
 import { confirmInspection } from '@/pages/Inspection/confirmModal'
+import { textOf } from '@/utils/answers'
 
 export type Rec = Record<string, any>
 
@@ -122,32 +123,30 @@ export interface InfoRow {
   pre?: boolean
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The rows of the approval page's check-information tab. */
 export function approvalInfoRows(detail: Rec): InfoRow[] {
   const check: Rec = detail.check_list && typeof detail.check_list === 'object' ? detail.check_list : {}
   const rect: Rec = detail.rect_list && typeof detail.rect_list === 'object' ? detail.rect_list : {}
   const rows: InfoRow[] = [
-    { label: '检查单位：', value: str(check.unit_name) },
-    { label: '检查对象：', value: str(check.checked_unit_name) },
-    { label: '检查类型：', value: str(check.check_type) },
-    { label: '检查人员：', value: str(check.member_name) },
+    { label: '检查单位：', value: textOf(check.unit_name) },
+    { label: '检查对象：', value: textOf(check.checked_unit_name) },
+    { label: '检查类型：', value: textOf(check.check_type) },
+    { label: '检查人员：', value: textOf(check.member_name) },
   ]
   if (isResumeWork(rect)) {
     const partial = Number(rect.stop_type) === 1
-    rows.push({ label: '停工原因：', value: str(rect.content) }, { label: '停工日期：', value: str(rect.stop_date) })
-    rows.push({ label: '停工范围：', value: partial ? '局部停工' : Number(rect.stop_type) === 0 && str(rect.stop_type) !== '' ? '全面停工' : '' })
-    if (partial) rows.push({ label: '停工区域：', value: str(rect.stop_area) })
+    rows.push({ label: '停工原因：', value: textOf(rect.content) }, { label: '停工日期：', value: textOf(rect.stop_date) })
+    rows.push({ label: '停工范围：', value: partial ? '局部停工' : Number(rect.stop_type) === 0 && textOf(rect.stop_type) !== '' ? '全面停工' : '' })
+    if (partial) rows.push({ label: '停工区域：', value: textOf(rect.stop_area) })
   }
   if (isFine(rect)) {
-    if (str(rect.fine_unit_name)) rows.push({ label: '罚款对象：', value: str(rect.fine_unit_name) })
-    rows.push({ label: '罚款原因：', value: str(rect.content), pre: true }, { label: '罚款金额：', value: fineText(rect.fine) })
+    if (textOf(rect.fine_unit_name)) rows.push({ label: '罚款对象：', value: textOf(rect.fine_unit_name) })
+    rows.push({ label: '罚款原因：', value: textOf(rect.content), pre: true }, { label: '罚款金额：', value: fineText(rect.fine) })
   }
   rows.push(
-    { label: '违规条目：', value: `共计${str(rect.item_count)}条` },
-    { label: '检查日期：', value: str(check.check_date) },
-    { label: '截止日期：', value: str(rect.dead_line) },
+    { label: '违规条目：', value: `共计${textOf(rect.item_count)}条` },
+    { label: '检查日期：', value: textOf(check.check_date) },
+    { label: '截止日期：', value: textOf(rect.dead_line) },
   )
   return rows
 }

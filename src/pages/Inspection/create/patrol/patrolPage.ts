@@ -10,7 +10,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { draftKey, isPast } from '../../components/checkdemo/issueDraft'
 import type { PickedTime } from '@/components/DateTimePicker.vue'
 import { deletionKeys, draftOf, finishError, newPatrolDraft, PERSON_KEY, PROMPT, saveError, type PatrolDraft, type PatrolEntry } from './draft'
-import { bodyOf, recordsOf } from '@/utils/answers'
+import { bodyOf, recordsOf, textOf } from '@/utils/answers'
 
 const CONFIRM_DELAY = 500
 const LEAVE_DELAY = 1000
@@ -29,8 +29,6 @@ interface PatrolFormBinding {
   choosingDeadline: boolean
   [handler: `on${string}`]: Handler
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export default defineComponent({
   data() {
@@ -85,9 +83,9 @@ export default defineComponent({
     takePickedPerson() {
       const p = getStoredRecord<PickedPerson>(PERSON_KEY)
       if (!p || typeof p !== 'object') return
-      this.rectificationpeople = text(p.name) || PROMPT.person
-      this.rectificationpeople_resource_id = text(p.resource_id)
-      this.rectificationpeople_staff_id = text(p.staff_id)
+      this.rectificationpeople = textOf(p.name) || PROMPT.person
+      this.rectificationpeople_resource_id = textOf(p.resource_id)
+      this.rectificationpeople_staff_id = textOf(p.staff_id)
     },
     clearPerson() {
       this.rectificationpeople = PROMPT.person

@@ -5,6 +5,7 @@
  */
 import { getStorageSync } from '@/platform/storage'
 import { NEWS_DETAIL_DATA, NEWS_DETAIL_TYPE } from '@/mixins/news'
+import { listOf, recordOf } from '@/utils/answers'
 
 export type Row = Record<string, unknown>
 
@@ -109,18 +110,15 @@ export function levelOf(type: unknown, company: number, project: number): 'compa
   return t === company ? 'company' : t === project ? 'project' : null
 }
 
-export const asRow = (v: unknown): Row => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {})
-export const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-
 /** The stored warning record (object form); `{}` when something else is stored. */
 export function storedRecord(): Row {
-  return asRow(getStorageSync(NEWS_DETAIL_DATA))
+  return recordOf(getStorageSync(NEWS_DETAIL_DATA))
 }
 
 /** Element 0 of the stored report array; `{}` when the stored value is no such array. */
 export function storedReport(): Row {
   const v = getStorageSync(NEWS_DETAIL_DATA)
-  return Array.isArray(v) ? asRow(v[0]) : {}
+  return Array.isArray(v) ? recordOf(v[0]) : {}
 }
 
 /** The stored value as it is, for screens that tell the two forms apart. */
@@ -155,7 +153,7 @@ export function lineCard(line: unknown, warnedAt: string): Pair[] {
 
 /** One card per device line of a JSON array text (JSON null counts as no lines). */
 export function lineCards(detail: unknown, warnedAt: string): Pair[][] {
-  return asList(readJson(detail)).map((line) => lineCard(line, warnedAt))
+  return listOf(readJson(detail)).map((line) => lineCard(line, warnedAt))
 }
 
 export const OFFLINE_DEVICES = '离线设备参数'

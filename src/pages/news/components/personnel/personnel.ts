@@ -1,11 +1,12 @@
 /** Views of the screens about people on the sites: the helmet notice, absent workers and the personnel reports. */
 import { formatTime } from '@/utils/date'
-import { asList, asRow, levelOf, pair, readJson, readObject, round2, timeLine, type CardLine, type Row, type Section, type WarningView } from '../common/warning'
+import { levelOf, pair, readJson, readObject, round2, timeLine, type CardLine, type Row, type Section, type WarningView } from '../common/warning'
+import { listOf, recordOf } from '@/utils/answers'
 
 /** 安全帽公示: the status follows the clock, so the view is derived each time the screen is shown. */
 export function helmetView(r: Row, now = Date.now()): WarningView {
   const parsed = readJson(r.detail)
-  const d = asRow(parsed)
+  const d = recordOf(parsed)
   const end = new Date(timeLine(d.end).replace(/-/g, '/')).getTime()
   // an unreadable detail shows no status; a missing or unreadable end counts as over
   const status = parsed === undefined ? pair('状态：', '') : now < end ? pair('状态：', '公示中', '#CECE3C') : pair('状态：', '已到时间', '#039650')
@@ -24,8 +25,8 @@ const formatted = (v: unknown, pattern: string): string => (typeof v === 'string
 /** 人员在出勤-24小时内未出场: workers who entered and have not come out within a day. */
 export function notPresentView(r: Row): WarningView {
   const time = formatted(r.created_time, 'YYYY-MM-DD HH-MM-SS')
-  const rows = asList(readJson(r.detail)).map((w) => {
-    const row = asRow(w)
+  const rows = listOf(readJson(r.detail)).map((w) => {
+    const row = recordOf(w)
     return [row.name, row.team_name, row.leader, row.phone, formatted(row.present_in_time, 'YYYY-MM-DD HH-MM')]
   })
   return {
@@ -82,8 +83,8 @@ export function certificateView(report: Row): WarningView {
     },
   ]
   if (level === 'company') {
-    const rows = asList(merged.project_data).map((p) => {
-      const row = asRow(p)
+    const rows = listOf(merged.project_data).map((p) => {
+      const row = recordOf(p)
       return [row.project, row.certificate_near_number, row.certificate_over_number]
     })
     view.sections.push({ kind: 'table', title: '证书逾期前十项目', heads: ['项目名称', near, '已逾期数量'], rows })
@@ -105,9 +106,9 @@ export function registerView(report: Row): WarningView {
   view.card.push(pair('统计时间：', period))
   view.sections = [{ kind: 'totals', heads: ['人员登记数量', '人员登记预警数量', '预警数量占比'], values: [d.total_register, d.total_waring, fractionText(d.register_proportion)] }]
   if (level === 'company') {
-    const rows = asList(d.project_data).map((p) => {
-      const row = asRow(p)
-      return [asRow(row.project_info).name, row.too_age, sumOf(row.idcard_failure, row.witness_not, row.blank_list, row.bad_record)]
+    const rows = listOf(d.project_data).map((p) => {
+      const row = recordOf(p)
+      return [recordOf(row.project_info).name, row.too_age, sumOf(row.idcard_failure, row.witness_not, row.blank_list, row.bad_record)]
     })
     view.sections.push({ kind: 'table', title: '人员登记异常前十项目', heads: ['项目名称', '年龄超标', '其他类型'], rows })
   }
@@ -142,7 +143,7 @@ export function keyPositionsView(report: Row): WarningView {
   if (level === 'project') card.push(pair('项目名称：', d.name))
   card.push([pair('重点岗位总人数：', d.position_count), pair('不足出勤率人数：', d.waring_count)])
   view.card = card
-  const rows = asList(d.project_data).map(asRow)
+  const rows = listOf(d.project_data).map(recordOf)
   const table: Section | null =
     level === 'company'
       ? { kind: 'table', title: '重点岗位出勤不足前十项目', heads: ['项目名称', '重点岗位总人数', '不足出勤率人数'], rows: rows.map((r) => [r.project_name, r.position_count, r.waring_count]) }

@@ -1,6 +1,7 @@
 /** Views of the tower-crane warnings: cranes not running (9) and the violation and alarm report (19, 20). */
 import { formatTime } from '@/utils/date'
-import { asList, asRow, levelOf, offlineLinesView, pair, readJson, readObject, summaryLevel, timeLine, type CardLine, type Row, type WarningView } from '../common/warning'
+import { levelOf, offlineLinesView, pair, readJson, readObject, summaryLevel, timeLine, type CardLine, type Row, type WarningView } from '../common/warning'
+import { listOf, recordOf } from '@/utils/answers'
 
 /** 塔吊长时间未运行: the layout of the dust device warning without a status. */
 export function notRunningView(r: Row): WarningView {
@@ -30,7 +31,7 @@ export function violationView(report: Row): WarningView {
     desc,
     sections: [{ kind: 'totals', heads: ['塔吊次数', '违章次数', '报警次数'], values: [s.count, s.warn_count, s.warned_count] }],
   }
-  const rows = asList(readJson(report.detail)).map(asRow)
+  const rows = listOf(readJson(report.detail)).map(recordOf)
   if (company)
     view.sections.push({ kind: 'table', title: '塔吊运行违章/报警异常前十项目', heads: ['项目名称', '违章次数', '报警次数'], rows: rows.map((r) => [r.project_name, r.warn_count, r.warned_count]) })
   if (project)
