@@ -14,6 +14,16 @@ describe('workbench', () => {
     await w.see('发起检查')
     await w.see('接受检查')
 
+    // a unit tile counts the sheets of the list it opens: 前海项目 has four to rectify, one of them late
+    const toRectify = w.page.locator('.page-frame[data-top] .units__section', { hasText: '接受检查' }).locator('.units__tile').first()
+    await expect.poll(() => toRectify.locator('.units__count').textContent()).toBe('4')
+    await expect.poll(() => toRectify.locator('.units__overdue').textContent()).toBe('已逾期1条')
+    await toRectify.click()
+    await expect.poll(() => w.top()).toBe('pages/Inspection/myUnit/myRecordLIst')
+    await expect.poll(() => w.page.locator('.page-frame[data-top] .sheet-card').count()).toBe(4)
+    await w.back()
+    await expect.poll(() => w.top()).toBe('pages/home/home')
+
     await w.tap('应用')
     await expect.poll(() => w.top()).toBe('pages/index/index')
     await w.see('非道路移动机械管控')

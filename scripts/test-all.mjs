@@ -11,7 +11,7 @@ function run(name, args) {
   rmSync(out, { force: true })
   const r = spawnSync(process.execPath, [vitest, 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], { stdio: 'inherit' })
   let passed = 0
-  let failed = 0
+  let failed
   try {
     const report = JSON.parse(readFileSync(out, 'utf8'))
     passed = report.numPassedTests

@@ -1,13 +1,24 @@
 import { normalisePath, Router, type DemoRequest, type DemoResponse, type Route } from './router'
 import { areas } from './areas'
 import { createState, type DemoState } from './state'
+import { serverSettings } from './settings'
 
 export type { DemoRequest, DemoResponse } from './router'
 
+/** What the HTTP layer learns of a call before it reads the body. */
+export interface Admission {
+  /** The answer that ends the call without its body (a missing token), or null. */
+  refusal: DemoResponse | null
+  /** The largest body the call may send, in bytes. */
+  bodyLimit: number
+}
+
 export interface DemoServer {
   state: DemoState
-  /** Answers one request of the app (or of the demo control) without a socket. */
+  /** Answers one request of the app (or of the demo control) without a socket; a handler's exception rejects. */
   handle(req: DemoRequest): Promise<DemoResponse>
+  /** Looks at a call whose body is still to come. */
+  admit(req: Omit<DemoRequest, 'body' | 'rawBody'>): Admission
   /** Replaces the answer of one route (tests). */
   override(method: string, path: string, handler: Route<DemoState>['handler']): void
 }
@@ -26,11 +37,17 @@ export function createDemoServer(): DemoServer {
         const refused = guard(req, normalisePath(req.path))
         if (refused) return refused
       }
-      try {
-        return await m.route.handler(req, { state, params: m.params })
-      } catch (e) {
-        return { status: 500, body: { detail: String((e as Error)?.message ?? e) } }
+      return await m.route.handler(req, { state, params: m.params })
+    },
+    admit(req) {
+      const m = router.match(req.method, req.path)
+      const bodyLimit = m?.route.upload ? serverSettings.uploadLimit : serverSettings.bodyLimit
+      if (!m) return { refusal: null, bodyLimit }
+      for (const guard of state.bodyGuards) {
+        const refusal = guard({ ...req, body: undefined }, normalisePath(req.path))
+        if (refusal) return { refusal, bodyLimit }
       }
+      return { refusal: null, bodyLimit }
     },
     override(method, path, handler) {
       router.add({ method, path, handler })

@@ -9,7 +9,12 @@ const types: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.webm': 'video/webm',
+  '.pdf': 'application/pdf',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
 }
@@ -17,13 +22,55 @@ const types: Record<string, string> = {
 /** A body that writes itself to the socket (streams, server-sent events). */
 export type StreamingBody = (res: ServerResponse) => void
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+class BodyTooLarge extends Error {}
+class ClientGone extends Error {}
+
+/** Reads a body up to `limit` bytes; stops reading past it, and tells a client that went away mid-body. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    let size = 0
+    const onData = (c: Buffer) => {
+      size += c.length
+      if (size <= limit) return void chunks.push(c)
+      req.off('data', onData)
+      chunks.length = 0
+      fail(new BodyTooLarge())
+    }
+    req.on('data', onData)
     req.on('end', () => ok(Buffer.concat(chunks)))
-    req.on('error', fail)
+    req.on('error', () => fail(new ClientGone()))
+    req.on('close', () => req.complete || fail(new ClientGone()))
   })
+}
+
+/** The URL of a request target: a path (origin form) or a whole address (absolute form); null when it is neither. */
+function targetUrl(target: string): URL | null {
+  try {
+    if (target.startsWith('/')) return new URL(`http://localhost${target}`)
+    const url = new URL(target)
+    return /^https?:$/.test(url.protocol) ? url : null
+  } catch {
+    return null
+  }
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers })
+  res.end(JSON.stringify(body))
+}
+
+// A body refused unread is drained for a moment only: long enough for the client to read the answer
+// before the connection closes under it (closing at once would reset the answer away), short enough to bound it.
+const LINGER_MS = 1000
+
+function refuseBody(req: IncomingMessage, res: ServerResponse, status: number, body: unknown, headers?: Record<string, string>): void {
+  sendJson(res, status, body, headers)
+  if (req.complete) return
+  req.resume()
+  const timer = setTimeout(() => req.socket.destroy(), LINGER_MS)
+  req.once('end', () => clearTimeout(timer))
+  req.once('close', () => clearTimeout(timer))
 }
 
 async function staticFile(root: string, path: string): Promise<{ body: Buffer; type: string } | null> {
@@ -57,9 +104,25 @@ export interface StartOptions {
 export function startHttpServer(opts: StartOptions = {}): Promise<{ server: Server; url: string; demo: DemoServer }> {
   const root = resolve(opts.dist ?? 'dist')
   let demo = opts.demo ?? createDemoServer()
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost')
-    const raw = await readBody(req)
+  async function serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = targetUrl(req.url ?? '/')
+    if (!url) return sendJson(res, 400, { detail: 'Bad request target.' }, { connection: 'close' })
+    const headers: Record<string, string> = {}
+    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+    const call = { method: req.method ?? 'GET', path: url.pathname, query: Object.fromEntries(url.searchParams), headers }
+    const admitted = demo.admit(call)
+    const { refusal } = admitted
+    if (refusal) return refuseBody(req, res, refusal.status, refusal.body ?? {}, refusal.headers)
+    const tooLarge = () => refuseBody(req, res, 413, { detail: `Request body over ${admitted.bodyLimit} bytes.` })
+    if (Number(req.headers['content-length'] ?? 0) > admitted.bodyLimit) return tooLarge()
+    let raw: Buffer
+    try {
+      raw = await readBody(req, admitted.bodyLimit)
+    } catch (e) {
+      if (e instanceof BodyTooLarge) return tooLarge()
+      if (e instanceof ClientGone) return void res.destroy()
+      throw e
+    }
     let body: unknown
     if ((req.headers['content-type'] ?? '').includes('json') && raw.length) {
       try {
@@ -68,15 +131,13 @@ export function startHttpServer(opts: StartOptions = {}): Promise<{ server: Serv
         body = undefined
       }
     }
-    const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
     if (opts.resettable && req.method === 'POST' && url.pathname === '/demo/reset') {
       demo = createDemoServer()
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
       res.end('{"reset":true}')
       return
     }
-    const answer = await demo.handle({ method: req.method ?? 'GET', path: url.pathname, query: Object.fromEntries(url.searchParams), headers, body, rawBody: raw })
+    const answer = await demo.handle({ ...call, body, rawBody: raw })
     const isApi = ['/api/', '/demo/', '/s/', '/oss/'].some((p) => url.pathname.startsWith(p))
     if (answer.status !== 404 || isApi) {
       const out = answer.body
@@ -99,6 +160,17 @@ export function startHttpServer(opts: StartOptions = {}): Promise<{ server: Serv
     const immutable = url.pathname.startsWith('/assets/')
     res.writeHead(200, { 'content-type': file.type, 'cache-control': immutable ? 'max-age=31536000, immutable' : 'no-cache' })
     res.end(file.body)
+  }
+
+  // One guard for every call: a fault answers that call alone and the server goes on serving.
+  const server = createServer((req, res) => {
+    serve(req, res).catch((e: unknown) => {
+      // the path only: a query may carry a token
+      const path = (req.url ?? '').split('?')[0]
+      console.error(`demo server: ${req.method} ${path} failed:`, e)
+      if (res.headersSent) res.destroy()
+      else sendJson(res, 500, { detail: 'Server error.' })
+    })
   })
   return new Promise((ok, fail) => {
     server.once('error', fail)

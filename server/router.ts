@@ -30,6 +30,8 @@ export interface Route<S> {
   /** "/api/v1/x/y" or with ":name" segments; no trailing "/". */
   path: string
   handler: Handler<S>
+  /** Takes an upload: its body may reach the upload limit instead of the ordinary one. */
+  upload?: boolean
 }
 
 interface Compiled<S> extends Route<S> {
@@ -39,6 +41,14 @@ interface Compiled<S> extends Route<S> {
 /** Strips one or two trailing "/" (the app sends exactly one). */
 export function normalisePath(path: string): string {
   return path.length > 1 ? path.replace(/\/{1,2}$/, '') || '/' : path
+}
+
+function decoded(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment)
+  } catch {
+    return null
+  }
 }
 
 export class Router<S> {
@@ -54,7 +64,7 @@ export class Router<S> {
     return this
   }
 
-  /** The newest route added wins, so a test can override one route. */
+  /** The newest route added wins, so a test can override one route. A malformed escape in a parameter matches nothing. */
   match(method: string, path: string): { route: Route<S>; params: Record<string, string> } | null {
     const parts = normalisePath(path).split('/')
     for (const r of this.routes) {
@@ -63,8 +73,14 @@ export class Router<S> {
       let ok = true
       for (let i = 0; i < parts.length; i++) {
         const p = r.parts[i]
-        if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(parts[i])
-        else if (p !== parts[i]) {
+        if (p.startsWith(':')) {
+          const value = decoded(parts[i])
+          if (value === null) {
+            ok = false
+            break
+          }
+          params[p.slice(1)] = value
+        } else if (p !== parts[i]) {
           ok = false
           break
         }

@@ -3,12 +3,17 @@ import { createAuthState, tokenGuard, type AuthState } from './areas/auth'
 import { createDemoControlState, forcedAnswerGuard, type DemoControlState } from './areas/demo-control'
 import { createFileStore, type FileStore } from './areas/files'
 
+/** Answers instead of a handler, or null to let the call through. */
+export type Guard = (req: DemoRequest, path: string) => DemoResponse | null
+
 /**
  * The demo server's state. Areas keep their data under their own key; `guards` run before
- * every handler (token check, the demo control's forced answers) and may answer instead.
+ * every handler (token check, the demo control's forced answers) and may answer instead;
+ * `bodyGuards` run on a socket's call before its body is read, so a refused call is not read at all.
  */
 export interface DemoState {
-  guards: ((req: DemoRequest, path: string) => DemoResponse | null)[]
+  guards: Guard[]
+  bodyGuards: Guard[]
   /** Accounts, tokens, SMS codes (areas/auth). */
   auth: AuthState
   /** The file server's files (areas/files). */
@@ -19,8 +24,10 @@ export interface DemoState {
 }
 
 export function createState(): DemoState {
-  const state: DemoState = { guards: [], auth: createAuthState(), files: createFileStore(), demo: createDemoControlState() }
+  const state: DemoState = { guards: [], bodyGuards: [], auth: createAuthState(), files: createFileStore(), demo: createDemoControlState() }
   // a queued answer comes first, so the demo control can also end a call that has no token
   state.guards.push(forcedAnswerGuard(state), tokenGuard(state))
+  const tokenBeforeBody = tokenGuard(state, { bodyRead: false })
+  state.bodyGuards.push((req, path) => (state.demo.nextAnswer ? null : tokenBeforeBody(req, path)))
   return state
 }

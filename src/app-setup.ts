@@ -1,6 +1,7 @@
-import { createApp, type App as VueApp, type Component } from 'vue'
+import { createApp, inject, type App as VueApp, type Component } from 'vue'
 import App from './App.vue'
 import { api } from './api'
+import { catalogueFor } from './api/forPage'
 import PlaceholderPage from './components/PlaceholderPage.vue'
 import ConfirmDialog from './components/ConfirmDialog.vue'
 import { headtitle, headtitledg, headtitlindex, headtitles } from './components/headers'
@@ -8,7 +9,7 @@ import empty from './components/empty.vue'
 import MainView from './components/MainView.vue'
 import meshJude from './components/meshJude.vue'
 import tabber from './components/tabber.vue'
-import { installPageHooks, setPageLoader } from './platform/pages'
+import { installPageHooks, PAGE_REC_KEY, setPageLoader, type PageRecord } from './platform/pages'
 import { getSystemInfoSync } from './platform/system'
 import { showToast } from './platform/ui'
 import { aliyunBaseUrl, checkInUrl, fileBaseUrl, settings } from './settings'
@@ -48,13 +49,22 @@ function knownStatusBarHeight(): number {
   }
 }
 
+/** The page a component belongs to, when it is drawn in one. */
+function pageOf(vm: unknown): PageRecord | null {
+  return (vm as { __pageRec?: PageRecord | null } | undefined)?.__pageRec ?? null
+}
+
 /** The members every page and component reaches through `this`. */
 export function sharedMembers(store: ReturnType<typeof createAppStore>) {
   const files = fileBaseUrl()
   return {
     api,
     $store: store,
-    showToast: (text: unknown) => showToast({ title: String(text ?? ''), icon: 'none', duration: 1500 }),
+    /** A short toast; a page that has left the stack (a timer of it, say) shows none. */
+    showToast(this: unknown, text: unknown) {
+      if (pageOf(this)?.unloaded) return
+      showToast({ title: String(text ?? ''), icon: 'none', duration: 1500 })
+    },
     $power: power,
     $getImg: getImg,
     $getImageUrl: getImageUrl,
@@ -88,6 +98,13 @@ export function createAppInstance() {
   const app = createApp(App)
   app.use(store)
   installPageHooks(app)
+  // components drawn in a page reach the catalogue on the page's behalf
+  app.mixin({
+    beforeCreate(this: { api: typeof api }) {
+      const rec = inject<PageRecord | null>(PAGE_REC_KEY, null)
+      if (rec) this.api = catalogueFor(api, rec)
+    },
+  })
   setPageLoader(loadPage)
   Object.assign(app.config.globalProperties, sharedMembers(store))
   registerGlobals(app)

@@ -4,7 +4,6 @@
  * project rows of a company. Counts are derived from the day and the unit, so every call agrees.
  */
 import type { DemoRequest, DemoResponse } from '../router'
-import type { DemoState } from '../state'
 import type { OrgUnit } from '../seed'
 // the unit tree of the statistics counts these projects, so the rows must come from the same list
 import { projectsBelow, unitOf } from '../seed/directory'

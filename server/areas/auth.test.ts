@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoServer, type DemoServer } from '../app'
 import { call, signIn } from '../testing'
+import { serverSettings } from '../settings'
 import { passwordDigest } from './auth'
 
 const CC = '/api/v1/qscontroller/control_center'
@@ -132,6 +133,19 @@ describe('the token guard', () => {
     expect((await call(server, 'GET', NOTIFY, { token: other })).status).toBe(200)
     await call(server, 'POST', '/demo/revoke', { body: { token: other } })
     expect(body(await call(server, 'GET', NOTIFY, { token: other })).msg).toBe('登录已失效，请重新登录')
+  })
+
+  it('keeps the newest few tokens of each role; a retired or revoked token answers 403 and is forgotten', async () => {
+    const kept = serverSettings.tokensPerMember
+    const tokens: string[] = []
+    for (let i = 0; i < kept + 2; i++) tokens.push(await signIn(server, '13800000004', 'm005c'))
+    const otherRole = await signIn(server, '13800000004', 'm005a')
+    const status = async (token: string) => (await call(server, 'GET', NOTIFY, { token })).status
+    expect(await Promise.all(tokens.map(status))).toEqual([403, 403, ...Array(kept).fill(200)])
+    expect(await status(otherRole)).toBe(200)
+    expect(server.state.auth.tokens.size).toBe(kept + 1)
+    expect(body(await call(server, 'POST', '/demo/revoke', { body: { cellphone: '13800000004' } })).revoked).toBe(kept + 1)
+    expect(server.state.auth.tokens.size).toBe(0)
   })
 
   it('leaves the calls made before a role is chosen open', async () => {

@@ -17,6 +17,7 @@ import {
 } from '../seed'
 import { Router, type DemoRequest, type DemoResponse, type Handler } from '../router'
 import type { DemoState } from '../state'
+import { serverSettings } from '../settings'
 import { fileById } from './files'
 import type { Area } from './index'
 
@@ -59,7 +60,6 @@ interface TokenRecord {
   token: string
   cellphone: string
   member_id: string
-  revoked: boolean
 }
 
 /** The signed-in role behind a request's token. */
@@ -77,6 +77,7 @@ export interface AuthState {
   /** Head photo file id per person (null: none). */
   heads: Map<string, string | null>
   unread: Map<string, number>
+  /** Live tokens, oldest first; a revoked or retired token is dropped. */
   tokens: Map<string, TokenRecord>
   /** Last password or ticket sign-in per account: until then it may choose a role without a token. */
   signIns: Map<string, number>
@@ -158,16 +159,19 @@ export function allowWithoutToken(state: DemoState, method: string, path: string
   state.auth.open.add({ method, path, handler: () => ({ status: 200 }) })
 }
 
-function isOpen(state: DemoState, req: DemoRequest, path: string): boolean {
+function isOpen(state: DemoState, req: DemoRequest, path: string, bodyRead: boolean): boolean {
   if (state.auth.open.match(req.method, path)) return true
   // the forgotten-password reset carries an SMS key instead of a token; the other modes send `old_pwd`
-  return req.method.toUpperCase() === 'POST' && path === RESET && !('old_pwd' in record(req.body))
+  return req.method.toUpperCase() === 'POST' && path === RESET && (!bodyRead || !('old_pwd' in record(req.body)))
 }
 
-/** The guard: every call under /api/ but the open ones needs a known, unrevoked token. */
-export function tokenGuard(state: DemoState) {
+/**
+ * The guard: every call under /api/ but the open ones needs a known, live token. Before the body is
+ * read (`bodyRead` false) a call whose openness depends on its body passes, to be checked again with it.
+ */
+export function tokenGuard(state: DemoState, { bodyRead = true } = {}) {
   return (req: DemoRequest, path: string): DemoResponse | null => {
-    if (!path.startsWith('/api/') || isOpen(state, req, path)) return null
+    if (!path.startsWith('/api/') || isOpen(state, req, path, bodyRead)) return null
     return sessionOf(state, req) ? null : forbidden()
   }
 }
@@ -210,10 +214,10 @@ export function roleEntriesOf(state: DemoState, cellphone: string): RoleEntry[] 
   return a ? membershipsOfPerson(a.staff_id).map((m) => roleEntryOf(state, m)) : []
 }
 
-/** The session behind a request's `Authentication` token, or null when it is unknown or revoked. */
+/** The session behind a request's `Authentication` token, or null when it is unknown, revoked or retired. */
 export function sessionOf(state: DemoState, req: DemoRequest): Session | null {
   const rec = state.auth.tokens.get(headerOf(req, 'Authentication'))
-  if (!rec || rec.revoked) return null
+  if (!rec) return null
   const account = state.auth.accounts.get(rec.cellphone)
   const membership = membershipById(rec.member_id)
   if (!account || !membership) return null
@@ -232,12 +236,22 @@ export function withSession(fn: (req: DemoRequest, state: DemoState, session: Se
 /** Revokes one token, or every token of an account; answers how many were live. */
 export function revokeTokens(state: DemoState, by: { token?: string; cellphone?: string }): number {
   let n = 0
-  for (const rec of state.auth.tokens.values()) {
-    if (rec.revoked || (rec.token !== by.token && rec.cellphone !== by.cellphone)) continue
-    rec.revoked = true
+  for (const rec of [...state.auth.tokens.values()]) {
+    if (rec.token !== by.token && rec.cellphone !== by.cellphone) continue
+    state.auth.tokens.delete(rec.token)
     n++
   }
   return n
+}
+
+/** Issues a token for a member and retires the member's oldest beyond the few kept. */
+function issueToken(state: DemoState, cellphone: string, memberId: string): string {
+  const token = randomBytes(24).toString('hex')
+  const { tokens } = state.auth
+  tokens.set(token, { token, cellphone, member_id: memberId })
+  const own = [...tokens.values()].filter((t) => t.member_id === memberId)
+  for (const old of own.slice(0, Math.max(0, own.length - serverSettings.tokensPerMember))) tokens.delete(old.token)
+  return token
 }
 
 /** The SMS code last sent to a number and not yet used (for the demo control). */
@@ -280,13 +294,12 @@ function chooseRole(req: DemoRequest, state: DemoState): DemoResponse {
   if (!signedIn && sessionOf(state, req)?.account !== a) return forbidden()
   const entry = roleEntryOf(state, m)
   if (text(b.staff_id) !== m.staff_id || ![entry.p_id, entry.c_id].includes(text(b.resourceid))) return ok({ err: 1, msg: '角色信息不符' })
-  const token = randomBytes(24).toString('hex')
-  state.auth.tokens.set(token, { token, cellphone: a.cellphone, member_id: m.member_id, revoked: false })
+  const token = issueToken(state, a.cellphone, m.member_id)
   const lev = unitById(m.unit)!.level
   return ok({ token, lev, member_id: m.member_id, role: m.role, role_id: m.role_id, staff_id: m.staff_id, staff_name: a.name, first_login: a.first_login })
 }
 
-function myPermission(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
+function myPermission(req: DemoRequest, _state: DemoState, s: Session): DemoResponse {
   const { cp_id, staff_id } = req.query
   // the query names the unit; two roles in one unit are told apart by the token's membership
   const wanted =

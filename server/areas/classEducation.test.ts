@@ -49,25 +49,57 @@ describe('class education records', () => {
     expect(classEducationDb(server.state).records).toHaveLength(before)
   })
 
-  it('takes a multipart video without a token and answers its address as JSON text', async () => {
-    const boundary = 'b0undary'
-    const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
-    const raw = Buffer.concat([
-      Buffer.from(part('file', 'edu-videos') + part('fileName', 'a.b.mp4')),
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="data_stream"; filename="a.b.mp4"\r\nContent-Type: video/mp4\r\n\r\n`),
-      Buffer.from([0, 0, 0, 24]),
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ])
-    const res = await server.handle({ method: 'POST', path: VIDEO, query: {}, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body: undefined, rawBody: new Uint8Array(raw) })
-    expect(res.status).toBe(200)
-    const url = JSON.parse(res.body as string).url as string
-    expect(url).toMatch(/\/s\/.+\.mp4$/)
-  })
-
   it('answers the team question for a company post too, so its training home can open the company view', async () => {
     const companyToken = await signIn(server, '13800000001')
     const res = await call(server, 'GET', `${CLASS}/class_education_whether_role/`, { token: companyToken, headers: { 'Authentication-Type': '1', 'Authentication-Person': 'edu-m002' } })
     expect(res.status).toBe(200)
     expect(res.body).toMatchObject({ data: { whether_team: false } })
+  })
+})
+
+describe('briefing video upload', () => {
+  const boundary = 'b0undary'
+  /** The form the app posts: folder and name fields, then the file. */
+  const upload = (fileName: string, bytes: Uint8Array, declared = 'video/mp4') => {
+    const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
+    const raw = Buffer.concat([
+      Buffer.from(part('file', 'edu-videos') + part('fileName', fileName)),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="data_stream"; filename="${fileName}"\r\nContent-Type: ${declared}\r\n\r\n`),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    return server.handle({ method: 'POST', path: VIDEO, query: {}, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body: undefined, rawBody: new Uint8Array(raw) })
+  }
+  const isoMedia = (brand: string) => Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from(`ftyp${brand}`), Buffer.alloc(12)])
+  // an EBML header whose document type is "webm"
+  const webm = Buffer.from('1a45dfa39f4286810142f7810142f2810442f381084282847765626d', 'hex')
+
+  it.each([
+    { name: 'an MP4', fileName: 'a.b.mp4', bytes: isoMedia('isom'), declared: 'video/mp4', ext: 'mp4', type: 'video/mp4' },
+    { name: 'a phone camera MOV', fileName: 'IMG_0001.MOV', bytes: isoMedia('qt  '), declared: 'video/quicktime', ext: 'mov', type: 'video/quicktime' },
+    { name: 'a WebM', fileName: 'clip.webm', bytes: webm, declared: 'video/webm', ext: 'webm', type: 'video/webm' },
+    { name: 'an MP4 named and declared as a page', fileName: 'x.html', bytes: isoMedia('mp42'), declared: 'text/html', ext: 'mp4', type: 'video/mp4' },
+  ])('takes $name without a token, stored and served as its bytes show', async ({ fileName, bytes, declared, ext, type }) => {
+    const res = await upload(fileName, bytes, declared)
+    expect(res.status).toBe(200)
+    const url = new URL(JSON.parse(res.body as string).url as string)
+    expect(url.pathname).toMatch(new RegExp(`^/s/[0-9a-f]+\\.${ext}$`))
+    const served = await server.handle({ method: 'GET', path: url.pathname, query: {}, headers: {}, body: undefined })
+    expect(served.headers).toMatchObject({ 'content-type': type, 'x-content-type-options': 'nosniff' })
+    expect(served.headers).not.toHaveProperty('content-disposition')
+    expect(Buffer.from(served.body as Uint8Array).equals(bytes)).toBe(true)
+  })
+
+  it.each([
+    { name: 'an HTML page', bytes: Buffer.from('<html><script>alert(localStorage.chooseLoginInfor)</script></html>'), declared: 'text/html' },
+    { name: 'a HEIF still', bytes: isoMedia('heic'), declared: 'video/mp4' },
+    { name: 'a sound file', bytes: isoMedia('M4A '), declared: 'video/mp4' },
+    { name: 'a PNG picture', bytes: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), declared: 'video/mp4' },
+  ])('refuses $name and stores nothing', async ({ bytes, declared }) => {
+    const before = server.state.files.byId.size
+    const res = await upload('x.mp4', bytes, declared)
+    expect(res.status).toBe(400)
+    expect((res.body as { msg: string }).msg).toBeTruthy()
+    expect(server.state.files.byId.size).toBe(before)
   })
 })

@@ -8,7 +8,7 @@ import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { childUnits, personById, projectsUnder, unitById, type OrgUnit } from '../seed'
 import { withSession, type Session } from './auth'
-import { addFile, originOf } from './files'
+import { addFile, originOf, videoFormat } from './files'
 import type { Area } from './index'
 import { formOf } from './oss-push'
 import { headerOf, membershipOfPost } from './workbench'
@@ -272,13 +272,17 @@ function teamsOf(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
   return ok(sub.teams.map((t) => ({ name: t.name, resource_id: t.resource_id })))
 }
 
-/** Stores a briefing video on the file server; the answer's body is JSON text, as the storage service gives it. */
+/**
+ * Stores a briefing video on the file server; the answer's body is JSON text, as the storage service gives it.
+ * The call comes without a token, so only a video is taken, stored as the format its bytes show.
+ */
 function videoUpload(req: DemoRequest, state: DemoState): DemoResponse {
   const form = formOf(req)
   if (!form?.file || !form.file.bytes.length) return { status: 400, body: { msg: '未收到文件' } }
-  const name = form.fields.fileName || 'video.mp4'
-  const ext = /\.([A-Za-z0-9]{1,8})$/.exec(name)?.[1] ?? 'mp4'
-  const stored = addFile(state, { type: form.file.type || 'video/mp4', ext, title: name, bytes: form.file.bytes })
+  const format = videoFormat(form.file.bytes)
+  if (!format) return { status: 400, body: { msg: '仅支持MP4、MOV、3GP、WEBM视频' } }
+  const name = form.fields.fileName || `video.${format.ext}`
+  const stored = addFile(state, { type: format.type, ext: format.ext, title: name, bytes: form.file.bytes })
   return { status: 200, body: JSON.stringify({ url: `${originOf(req)}/s/${stored.path}`, folder: form.fields.file ?? '' }), headers: { 'content-type': 'text/plain; charset=utf-8' } }
 }
 
@@ -294,6 +298,6 @@ export const classEducation: Area = {
     { method: 'GET', path: `${CLASS}/class_education_whether_role`, handler: withSession((req, _state, s) => whetherRole(req, s)) },
     { method: 'GET', path: `${CLASS}/class_education_dept`, handler: withSession((req, state, s) => departmentsOfPost(req, state, s)) },
     { method: 'GET', path: `${CLASS}/class_education_team`, handler: withSession((req, state, s) => teamsOf(req, state, s)) },
-    { method: 'POST', path: '/api/v1/server/company/company/minio_obj', handler: (req, { state }) => videoUpload(req, state) },
+    { method: 'POST', path: '/api/v1/server/company/company/minio_obj', handler: (req, { state }) => videoUpload(req, state), upload: true },
   ],
 }

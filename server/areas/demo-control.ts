@@ -36,7 +36,7 @@ function accounts(state: DemoState): DemoResponse {
     name: a.name,
     first_login: a.first_login,
     ticket: a.ticket ?? null,
-    live_tokens: [...state.auth.tokens.values()].filter((t) => t.cellphone === a.cellphone && !t.revoked).length,
+    live_tokens: [...state.auth.tokens.values()].filter((t) => t.cellphone === a.cellphone).length,
     roles: roleEntriesOf(state, a.cellphone).map((r) => ({ member_id: r.member_id, role: r.role, lev: unitById(r.p_id)?.level, name: r.name })),
   }))
   return { status: 200, body: { accounts: list } }

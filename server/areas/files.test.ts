@@ -41,6 +41,16 @@ describe('pictures', () => {
   })
 
   it.each([
+    { name: 'a picture is shown in place', bytes: png, type: 'image/png', disposition: undefined },
+    { name: 'a PDF sheet is saved as a download', bytes: Buffer.from('%PDF-1.4\n%\xe2\xe3\n'), type: 'application/pdf', disposition: expect.stringMatching(/^attachment; filename="[0-9a-f]+\.pdf"$/) },
+  ])('$name, with its checked type and no sniffing', async ({ bytes, type, disposition }) => {
+    const up = await call(server, 'POST', `${CC}/upload_image/`, { token, body: [{ title: 'x', src: dataUrl(bytes, 'text/html') }] })
+    const served = await servedPicture(body(up).data[0].id)
+    expect(served.headers).toMatchObject({ 'content-type': type, 'x-content-type-options': 'nosniff' })
+    expect(served.headers?.['content-disposition']).toEqual(disposition)
+  })
+
+  it.each([
     { name: 'markup declared as a PNG', src: dataUrl(new TextEncoder().encode('<svg onload="alert(1)"/>')) },
     { name: 'a picture over 10 MB', src: dataUrl(Buffer.concat([png, Buffer.alloc(10485760)])) },
     { name: 'text that is not Base64', src: 'data:image/png;base64,<<>>' },

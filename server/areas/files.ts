@@ -132,15 +132,45 @@ export function streamBody(bytes: Uint8Array, ms: number): StreamBody {
 
 const refuse = (msg: string): DemoResponse => ({ status: 400, body: { err: 1, msg, data: [msg] } })
 
+interface Format {
+  type: string
+  ext: string
+  test: (b: Uint8Array) => boolean
+}
+
+const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(...b.subarray(from, to))
+
 /** Raster formats accepted for uploads, told by their first bytes (never by the declared type). */
-const rasterFormats: { type: string; ext: string; test: (b: Uint8Array) => boolean }[] = [
+const rasterFormats: Format[] = [
   { type: 'image/png', ext: 'png', test: (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47 },
   { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { type: 'image/gif', ext: 'gif', test: (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38 },
-  { type: 'image/webp', ext: 'webp', test: (b) => String.fromCharCode(...b.subarray(0, 4)) === 'RIFF' && String.fromCharCode(...b.subarray(8, 12)) === 'WEBP' },
+  { type: 'image/webp', ext: 'webp', test: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP' },
   // the safety log's sheet is uploaded through the same call as a PDF
-  { type: 'application/pdf', ext: 'pdf', test: (b) => String.fromCharCode(...b.subarray(0, 5)) === '%PDF-' },
+  { type: 'application/pdf', ext: 'pdf', test: (b) => ascii(b, 0, 5) === '%PDF-' },
 ]
+
+/** The picture format of some bytes (a PDF is none), or null. */
+export function pictureFormat(bytes: Uint8Array): Format | null {
+  return rasterFormats.find((f) => f.type.startsWith('image/') && f.test(bytes)) ?? null
+}
+
+// An ISO media file opens with an "ftyp" box whose brand tells a video from a still (HEIF, AVIF) or a sound file.
+const isoBrand = (b: Uint8Array) => (ascii(b, 4, 8) === 'ftyp' ? ascii(b, 8, 12) : '')
+
+/** Video formats the phones record, told by their first bytes. */
+const videoFormats: Format[] = [
+  { type: 'video/quicktime', ext: 'mov', test: (b) => isoBrand(b) === 'qt  ' },
+  { type: 'video/3gpp', ext: '3gp', test: (b) => /^3g[p2g]/.test(isoBrand(b)) },
+  { type: 'video/mp4', ext: 'mp4', test: (b) => /^(isom|iso\d|mp4[12]|avc1|M4V|dash|mmp4|MSNV)/.test(isoBrand(b)) },
+  // Matroska's header names its document type; WebM is the browsers' own
+  { type: 'video/webm', ext: 'webm', test: (b) => b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3 && ascii(b, 4, 64).includes('webm') },
+]
+
+/** The video format of some bytes, or null. */
+export function videoFormat(bytes: Uint8Array): Format | null {
+  return videoFormats.find((f) => f.test(bytes)) ?? null
+}
 
 function decodePicture(src: unknown): Uint8Array | null {
   if (typeof src !== 'string') return null
@@ -207,6 +237,8 @@ function serveFile(state: DemoState, path: string, req: DemoRequest): DemoRespon
     'cache-control': f.streamMs ? 'no-cache' : 'public, max-age=86400',
     'x-content-type-options': 'nosniff',
   }
+  // served from the app's own origin: only what a page may show in place is shown, the rest is saved
+  if (!/^(image|video)\//.test(f.type)) headers['content-disposition'] = `attachment; filename="${f.path}"`
   if (f.streamMs) return { status: 200, headers, body: streamBody(f.bytes, f.streamMs) }
   headers['accept-ranges'] = 'bytes'
   const rangeHeader = Object.entries(req.headers).find(([k]) => k.toLowerCase() === 'range')?.[1]

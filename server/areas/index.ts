@@ -5,8 +5,8 @@ import { demoControl } from './demo-control'
 import { directory } from './directory'
 import { files } from './files'
 import { checkCreation } from './inspection/checkCreation'
-import { followupF3 } from './inspection/followup-F3'
-import { followupF2 } from './inspection/followup-F2'
+import { inspectionFollowupSignIn } from './inspection/followupSignIn'
+import { inspectionCopyTo } from './inspection/copyTo'
 import { entryLists } from './inspection/entryLists'
 import { inspectionCatalogue } from './inspection/catalogue'
 import { inspectionEntries } from './inspection/entries'
@@ -16,11 +16,11 @@ import { pickers } from './inspection/pickers'
 import { pendingChecks } from './inspection/pendingChecks'
 import { inspectionPictures } from './inspection/pictures'
 import { selfCheck } from './inspection/selfCheck'
-import { followupF7 } from './inspection/followup-F7'
-import { followupF8 } from './inspection/followup-F8'
+import { inspectionDecisions } from './inspection/decisions'
+import { followupUnitRecords } from './inspection/unitRecords'
 import { followupSheets } from './inspection/followupSheets'
-import { followupF5 } from './inspection/followup-F5'
-import { followupF6 } from './inspection/followup-F6'
+import { inspectionRectification } from './inspection/rectification'
+import { inspectionReview } from './inspection/review'
 import { ossPush } from './oss-push'
 import { messages } from './messages'
 import { warnings } from './warnings'
@@ -42,5 +42,5 @@ export interface Area {
 }
 
 /** Every area of the demo server, in the order their routes are tried. */
-export const areas: Area[] = [demoControl, auth, files, ossPush, directory, workbench, inspectionCatalogue, inspectionEntries, entryLists, pickers, inspectionPictures, checkCreation, followupF3, pendingChecks, inspectionIssue, patrols, selfCheck, followupF7, followupF8, followupF5, followupF6, followupSheets, followupF2,
+export const areas: Area[] = [demoControl, auth, files, ossPush, directory, workbench, inspectionCatalogue, inspectionEntries, entryLists, pickers, inspectionPictures, checkCreation, inspectionFollowupSignIn, pendingChecks, inspectionIssue, patrols, selfCheck, inspectionDecisions, followupUnitRecords, inspectionRectification, inspectionReview, followupSheets, inspectionCopyTo,
   messages, warnings, hazardWorks, scoring, training, trainingExam, safetyLog, classEducation, attendance, clock, machinery, tiles]

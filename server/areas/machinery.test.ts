@@ -37,6 +37,22 @@ describe('demo machinery register', () => {
     expect((await get(token, `${BASE}${id}/`, { resource_id: id })).msg).toBe('该机械信息不存在')
   })
 
+  it('seeds a ledger whose exited machines carry their exit time and every machine the records of its state', async () => {
+    const token = await signIn(server, '13800000003')
+    const ledger = (await get(token, BASE, { project: '1111', check_status: '0' })).results as Body[]
+    const exited = ledger.filter((r) => r.machine_status === 0)
+    expect(exited.length).toBeGreaterThan(0)
+    for (const r of exited) {
+      expect(r.actual_exit_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/)
+      expect(r.actual_exit_time >= r.approach_time).toBe(true)
+    }
+    const remarks = async (id: string) => ((await get(token, `${BASE}${id}/`, { resource_id: id })).record as Body[]).map((x) => x.remark)
+    expect(await remarks(exited[0].resource_id)).toEqual(['机械填报', '审核通过', '提前退场'])
+    expect(await remarks(ledger.find((r) => r.machine_status === 1)!.resource_id)).toEqual(['机械填报', '审核通过'])
+    const refused = (await get(token, BASE, { project: '1111', check_status: '2' })).results as Body[]
+    expect(await remarks(refused[0].resource_id)).toEqual(['机械填报', '审核不通过'])
+  })
+
   it.each([
     { name: 'another project’s list', method: 'GET', path: BASE, query: { project: '1112', check_status: '0' } },
     { name: 'a company role filing', method: 'POST', path: BASE, body: { project: '1111', machine_device: 'mk-1', machine_device_type: 'x', plan_exit_time: '2027-02-01 00:00:00' }, phone: '13800000002' },

@@ -97,6 +97,18 @@ function seedRow(db: MachineDb, project: string, n: number, over: Partial<Machin
     record: [{ fill_time: `2026-12-${day}T08:41:07.218306`, remark: '机械填报', operate_content: '填报进场机械信息' }],
     ...over,
   })
+  seedHistory(db.rows.get(id)!, day)
+}
+
+/** The change records that lead a seeded machine to its state: audited the day it came, then its exit. */
+function seedHistory(r: MachineRow, day: string): void {
+  const audited = `2026-12-${day}T10:02:15.000412`
+  if (r.check_status === 0) r.record.push({ fill_time: audited, remark: '审核通过', operate_content: '陈前海审核通过' })
+  if (r.check_status === 2) r.record.push({ fill_time: audited, remark: '审核不通过', operate_content: r.remark })
+  if (r.machine_status === 0) {
+    const exit = r.actual_exit_time.replace('T', ' ')
+    r.record.push({ fill_time: `${r.actual_exit_time}.000412`, remark: '提前退场', operate_content: `实际退场时间为${exit}` })
+  }
 }
 
 /** The machinery records of this server instance (seeded on first use). */
@@ -109,8 +121,8 @@ export function machineDb(state: DemoState): MachineDb {
     seedRow(db, '1111', n++, { check_status: 2, remark: '设备环保标识不齐全' })
     seedRow(db, '1111', n++, { check_status: 2, remark: '型号与铭牌不符' })
     for (let i = 0; i < 4; i++) seedRow(db, '1111', n++, { check_status: 0 })
-    seedRow(db, '1111', n++, { check_status: 0, machine_status: 0, actual_exit_time: '2026-12-28T17:20:00.512000' })
-    seedRow(db, '1111', n++, { check_status: 0, machine_status: 0, actual_exit_time: '' })
+    seedRow(db, '1111', n++, { check_status: 0, machine_status: 0, actual_exit_time: '2026-12-28T17:20:00' })
+    seedRow(db, '1111', n, { check_status: 0, machine_status: 0, actual_exit_time: '2026-12-30T11:05:00' })
     s.machinery = db
   }
   return s.machinery

@@ -85,6 +85,15 @@ describe('object storage stand-in', () => {
     expect((await server.handle(get('/oss/images/nope.png'))).status).toBe(404)
   })
 
+  it('serves a stored object that is no picture as a download, whatever type its post declared', async () => {
+    const server = demo()
+    const { id, fields } = await signedForm(server, IMAGE_STS)
+    const { body, contentType } = multipart(fields, Buffer.from('<html><script>alert(1)</script></html>'), 'image/png')
+    expect((await server.handle({ method: 'POST', path: '/oss/images-bucket', query: {}, headers: { 'content-type': contentType }, body: undefined, rawBody: new Uint8Array(body) })).status).toBe(200)
+    const served = await server.handle(get(`/oss/images/${id}`))
+    expect(served.headers).toMatchObject({ 'content-type': 'application/octet-stream', 'content-disposition': 'attachment', 'x-content-type-options': 'nosniff' })
+  })
+
   it.each([
     { name: 'a bad signature', sts: IMAGE_STS, o: { secret: 'guessed' }, code: 'SignatureDoesNotMatch' },
     { name: 'an expired policy', sts: IMAGE_STS, o: { expiresIn: -1000 }, code: 'AccessDenied' },

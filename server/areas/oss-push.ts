@@ -6,6 +6,7 @@
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto'
 import type { DemoRequest, DemoResponse, Route } from '../router'
 import type { DemoState } from '../state'
+import { pictureFormat } from './files'
 import type { Area } from './index'
 
 /** Bucket names and the paths at which the app's default settings address them. */
@@ -184,17 +185,19 @@ export const ossPush: Area = {
       path: '/api/v1/server/company/aiot/company/uav/oss_sts',
       handler: (_req, { state }) => ({ status: 200, body: { code: 200, results: { ...issue(state, IMAGE_BUCKET), bucket: IMAGE_BUCKET } } }),
     },
-    { method: 'POST', path: `/oss/${TRAINING_BUCKET}`, handler: bucketPost(TRAINING_BUCKET) },
-    { method: 'POST', path: `/oss/${IMAGE_BUCKET}`, handler: bucketPost(IMAGE_BUCKET) },
+    { method: 'POST', path: `/oss/${TRAINING_BUCKET}`, handler: bucketPost(TRAINING_BUCKET), upload: true },
+    { method: 'POST', path: `/oss/${IMAGE_BUCKET}`, handler: bucketPost(IMAGE_BUCKET), upload: true },
     {
       method: 'GET',
       path: '/oss/images/:id',
       handler: (_req, { state, params }) => {
         const obj = ossPushState(state).objects.get(`${IMAGE_BUCKET}/images/${params.id}`)
         if (!obj) return ossError(404, 'NoSuchKey', 'The specified key does not exist.')
-        // served from the app's own origin, so only picture types go out as such
-        const type = /^image\/(png|jpeg|gif|webp|bmp)$/i.test(obj.type) ? obj.type : 'application/octet-stream'
-        return { status: 200, body: obj.bytes, headers: { 'content-type': type, 'x-content-type-options': 'nosniff', 'cache-control': 'max-age=86400' } }
+        // served from the app's own origin: a picture by the type its bytes show, anything else as a download
+        const type = pictureFormat(obj.bytes)?.type
+        const headers: Record<string, string> = { 'content-type': type ?? 'application/octet-stream', 'x-content-type-options': 'nosniff', 'cache-control': 'max-age=86400' }
+        if (!type) headers['content-disposition'] = 'attachment'
+        return { status: 200, body: obj.bytes, headers }
       },
     },
     { method: 'POST', path: '/demo/push/send', handler: sendPush },

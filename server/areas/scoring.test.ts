@@ -96,6 +96,27 @@ describe('scoring a table', () => {
   })
 })
 
+describe('reading a record', () => {
+  // the three reads of a record's details: the record, its tables, the items of its first table
+  const reads = async (token: string, id: string) => [
+    (await send(token, 'GET', `record/app/${id}`)).code,
+    (await send(token, 'GET', 'record/info/app', { query: { resourceId: id } })).code,
+    (await send(token, 'GET', 'record/info/items', { query: { resourceId: tables(id)[0].resourceId } })).code,
+  ]
+
+  it.each([
+    { name: 'a checker of the record', phone: '13800000003', id: 'score-7001', readable: true },
+    { name: 'a unit above the checking unit', phone: '13800000001', id: 'score-7003', readable: true },
+    { name: 'the inspected unit once viewing is granted', phone: '13800000003', id: 'score-7006', readable: true },
+    { name: 'the inspected unit before viewing is granted', phone: '13800000003', id: 'score-7004', readable: false },
+    { name: 'a project of another branch', phone: '13800000006', id: 'score-7001', readable: false },
+    { name: 'a unit below the checking unit and above the inspected one', phone: '13800000002', id: 'score-7004', readable: false },
+  ])('$name: readable $readable', async ({ phone, id, readable }) => {
+    const token = await signIn(server, phone)
+    expect(await reads(token, id)).toEqual(readable ? [1, 1, 1] : [-1, -1, -1])
+  })
+})
+
 describe('view permissions', () => {
   it('moves a record through apply, refuse twice and no further request', async () => {
     const project = await signIn(server, '13800000003')

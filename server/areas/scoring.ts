@@ -191,6 +191,8 @@ const recordById = (db: ScoringDb, id: unknown) => live(db).find((r) => r.resour
 const isChecker = (r: ScoreRec, s: Session) => r.checkers.some((c) => c.staff_id === s.account.staff_id && c.memberId === s.membership.member_id)
 const isCreator = (r: ScoreRec, s: Session) => r.creatorId === s.account.staff_id
 const inScope = (s: Session, unitId: string) => subtree(s.unit.id).some((u) => u.id === unitId)
+/** What the record lists show a role: records it checks in, of checking units at or below it, and, once viewing is granted, of inspected units at or below it. */
+const mayRead = (r: ScoreRec, s: Session) => isChecker(r, s) || inScope(s, r.checkerCompanyId) || (inScope(s, r.beCheckerdId) && r.statusName === '已通过')
 const holds = (s: Session, code: string) => permissionCodes(s.lev, s.account.restricted.has(s.membership.member_id) ? 'restricted' : 'full').includes(code)
 
 /** `checkers` of a request: {checkerId, memberId, companyId | projectId}; null when one is unknown. */
@@ -414,11 +416,11 @@ export const scoring: Area = {
       method: 'GET',
       path: `${BASE}/record/app/:id`,
       handler: (req, ctx) =>
-        withSession((_req, state) => {
+        withSession((_req, state, s) => {
           const db = scoringDb(state)
           // a revoked record is answered with its mark, so a message about it can say so
           const r = db.records.find((x) => x.resourceId === ctx.params.id)
-          return r ? answer(recordRow(db, r)) : refused('检查评分不存在')
+          return r && mayRead(r, s) ? answer(recordRow(db, r)) : refused('检查评分不存在')
         })(req, ctx),
     },
     { method: 'POST', path: `${BASE}/record`, handler: withSession(createRecord) },
@@ -433,18 +435,20 @@ export const scoring: Area = {
     {
       method: 'GET',
       path: `${BASE}/record/info/app`,
-      handler: withSession((req, state) => {
+      handler: withSession((req, state, s) => {
         const db = scoringDb(state)
         const r = recordById(db, req.query.resourceId)
-        return r ? answer(tablesOf(db, r.resourceId).map(tableRow)) : refused('该检查评分已撤销')
+        return r && mayRead(r, s) ? answer(tablesOf(db, r.resourceId).map(tableRow)) : refused('该检查评分已撤销')
       }),
     },
     {
       method: 'GET',
       path: `${BASE}/record/info/items`,
-      handler: withSession((req, state) => {
-        const t = scoringDb(state).tables.get(text(req.query.resourceId))
-        return t ? answer(tableItems(t)) : refused('评分表不存在')
+      handler: withSession((req, state, s) => {
+        const db = scoringDb(state)
+        const t = db.tables.get(text(req.query.resourceId))
+        const r = t && db.records.find((x) => x.resourceId === t.recordId)
+        return t && r && mayRead(r, s) ? answer(tableItems(t)) : refused('评分表不存在')
       }),
     },
     { method: 'PUT', path: `${BASE}/record/info/items`, handler: withSession(scoreTable) },

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoServer, type DemoServer } from '../app'
 import { call, signIn } from '../testing'
+import { fileById } from './files'
 import { trainingProgress } from './training'
 
 const APP = '/api/v1/server/online_education/app'
@@ -31,7 +32,8 @@ describe('training demo', () => {
     const kinds = detail.results.map((r: Body) => r.course_chapter_information.chapter_type)
     expect(kinds).toEqual(['', 'strophe', 'strophe', 'exercises', '', 'strophe', 'exercises'])
     expect(detail.results[0].current_play).toBe('')
-    expect(detail.exam_status).toMatchObject({ exam_status: false })
+    // the exam is linked, so it is open to sit; the learning page holds it back until the lessons are done
+    expect(detail.exam_status).toMatchObject({ exam_status: true })
     expect(detail.results[1].course_chapter_information.lessons_address).toMatch(/\/s\/\w+\.mp4$/)
     // a video lesson row carries the clip's length, so its row reads 00:00 / 00:20 before play
     expect(detail.results[1]).toMatchObject({ study_num: 0, total_num: 20 })
@@ -53,6 +55,31 @@ describe('training demo', () => {
     expect(again.results[0].current_play).toBe(lessonRow.resource_id)
     expect((await list(0)).results[0]).toMatchObject({ total_studyed_course_coumt: 1, recent_study: expect.stringContaining('安全生产责任制') })
     expect((await put({ study_num: -1 })).status).toBe(400)
+  })
+
+  it('gives every course marked 已关联考试 an exam to sit, and says so of the one without', async () => {
+    const courses = [...(await list(0)).results, ...(await list(1)).results]
+    expect(courses.some((c: Body) => c.app_study_list.link_status)).toBe(true)
+    for (const c of courses) {
+      const linked = c.app_study_list.link_status
+      const detail = (await edu('GET', `${APP}/app_course_list/${c.resource_id}/`)).body as Body
+      expect(detail.exam_status).toEqual(linked ? { exam_status: true, msg: '' } : { exam_status: false, msg: '暂无考试内容' })
+      const exam = (await edu('GET', `${APP}/test_information_view/`, { query: { resource_id: c.app_study_list.resource_id } })).body as Body
+      expect(exam.question_list.length > 0).toBe(linked)
+    }
+  })
+
+  it('draws the course covers as small pictures of a site theme, a different one per theme', async () => {
+    const courses = (await Promise.all([list(0), list(1)])).flatMap((l) => l.results as Body[])
+    const pictures = courses.map((c) => fileById(server.state, c.app_study_list.course_cover)!)
+    for (const f of pictures) {
+      const svg = new TextDecoder().decode(f.bytes)
+      expect(f.type).toBe('image/svg+xml')
+      expect(f.bytes.length).toBeLessThan(2048)
+      // the card prints the course name over the cover: the picture itself holds no text
+      expect(svg).not.toMatch(/<text|<title/)
+    }
+    expect(new Set(pictures.map((f) => new TextDecoder().decode(f.bytes))).size).toBe(pictures.length)
   })
 
   it('refuses a learner that is not a post of the signed-in account', async () => {

@@ -9,9 +9,10 @@ import type { DemoRequest, DemoResponse } from '../router'
 import { lessonClip } from '../seed/training/lessonClip'
 import type { DemoState } from '../state'
 import { withSession, type Session } from './auth'
-import { addFile, fileById, originOf, qrSvg, type StoredFile } from './files'
+import { coverSvg, type CoverTheme } from '../seed/training/covers'
+import { addFile, fileById, originOf, type StoredFile } from './files'
 import type { Area } from './index'
-import { bestAttempt, PASS_SCORE } from './trainingExam'
+import { bestAttempt, hasExam, PASS_SCORE } from './trainingExam'
 import { headerOf, membershipOfPost } from './workbench'
 
 const APP = '/api/v1/server/online_education/app'
@@ -19,7 +20,7 @@ const BANK = '/api/v1/server/online_education/questions_bank_manage'
 
 type Row = Record<string, unknown>
 
-interface LessonSpec {
+interface LessonSeed {
   name: string
   radio: 1 | 2
   /** 'clip': the demo video; otherwise a courseware file name. */
@@ -30,30 +31,30 @@ interface LessonSpec {
   done?: boolean
 }
 
-interface ChapterSpec {
+interface ChapterSeed {
   name: string
-  lessons: LessonSpec[]
+  lessons: LessonSeed[]
   practices: { bank: string; name: string; open: boolean }[]
 }
 
-interface CourseSpec {
+interface CourseSeed {
   key: string
   name: string
   description: string
   typeName: string
-  linked: boolean
-  chapters: ChapterSpec[]
+  cover: CoverTheme
+  chapters: ChapterSeed[]
   exam?: { sat: boolean; pass: boolean; score: number | null }
 }
 
 /** The demo courses; bank and course keys are the ids the practice and exam answers are seeded under. */
-const COURSES: CourseSpec[] = [
+const COURSES: CourseSeed[] = [
   {
     key: 'course-101',
     name: '施工现场安全生产基础',
     description: '施工现场安全生产的基本要求与常见隐患识别',
     typeName: '安全教育',
-    linked: true,
+    cover: 'helmet',
     chapters: [
       {
         name: '第一章 安全意识',
@@ -75,7 +76,7 @@ const COURSES: CourseSpec[] = [
     name: '消防安全知识',
     description: '',
     typeName: '消防',
-    linked: false,
+    cover: 'fire',
     chapters: [
       {
         name: '第一章 灭火器材',
@@ -92,7 +93,7 @@ const COURSES: CourseSpec[] = [
     name: '高处作业安全技术交底培训课程',
     description: '高处作业的防护措施、安全带使用与临边洞口防护要点讲解',
     typeName: '专项交底',
-    linked: true,
+    cover: 'crane',
     chapters: [
       {
         name: '第一章 防护措施',
@@ -110,7 +111,7 @@ const BOUND = new Set(['安全生产管理手册.pdf', '常见隐患.案例.mp4'
 interface Lesson {
   record: string
   courseId: string
-  spec: LessonSpec
+  seed: LessonSeed
   study: number
   total: number | null
   done: boolean
@@ -118,9 +119,9 @@ interface Lesson {
 
 interface Course {
   record: string
-  spec: CourseSpec
+  seed: CourseSeed
   /** Detail rows in order; lesson rows point at their `Lesson`. */
-  rows: { record: string; kind: 'chapter' | 'lesson' | 'practice'; chapter?: ChapterSpec; lesson?: Lesson; practice?: ChapterSpec['practices'][number] }[]
+  rows: { record: string; kind: 'chapter' | 'lesson' | 'practice'; chapter?: ChapterSeed; lesson?: Lesson; practice?: ChapterSeed['practices'][number] }[]
   currentPlay: string
   recent: string
   checked: number
@@ -154,12 +155,12 @@ function clipFile(state: DemoState): StoredFile {
   return db.clip
 }
 
-function coverOf(state: DemoState, spec: CourseSpec): string {
+function coverOf(state: DemoState, seed: CourseSeed): string {
   const db = trainingDb(state)
-  let f = db.covers.get(spec.key)
+  let f = db.covers.get(seed.key)
   if (!f) {
-    f = addFile(state, { type: 'image/svg+xml', ext: 'svg', title: `${spec.typeName}.svg`, bytes: qrSvg(spec.name) })
-    db.covers.set(spec.key, f)
+    f = addFile(state, { type: 'image/svg+xml', ext: 'svg', title: `${seed.typeName}.svg`, bytes: coverSvg(seed.cover) })
+    db.covers.set(seed.key, f)
   }
   return f.id
 }
@@ -179,18 +180,18 @@ function documentOf(state: DemoState, name: string): StoredFile {
 function seedLearner(state: DemoState, person: string): Course[] {
   const db = trainingDb(state)
   const id = () => String(db.nextId++)
-  return COURSES.map((spec) => {
-    const course: Course = { record: id(), spec, rows: [], currentPlay: '', recent: '', checked: 0 }
-    for (const chapter of spec.chapters) {
+  return COURSES.map((seed) => {
+    const course: Course = { record: id(), seed, rows: [], currentPlay: '', recent: '', checked: 0 }
+    for (const chapter of seed.chapters) {
       course.rows.push({ record: id(), kind: 'chapter', chapter })
       for (const l of chapter.lessons) {
-        const lesson: Lesson = { record: id(), courseId: `${spec.key}-${course.rows.length}`, spec: l, study: l.done ? (l.total ?? 0) : 0, total: l.total ?? null, done: !!l.done }
+        const lesson: Lesson = { record: id(), courseId: `${seed.key}-${course.rows.length}`, seed: l, study: l.done ? (l.total ?? 0) : 0, total: l.total ?? null, done: !!l.done }
         course.rows.push({ record: lesson.record, kind: 'lesson', lesson })
         db.lessons.set(lesson.record, { learner: person, course, lesson })
       }
       for (const practice of chapter.practices) course.rows.push({ record: id(), kind: 'practice', practice })
     }
-    if (spec.exam?.sat) course.recent = '2026-12-28 学习了 安全带的正确使用'
+    if (seed.exam?.sat) course.recent = '2026-12-28 学习了 安全带的正确使用'
     return course
   })
 }
@@ -209,9 +210,9 @@ const lessonsOf = (c: Course) => c.rows.flatMap((r) => (r.lesson ? [r.lesson] : 
 const finished = (c: Course) => lessonsOf(c).every((l) => l.done)
 
 /** The learner's exam record of a course: the best hand-in so far, else what the course was seeded with. */
-function examOf(state: DemoState, person: string, c: Course): Course['spec']['exam'] {
-  const best = bestAttempt(state, person, c.spec.key)
-  return best ? { sat: true, pass: best.score >= PASS_SCORE, score: best.score } : c.spec.exam
+function examOf(state: DemoState, person: string, c: Course): Course['seed']['exam'] {
+  const best = bestAttempt(state, person, c.seed.key)
+  return best ? { sat: true, pass: best.score >= PASS_SCORE, score: best.score } : c.seed.exam
 }
 
 function courseEntry(state: DemoState, person: string, c: Course): Row {
@@ -220,12 +221,12 @@ function courseEntry(state: DemoState, person: string, c: Course): Row {
   return {
     resource_id: c.record,
     app_study_list: {
-      resource_id: c.spec.key,
-      course_name: c.spec.name,
-      course_description: c.spec.description,
-      cource_type_name: c.spec.typeName,
-      course_cover: coverOf(state, c.spec),
-      link_status: c.spec.linked,
+      resource_id: c.seed.key,
+      course_name: c.seed.name,
+      course_description: c.seed.description,
+      cource_type_name: c.seed.typeName,
+      course_cover: coverOf(state, c.seed),
+      link_status: hasExam(c.seed.key),
     },
     total_studyed_course_coumt: lessons.filter((l) => l.done).length,
     total_course_count: lessons.length,
@@ -247,7 +248,7 @@ function courseList(req: DemoRequest, state: DemoState, s: Session): DemoRespons
   return ok({ count: rows.length, results: rows.slice((page - 1) * size, page * size).map((c) => courseEntry(state, learner.person, c)) })
 }
 
-function lessonAddress(req: DemoRequest, state: DemoState, l: LessonSpec): string {
+function lessonAddress(req: DemoRequest, state: DemoState, l: LessonSeed): string {
   return l.file === 'clip' ? `${originOf(req)}/s/${clipFile(state).path}` : ''
 }
 
@@ -265,12 +266,12 @@ function detailRow(req: DemoRequest, state: DemoState, row: Course['rows'][numbe
     total_num: l.total,
     course_chapter_information: {
       chapter_type: 'strophe',
-      lessons_name: l.spec.name,
-      strophe_radio: l.spec.radio,
-      lessons_address: l.spec.radio === 1 ? lessonAddress(req, state, l.spec) : '',
-      net_adress: l.spec.radio === 2 ? l.spec.file : '',
-      check_time: l.spec.checkTime ?? null,
-      play_rate: l.spec.playRate ?? 100,
+      lessons_name: l.seed.name,
+      strophe_radio: l.seed.radio,
+      lessons_address: l.seed.radio === 1 ? lessonAddress(req, state, l.seed) : '',
+      net_adress: l.seed.radio === 2 ? l.seed.file : '',
+      check_time: l.seed.checkTime ?? null,
+      play_rate: l.seed.playRate ?? 100,
       resource_id: l.courseId,
     },
   }
@@ -284,12 +285,14 @@ function courseDetail(req: DemoRequest, state: DemoState, s: Session, record: st
   const results = c.rows.map((r) => detailRow(req, state, r))
   if (results[0]) results[0].current_play = c.currentPlay
   const exam = examOf(state, learner.person, c)
-  const canSit = c.spec.linked && finished(c)
+  // a linked exam is open to sit: the learning page itself holds it back until every lesson is done,
+  // with this answer in hand from its first load
+  const open = hasExam(c.seed.key)
   return ok({
     results,
     highest_score: exam?.score ?? null,
     whether_exam: !!exam?.sat,
-    exam_status: { exam_status: canSit, msg: canSit ? '' : c.spec.linked ? '' : '暂无考试内容' },
+    exam_status: { exam_status: open, msg: open ? '' : '暂无考试内容' },
   })
 }
 
@@ -310,7 +313,7 @@ function progressReport(req: DemoRequest, state: DemoState, s: Session, record: 
   lesson.study = Math.min(Math.max(lesson.study, Math.round(study)), lesson.total ?? Math.round(study))
   if (b.complete_study === true) lesson.done = true
   course.currentPlay = lesson.record
-  course.recent = `${dayOf(b.end_study_time)} 学习了 ${lesson.spec.name}`
+  course.recent = `${dayOf(b.end_study_time)} 学习了 ${lesson.seed.name}`
   // the next report carries this value back; the demo hands out a fresh one each time
   const next = randomUUID().replace(/-/g, '').slice(0, 16)
   db.chain.set(learner.person, next)
@@ -343,9 +346,9 @@ export function trainingProgress(state: DemoState, person: string) {
   const courses = trainingDb(state).learners.get(person) ?? []
   return courses.map((c) => ({
     record: c.record,
-    key: c.spec.key,
+    key: c.seed.key,
     checked: c.checked,
-    lessons: lessonsOf(c).map((l) => ({ record: l.record, name: l.spec.name, study: l.study, total: l.total, done: l.done })),
+    lessons: lessonsOf(c).map((l) => ({ record: l.record, name: l.seed.name, study: l.study, total: l.total, done: l.done })),
   }))
 }
 

@@ -68,6 +68,9 @@ const EXAMS: Record<string, { exam_time: number; questions: string[]; points: Re
   'course-103': { exam_time: 20, questions: ['s2', 's3', 's4', 's5', 'm1', 'm3', 'j1', 'j3', 'j4'], points: { 1: 12, 2: 20, 3: 4 } },
 }
 
+/** Whether a course has an exam linked to it (the course card says 已关联考试). */
+export const hasExam = (courseKey: string): boolean => courseKey in EXAMS
+
 interface Attempt {
   report: Row
   score: number

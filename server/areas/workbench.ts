@@ -1,18 +1,21 @@
 /**
  * The workbench: the home tab's to-do and unit counters, the pending-machine count of the
  * applications tab, and the education service's sign-in (posts, post choice, course covers).
- * Counts are derived from the role and unit, so every demo account sees the same numbers each time.
+ * The inspection counters count the sheets of the lists their tiles open; the scoring counts are
+ * derived from the role and unit, so every demo account sees the same numbers each time.
  */
 import { createHash } from 'node:crypto'
 import { descendantUnits, membershipsOfPerson, unitById, type Membership, type OrgUnit } from '../seed'
 import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { roleEntryOf, withSession, type Session } from './auth'
-import { addFile, originOf, qrSvg } from './files'
+import { coverSvg, type CoverTheme } from '../seed/training/covers'
+import { addFile, originOf } from './files'
 import { hazardPendingTotal } from './hazard'
 import type { Area } from './index'
 import { todoCount } from './inspection/followupSheets'
 import { pendingCount } from './inspection/pendingChecks'
+import { unitSheets } from './inspection/unitSheets'
 
 const CHECK = '/api/v1/qscontroller/check'
 const EDU = '/api/v1/server/online_education'
@@ -45,12 +48,19 @@ function todoCounts(s: Session, state: DemoState): Record<string, number> {
   return { ...counts, pre_post: pendingCount(state, m) }
 }
 
-function unitCounts(s: Session): Record<string, number> {
-  const u = s.unit.id
-  const fields = ['rectify_check', 'delay_check', 'review_check', 'check_check', 'finish_check', 'rectify', 'delay_count', 'review', 'check', 'finish_count']
-  const out = Object.fromEntries(fields.map((f) => [f, figure(`${u}:${f}`, f.startsWith('finish') ? 60 : 9)]))
-  // the group is checked by nobody above it
-  if (s.lev === 0) for (const f of ['rectify', 'delay_count', 'review', 'check', 'finish_count']) out[f] = 0
+/** The record-list filters behind 待整改, its overdue count, 待复查, 待验收 and 已完成 of 我的单位. */
+const TILE_QUERIES: Record<string, string>[] = [{ current_status: '0' }, { current_status: '0', delay: '1' }, { current_status: '1' }, { current_status: '2' }, { finish: '1' }]
+
+/** The ten unit counters: each is the length of the record list its tile opens. */
+function unitCounts(state: DemoState, s: Session): Record<string, number> {
+  const launched = ['rectify_check', 'delay_check', 'review_check', 'check_check', 'finish_check']
+  const received = ['rectify', 'delay_count', 'review', 'check', 'finish_count']
+  const out: Record<string, number> = {}
+  TILE_QUERIES.forEach((query, i) => {
+    out[launched[i]] = unitSheets(state, s, { checked: '1', ...query }).rows.length
+    // the group is checked by nobody above it, and its tiles show no 接受检查
+    out[received[i]] = s.lev === 0 ? 0 : unitSheets(state, s, { checked: '0', ...query }).rows.length
+  })
   return out
 }
 
@@ -61,31 +71,34 @@ function downRows(lev: number): { check_lev: number; checked_lev: number }[] {
   return []
 }
 
-/** Sheets of a subordinate unit in one state (`down_set` 1 未完成, 2 已完成, 3 已逾期) from one checking level. */
-function subUnitCount(unit: OrgUnit, checkLev: number, downSet: number): number {
-  const n = figure(`${unit.id}:${checkLev}:${downSet}`, downSet === 2 ? 30 : 8)
-  return downSet === 3 ? Math.floor(n / 2) : n
+/** The `down_set` states (1 未完成, 2 已完成, 3 已逾期) as filters of the record list they open. */
+const DOWN_SET_QUERIES: Record<number, Record<string, string>> = { 1: {}, 2: { finish: '1' }, 3: { current_status: '0', delay: '1' } }
+
+/** Sheets of a subordinate unit in one state from one checking level: the length of the list its row opens. */
+function subUnitCount(state: DemoState, s: Session, unit: OrgUnit, row: { check_lev: number; checked_lev: number }, downSet: number): number {
+  const query = { checked: '0', [unit.level === 3 ? 'project' : 'company']: unit.id, check_lev: String(row.check_lev), checked_lev: String(row.checked_lev), ...DOWN_SET_QUERIES[downSet] }
+  return unitSheets(state, s, query).rows.length
 }
 
-function subUnits(s: Session, group: number, downSet: number) {
+function subUnits(state: DemoState, s: Session, group: number, downSet: number) {
   const row = downRows(s.lev)[group - 1]
   if (!row) return []
   return descendantUnits(s.unit.id)
     .filter((u) => u.level === row.checked_lev)
-    .map((u) => ({ resource_id: u.id, short_name: u.short_name, count: subUnitCount(u, row.check_lev, downSet), type: u.level === 3 ? 0 : 1 }))
+    .map((u) => ({ resource_id: u.id, short_name: u.short_name, count: subUnitCount(state, s, u, row, downSet), type: u.level === 3 ? 0 : 1 }))
 }
 
-function unitCheckList(req: DemoRequest, s: Session): DemoResponse {
+function unitCheckList(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
   const downSet = [1, 2, 3].includes(Number(req.query.down_set)) ? Number(req.query.down_set) : 1
-  const total = (g: number) => subUnits(s, g, downSet).reduce((a, u) => a + u.count, 0)
+  const total = (g: number) => subUnits(state, s, g, downSet).reduce((a, u) => a + u.count, 0)
   const body: Record<string, unknown> = { root_count: total(1), direct_count: total(2) }
   const group = Number(req.query.down_group)
-  if (group === 1 || group === 2) body.results = subUnits(s, group, downSet)
+  if (group === 1 || group === 2) body.results = subUnits(state, s, group, downSet)
   return ok(body)
 }
 
 function mainUnitCount(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
-  if (req.query.engineering === undefined) return ok(unitCounts(s))
+  if (req.query.engineering === undefined) return ok(unitCounts(state, s))
   // hazardous works awaiting acceptance: projects only
   return ok({ data: s.lev === 3 ? [{ count: hazardPendingTotal(state, s), engineering: Number(req.query.engineering) }] : [] })
 }
@@ -149,8 +162,9 @@ export function headerOf(req: DemoRequest, name: string): string {
 /** Course covers, drawn once per server: file id → picture address. */
 function courseCovers(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
   if (!membershipOfPost(s, headerOf(req, 'Authentication-Person'))) return refuse('岗位信息无效')
-  const covers = (state.workbenchCovers ??= ['安全教育', '消防演练', '高处作业'].map((title) =>
-    addFile(state, { type: 'image/svg+xml', ext: 'svg', title: `${title}.svg`, bytes: qrSvg(title) }),
+  const themes: [string, CoverTheme][] = [['安全教育', 'helmet'], ['消防演练', 'fire'], ['高处作业', 'crane']]
+  const covers = (state.workbenchCovers ??= themes.map(([title, theme]) =>
+    addFile(state, { type: 'image/svg+xml', ext: 'svg', title: `${title}.svg`, bytes: coverSvg(theme) }),
   )) as { id: string; path: string }[]
   const origin = originOf(req)
   return { status: 200, body: Object.fromEntries(covers.map((f) => [f.id, `${origin}/s/${f.path}`])) }
@@ -189,7 +203,7 @@ export const workbench: Area = {
   routes: [
     { method: 'GET', path: `${CHECK}/menu_item_count`, handler: withSession((_req, state, s) => ok(todoCounts(s, state))) },
     { method: 'GET', path: `${CHECK}/main_unit_count`, handler: withSession((req, state, s) => mainUnitCount(req, state, s)) },
-    { method: 'GET', path: `${CHECK}/list/unit_check_list`, handler: withSession((req, _state, s) => unitCheckList(req, s)) },
+    { method: 'GET', path: `${CHECK}/list/unit_check_list`, handler: withSession((req, state, s) => unitCheckList(req, state, s)) },
     {
       method: 'GET',
       path: '/api/v1/server/check_score/record/count/self',

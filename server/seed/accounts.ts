@@ -1,5 +1,4 @@
 /** The demo accounts: who can sign in, with which password, and what each role may do. */
-import type { PermissionProfile } from './permissions'
 
 export interface DemoAccount {
   /** The mobile number signed in with; the account's person is the one with this number. */

@@ -1,5 +1,5 @@
 /** Safety-check scoring. */
-import { noParams, type Params, withId, withRecord } from './member'
+import { noParams, withId, withRecord } from './member'
 
 export const checkScoreApi = {
   post_record: withRecord('post', '/api/v1/server/check_score/record'),

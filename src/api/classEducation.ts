@@ -1,5 +1,5 @@
 /** Class education. */
-import { noParams, type Params, withId, withRecord } from './member'
+import { noParams, withId, withRecord } from './member'
 
 export const classEducationApi = {
   getclass_education_company_project: withRecord('get', '/api/v1/server/offline_education/class_education/class_education_company_project'),

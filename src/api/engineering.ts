@@ -1,5 +1,5 @@
 /** Acceptance of hazardous works. */
-import { noParams, type Params, withRecord } from './member'
+import { noParams, withRecord } from './member'
 
 export const engineeringApi = {
   getEngineeringCheckDetail: withRecord('get', '/api/v1/qscontroller/engineering/engineering_check_detail'),

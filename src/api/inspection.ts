@@ -1,5 +1,5 @@
 /** The inspection workflow: checks, entries, sheets and their follow-up lists. */
-import { noParams, type Params, withRecord } from './member'
+import { noParams, withRecord } from './member'
 
 export const inspectionApi = {
   getSendDetail: withRecord('get', '/api/v1/qscontroller/check/cc/list/cc_detail'),

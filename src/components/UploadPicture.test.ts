@@ -3,7 +3,7 @@ import { fakeImage, mediaDouble } from '@/platform/media-double'
 import { setMediaDriver } from '@/platform/media'
 import { uiLog } from '@/platform/ui'
 import { testUi, type Harness } from '@/test/harness'
-import { grid, openCheckPicture, pictures, toastIcons } from '@/pages/Inspection/components/check-picture/pictureTest'
+import { grid, openCheckPicture, pictures, toastIcons } from '@/test/checkPicture'
 import { MAX_PICTURE_BYTES } from './UploadPicture.vue'
 
 const UPLOAD = '/control_center/upload_image/'

@@ -9,6 +9,8 @@ export interface CapturedPicture {
   jpeg: Uint8Array
   width: number
   height: number
+  /** Every pixel has the one colour: the element drew nothing. */
+  blank: boolean
 }
 
 export interface CaptureDriver {
@@ -16,6 +18,17 @@ export interface CaptureDriver {
 }
 
 const SCALE = 2
+
+/** Whether RGBA pixels all have one colour (a capture of nothing is all background). */
+export function isUniform(pixels: Uint8Array | Uint8ClampedArray): boolean {
+  if (pixels.length < 8) return true
+  // one pixel a 32-bit word; a view needs the bytes at a 4-byte boundary
+  const bytes = pixels.byteOffset % 4 === 0 ? pixels : pixels.slice()
+  const words = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.byteLength >> 2)
+  const first = words[0]
+  for (let i = 1; i < words.length; i++) if (words[i] !== first) return false
+  return true
+}
 
 /** The copy of an element with every computed style inline, so it draws alone. */
 function styledCopy(el: Element): Element {
@@ -45,6 +58,7 @@ const browserCapture: CaptureDriver = {
   async capture(el) {
     const width = Math.ceil(el.scrollWidth)
     const height = Math.ceil(el.scrollHeight)
+    if (!width || !height) throw new Error('capture: the element has no size')
     const copy = styledCopy(el) as HTMLElement
     copy.setAttribute('xmlns', 'http://www.w3.org/1999/xhtml')
     copy.style.margin = '0'
@@ -60,9 +74,10 @@ const browserCapture: CaptureDriver = {
     ctx.fillRect(0, 0, canvas.width, canvas.height)
     ctx.scale(SCALE, SCALE)
     ctx.drawImage(img, 0, 0)
+    const blank = isUniform(ctx.getImageData(0, 0, canvas.width, canvas.height).data)
     const blob = await new Promise<Blob | null>((ok) => canvas.toBlob(ok, 'image/jpeg', 1))
     if (!blob) throw new Error('capture: no picture')
-    return { jpeg: new Uint8Array(await blob.arrayBuffer()), width: canvas.width, height: canvas.height }
+    return { jpeg: new Uint8Array(await blob.arrayBuffer()), width: canvas.width, height: canvas.height, blank }
   },
 }
 
@@ -73,7 +88,9 @@ export function setCaptureDriver(d: CaptureDriver | null): void {
   driver = d
 }
 
-/** Draws the element, as it is laid out, into a JPEG picture. */
-export function captureElement(el: HTMLElement): Promise<CapturedPicture> {
-  return (driver ?? browserCapture).capture(el)
+/** Draws the element, as it is laid out, into a JPEG picture; rejects when the picture is empty or blank. */
+export async function captureElement(el: HTMLElement): Promise<CapturedPicture> {
+  const picture = await (driver ?? browserCapture).capture(el)
+  if (picture.blank || !picture.jpeg.length || !(picture.width > 0) || !(picture.height > 0)) throw new Error('capture: the picture is empty')
+  return picture
 }

@@ -5,6 +5,7 @@
 import { markRaw, reactive, type App, type Component, type ComponentPublicInstance } from 'vue'
 import { appConfig, findRoute, type RouteRecord } from '@/pages.config'
 import { exitApp } from './system'
+import { hideLoading, uiState } from './ui'
 
 export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onBackPress'] as const
 export type PageHook = (typeof PAGE_HOOKS)[number]
@@ -17,6 +18,8 @@ export interface PageRecord {
   component: Component
   vm: ComponentPublicInstance | null
   refreshing: boolean
+  /** Set as the page leaves the stack: answers to calls it sent before are no longer delivered. */
+  unloaded: boolean
 }
 
 /** Injection key by which a page component finds its own record. */
@@ -123,7 +126,7 @@ async function createRecord(op: string, url: string, wantTab: boolean | null): P
   if (wantTab === true && !options.isTabBar) throw fail(op, url, 'not a tab page')
   if (wantTab === false && options.isTabBar) throw fail(op, url, 'can not navigate to a tab page')
   const component = await loader(route)
-  return reactive({ id: nextId++, route, query, options, component: markRaw(component), vm: null, refreshing: false }) as PageRecord
+  return reactive({ id: nextId++, route, query, options, component: markRaw(component), vm: null, refreshing: false, unloaded: false }) as PageRecord
 }
 
 function enqueue<T>(fn: () => Promise<T>): Promise<T> {
@@ -141,8 +144,11 @@ function isTabRecord(rec: PageRecord): boolean {
 }
 
 function unload(rec: PageRecord): void {
+  rec.unloaded = true
   callHook(rec, 'onUnload')
   if (isTabRecord(rec)) delete pageState.tabs[rec.route]
+  // The page coming up has not run yet, so a mask still up was raised by the pages leaving.
+  if (uiState.loading) hideLoading()
 }
 
 /** Called by a page component when it is created: runs its load and show handlers. */

@@ -77,17 +77,34 @@ describe('push in the browser', () => {
     },
   )
 
-  it('without permission: asks to switch notifications on and shows none; an undecided user is asked', async () => {
+  const toasts = () => uiLog.filter((e) => e.kind === 'toast').map((e) => (e as { title: string }).title)
+
+  it('a refusal: asks once per launch to switch notifications on and shows none', async () => {
     const denied = browser('denied')
     await startSignedIn('android')
     denied.streams[0].onmessage?.(streamed({ title: 'x', body: '', extras }))
     expect(denied.shown).toEqual([])
-    expect(uiLog.filter((e) => e.kind === 'toast').map((e) => (e as { title: string }).title)).toEqual(['请打开应用通知开关'])
-    uiLog.length = 0
+    // a second start in the same launch (a sign-in after the launch's) tells it no more
+    await startSignedIn('android')
+    expect(toasts()).toEqual(['请打开应用通知开关'])
+  })
+
+  it.each([
+    { name: 'an undecided user who allows', answer: 'granted', told: [] },
+    { name: 'an undecided user who puts the question aside', answer: 'default', told: [] },
+    { name: 'an undecided user who refuses', answer: 'denied', told: ['请打开应用通知开关'] },
+  ])('$name is asked and told only of a refusal', async ({ answer, told }) => {
     const undecided = browser('default')
+    undecided.Notification.requestPermission.mockResolvedValue(answer)
     await startSignedIn('android')
     expect(undecided.Notification.requestPermission).toHaveBeenCalled()
-    expect(uiLog.filter((e) => e.kind === 'toast')).toEqual([])
+    expect(toasts()).toEqual(told)
+  })
+
+  it('a browser without notifications is not told to switch them on', async () => {
+    setPushPlugins(createWebPush({ EventSource: undefined, focus: () => {} }))
+    await startSignedIn('android')
+    expect(toasts()).toEqual([])
   })
 
   it('closes the stream on unbind, ignores malformed frames and opens none without a stream path', async () => {

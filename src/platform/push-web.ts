@@ -68,6 +68,7 @@ export function createWebPush(env: WebPushEnv = browserEnv()): PushPlugins {
   let androidListener: ((e: PushMessage) => void) | null = null
   const ios: Record<'arrived' | 'opened' | 'message', ((e: PushMessage) => void) | null> = { arrived: null, opened: null, message: null }
   let account: string | null = null
+  let refusalReported = false
   let stream: EventSourceLike | null = null
   const ok = (msg: string): Promise<PushAnswer> => Promise.resolve({ code: 'success', msg })
 
@@ -147,12 +148,16 @@ export function createWebPush(env: WebPushEnv = browserEnv()): PushPlugins {
       createChannel() {
         // a browser has one switch for all of the site's notifications
       },
+      // Only a refusal counts as switched off: a browser without notifications, or a user who
+      // put the question aside, has refused nothing. Asked again in one launch, the one switch
+      // tells nothing new, so a refusal is reported once.
       async isNotificationEnabled() {
         const N = env.Notification
-        if (!N) return { app: false, channel: true }
-        let permission = N.permission
-        if (permission === 'default') permission = await N.requestPermission().catch(() => 'denied')
-        return { app: permission === 'granted', channel: true }
+        let permission = N?.permission ?? 'default'
+        if (N && permission === 'default') permission = await N.requestPermission().catch(() => 'default')
+        if (permission !== 'denied' || refusalReported) return { app: true, channel: true }
+        refusalReported = true
+        return { app: false, channel: true }
       },
     },
     maker: {

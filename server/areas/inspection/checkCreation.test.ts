@@ -41,7 +41,9 @@ describe('demo server: creating a check task', () => {
     const id = (res.body as Body).check_list_id
     const db = inspectionDb(server.state)
     expect(db.entries.get(entry.id)?.check_list).toBe(id)
-    expect(db.checks.get(id)).toMatchObject({ checked_name: '前海项目', check_lev: 3, lev: 3, member_name: '陈前海,赵工', status: 0 })
+    expect(db.checks.get(id)).toMatchObject({ checked_name: '前海金融中心二期总承包工程', check_lev: 3, lev: 3, member_name: '陈前海,赵工', status: 0 })
+    // one name for the project, whichever way it was checked: the seeded patrol of the same site agrees
+    expect(db.patrols.get('101')?.checked_name).toBe(db.checks.get(id)?.checked_name)
     // the pending-issue list shows and sorts checks by this time, seconds included
     const listed = (await call(server, 'GET', `${CHECK}/list/coming_check_list/`, { token, query: { checked: '2', id: '0', list_id: id } })).body as Body
     expect(listed.result[0].created_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)

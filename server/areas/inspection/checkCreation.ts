@@ -79,7 +79,7 @@ function createCheck(req: DemoRequest, state: DemoState, s: Session): DemoRespon
     type_seq: custom ? '' : text(body.type_seq),
     content: text(body.content_id),
     check_content: text(body.content),
-    checked_name: unit.short_name,
+    checked_name: unit.full_name,
     checked_project: unit.level === 3 ? unit.id : '',
     checked_unit: unit.id,
     check_date: text(body.date),

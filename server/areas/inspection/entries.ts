@@ -3,7 +3,6 @@
  * check exists (`check_list` null); the creating page attaches it later.
  */
 import type { DemoResponse } from '../../router'
-import type { DemoState } from '../../state'
 import { withSession } from '../auth'
 import type { Area } from '../index'
 import { inspectionDb, newId, type Row } from './db'

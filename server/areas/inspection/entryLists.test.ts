@@ -36,4 +36,16 @@ describe('entry lists on the demo server', () => {
     await call(server, 'DELETE', ENTRY, { token, body: { check_list: 'C1', id: 'b,c' } })
     expect(['a', 'b', 'c'].filter((id) => db.entries.has(id))).toEqual(['b'])
   })
+
+  it.each([
+    { name: 'an unknown id', body: { check_list: 'C1', id: 'zz' } },
+    { name: 'an id that is an object', body: { check_list: 'C1', id: { $gt: '' } } },
+    { name: 'an entry of another check', body: { check_list: 'C2', id: 'c' } },
+  ])('refuses a delete that deletes nothing: $name', async ({ body }) => {
+    const { server, db, token } = await withEntries()
+    const before = db.entries.size
+    const res = await call(server, 'DELETE', ENTRY, { token, body })
+    expect(res).toMatchObject({ status: 404, body: { err: 1, msg: '该检查记录不存在' } })
+    expect(db.entries.size).toBe(before)
+  })
 })

@@ -37,15 +37,17 @@ function listEntries(req: DemoRequest, state: DemoState, s: Session): DemoRespon
 
 function deleteEntries(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
   const body = (req.body ?? {}) as { check_list?: unknown; id?: unknown }
-  const ids = String(body.id ?? '').split(',').filter(Boolean)
-  if (!ids.length) return { status: 400, body: { err: 1, msg: '请选择要删除的记录' } }
+  if (body.id === undefined || body.id === null || body.id === '') return { status: 400, body: { err: 1, msg: '请选择要删除的记录' } }
+  // ids come as one text joined by ","; anything else names no entry
+  const ids = typeof body.id === 'string' || typeof body.id === 'number' ? String(body.id).split(',').filter(Boolean) : []
   const checkId = checkIdOf(body.check_list)
   const { entries } = inspectionDb(state)
+  let deleted = 0
   for (const id of ids) {
     const e = entries.get(id)
-    if (e && inScope(e, checkId, s)) entries.delete(id)
+    if (e && inScope(e, checkId, s)) deleted += Number(entries.delete(id))
   }
-  return ok({ msg: '删除成功' })
+  return deleted ? ok({ msg: '删除成功' }) : { status: 404, body: { err: 1, msg: '该检查记录不存在' } }
 }
 
 /** Contractors working on every project site, besides the project's own unit. */

@@ -41,7 +41,10 @@ describe('follow-up to-do lists and sheet details', () => {
     expect(d.result[0].pre_image.split(',')).toHaveLength(2)
     expect(d.log.map((l: Body) => l.action_type)).toEqual([1, 0])
     expect((await ask(branch, 'rectify/list/rectify_detail', '801')).operate).toBe(0)
-    expect((await ask(project, 'rectify/list/rectify_detail', '804')).operate).toBe(2)
+    // the confirming step opens in reply mode, which shows the measures and after-photos it holds
+    const confirm = await ask(project, 'rectify/list/rectify_detail', '804')
+    expect(confirm.operate).toBe(1)
+    expect(confirm.result[0]).toMatchObject({ content: '已按要求整改完成', image: expect.stringMatching(/\S/) })
     expect((await ask(branch, 'review/list/review_detail', '805')).operate).toBe(3)
     expect((await ask(branch, 'review/list/review_detail', '806')).operate).toBe(4)
     expect(await ask(branch, 'verify/list/verify_detail', '809')).toMatchObject({ operate: 1, rect_list: { type: 2, fine: 2000 } })
@@ -61,5 +64,11 @@ describe('follow-up to-do lists and sheet details', () => {
     const rows = ((await call(server, 'GET', `${CHECK}/rectify/list/rectify_list/`, { token: project, query: { id: '0', checked: '2' } })).body as Body).result
     expect(rows[0]).toMatchObject({ number: sheet.number, flow_type: 2, type: 0, item_count: 1, overdue: expect.any(Number), check_type: '安全管理检查' })
     expect(rows[0].overdue).toBeLessThan(0)
+
+    // the issue entry of the log carries a local "YYYY-MM-DD hh:mm:ss" time, fresh or seeded
+    const ask = async (id: string) => ((await call(server, 'GET', `${CHECK}/rectify/list/rectify_detail/`, { token: project, query: { id } })).body as Body).log
+    for (const log of [await ask(rows[0].id), await ask('801')]) {
+      expect(log[0]).toMatchObject({ action_type: 1, time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    }
   })
 })

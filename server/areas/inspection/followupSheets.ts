@@ -138,7 +138,8 @@ function operateFor(state: DemoState, sheet: Row, s: Session): number {
   if (!isHandler(state, sheet, s)) return 0
   const flow = flowOf(sheet)
   if (typeof sheet.operate === 'number' && Number(sheet.operate_flow) === flow) return sheet.operate
-  if (flow === FLOW.confirm) return 2
+  // reply mode: the confirming unit sees the measures and after-photos it confirms
+  if (flow === FLOW.confirm) return 1
   // a project reviews at tier 1, a company at tier 2 in reply mode
   if (flow === FLOW.review) return unitById(sheetUnits(inspectionDb(state), sheet).checking)?.level === 3 ? 1 : 3
   if (flow === FLOW.reviewConfirm) return 4
@@ -226,7 +227,7 @@ function detail(approval: boolean) {
 }
 
 /** Names of every unit, split into companies and projects, as the list answers carry them. */
-export function unitNames(state: DemoState, rows: Row[]): { company_name: Record<string, string>; project_name: Record<string, string> } {
+export function unitNames(_state: DemoState, rows: Row[]): { company_name: Record<string, string>; project_name: Record<string, string> } {
   const company_name: Record<string, string> = {}
   const project_name: Record<string, string> = {}
   for (const r of rows) {

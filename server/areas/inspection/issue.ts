@@ -8,6 +8,7 @@ import type { DemoState } from '../../state'
 import { withSession, type Session } from '../auth'
 import type { Area } from '../index'
 import { inspectionDb, newId, type InspectionDb, type Row } from './db'
+import { nowText } from './followupCommon'
 import { isIssued, operateOf, pendingCheck } from './pendingChecks'
 
 const CHECK = '/api/v1/qscontroller/check'
@@ -107,7 +108,7 @@ function issue(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
       checked_name: check.checked_name,
       issuer_member_id: s.membership.member_id,
       issuer_name: s.role.staff_name,
-      issued_at: new Date().toISOString(),
+      issued_at: nowText(),
       virtual: body.virtual ?? null,
     })
   }

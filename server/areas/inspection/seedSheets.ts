@@ -1,5 +1,6 @@
 /** Puts the seeded issued checks, their entries (with site photos) and sheets into a fresh inspection db. */
 import { issuedChecks, issuedEntries, seededSheets } from '../../seed/inspection/sheets'
+import { membershipById, personById } from '../../seed'
 import type { DemoState } from '../../state'
 import { addFile } from '../files'
 import type { InspectionDb } from './db'
@@ -22,9 +23,9 @@ export function seedSheets(state: DemoState, db: InspectionDb): void {
       dead_line: s.dead_line,
       refuse: s.refuse ?? false,
       check_delay_flow: s.check_delay_flow ?? 0,
-      issuer_member_id: 'm003',
-      issuer_name: '周明',
-      issued_at: `${s.modified.slice(0, 10)}T08:00:00.000Z`,
+      issuer_member_id: s.by ?? 'm003',
+      issuer_name: personById(membershipById(s.by ?? 'm003')!.staff_id)!.name,
+      issued_at: `${s.modified.slice(0, 10)} 08:00:00`,
       modified_time: s.modified,
       cc: [],
       ...structuredClone(s.extra ?? {}),

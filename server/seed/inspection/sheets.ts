@@ -1,8 +1,11 @@
 /**
  * Issued sheets at every step of the follow-up workflow, with the issued checks and entries they
  * come from, so that every to-do list, sheet page and record browser has content on a fresh demo
- * server. 深圳分公司 (m003) checked 前海项目, whose safety officer (m004) rectifies.
+ * server. 深圳分公司 (m003) checked 前海项目, whose safety officer (m004) rectifies; the group (m001)
+ * and 华南子公司 (m002) checked 蛇口项目, and 前海项目 closed a self-check of its own, so that every
+ * level has sheets it launched and sheets it received.
  */
+import { membershipById, personById, unitById } from '../index'
 import type { SeedRow } from './checks'
 import { checkTypeNamed } from './catalogue'
 
@@ -11,10 +14,20 @@ interface IssuedCheckSeed {
   type: string
   date: string
   content: string
+  /** The leader and issuer (a membership id) and the other members; 深圳分公司 by default. */
+  by?: string
+  members?: string[]
+  /** The checked unit; 前海项目 by default. */
+  checked?: string
 }
+
+const nameOf = (memberId: string) => personById(membershipById(memberId)!.staff_id)!.name
 
 function issuedCheck(s: IssuedCheckSeed): SeedRow {
   const type = checkTypeNamed(s.type)!
+  const by = s.by ?? 'm003'
+  const checking = unitById(membershipById(by)!.unit)!
+  const checked = unitById(s.checked ?? '1111')!
   return {
     id: s.id,
     list_type: 0,
@@ -23,16 +36,16 @@ function issuedCheck(s: IssuedCheckSeed): SeedRow {
     check_type: type.name,
     default_type: 0,
     check_content: s.content,
-    checked_name: '前海金融中心二期总承包工程',
-    checked_unit: '1111',
-    check_unit: '111',
+    checked_name: checked.full_name,
+    checked_unit: checked.id,
+    check_unit: checking.id,
     check_date: s.date,
-    leader: '周明',
-    leader_member_id: 'm003',
-    member_name: '周明,许静',
-    creator_member_id: 'm003',
-    lev: 2,
-    check_lev: 3,
+    leader: nameOf(by),
+    leader_member_id: by,
+    member_name: [by, ...(s.members ?? ['m108'])].map(nameOf).join(','),
+    creator_member_id: by,
+    lev: checking.level,
+    check_lev: checked.level,
     virtual: 0,
     status: 1,
     issued: true,
@@ -45,16 +58,23 @@ export const issuedChecks: SeedRow[] = [
   issuedCheck({ id: '91', type: '安全管理检查', date: '2026-12-10', content: '安全教育,安全防护' }),
   issuedCheck({ id: '92', type: '临时用电检查', date: '2026-12-18', content: '配电箱,漏电保护' }),
   issuedCheck({ id: '93', type: '文明施工检查', date: '2026-12-22', content: '现场围挡,材料堆放' }),
+  issuedCheck({ id: '94', type: '安全管理检查', date: '2026-12-08', content: '安全教育,安全防护', by: 'm001', members: ['m101'], checked: '1112' }),
+  issuedCheck({ id: '95', type: '临时用电检查', date: '2026-12-15', content: '配电箱,漏电保护', by: 'm002', members: [], checked: '1112' }),
+  issuedCheck({ id: '96', type: '文明施工检查', date: '2026-12-05', content: '现场围挡,材料堆放', by: 'm004', members: ['m106'] }),
 ]
 
 /** Entries of the issued checks; `pictures` is the number of site photos to make for each. */
 export const issuedEntries = [
-  { id: '301', check: '91', content: '临边防护栏杆缺失', location: '5号楼8层', by: '周明', pictures: 2 },
+  { id: '301', check: '91', content: '临边防护栏杆缺失', location: '5号楼8层', by: '张深圳', pictures: 2 },
   { id: '302', check: '91', content: '安全网破损未更换', location: '5号楼外架', by: '许静', pictures: 1 },
-  { id: '303', check: '92', content: '配电箱未上锁', location: '1号配电房', by: '周明', pictures: 1 },
+  { id: '303', check: '92', content: '配电箱未上锁', location: '1号配电房', by: '张深圳', pictures: 1 },
   { id: '304', check: '92', content: '电缆拖地敷设', location: '地下室', by: '许静', pictures: 2 },
-  { id: '305', check: '93', content: '材料堆放杂乱', location: '北侧堆场', by: '周明', pictures: 1 },
+  { id: '305', check: '93', content: '材料堆放杂乱', location: '北侧堆场', by: '张深圳', pictures: 1 },
   { id: '306', check: '93', content: '围挡破损', location: '东大门', by: '许静', pictures: 1 },
+  { id: '307', check: '94', content: '新进场工人未进行三级安全教育', location: '项目部', by: '王建国', pictures: 1 },
+  { id: '308', check: '94', content: '塔吊附着处临边未封闭', location: '2号楼16层', by: '周敏', pictures: 1 },
+  { id: '309', check: '95', content: '开关箱未设置漏电保护器', location: '钢筋加工棚', by: '李华南', pictures: 2 },
+  { id: '310', check: '96', content: '施工道路积水未清理', location: '南侧道路', by: '陈前海', pictures: 1 },
 ]
 
 export interface SheetSeed {
@@ -69,6 +89,8 @@ export interface SheetSeed {
   modified: string
   refuse?: boolean
   check_delay_flow?: number
+  /** The issuer (a membership id); 深圳分公司's m003 by default. */
+  by?: string
   extra?: SeedRow
 }
 
@@ -93,4 +115,10 @@ export const seededSheets: SheetSeed[] = [
     extra: { fine: 2000, fine_unit_name: '前海金融中心二期总承包工程', content: '材料堆放屡次整改不到位' },
   },
   { id: '810', check: '91', type: 0, flow_type: 9, number: '深分隐字第2026-090号', items: ['302'], dead_line: '2026-12-20', modified: '2026-12-21 17:00:00', extra: { rectified: true } },
+  // 蛇口项目 is late with the group's sheet, has finished another and waits for 华南子公司's review
+  { id: '811', check: '94', type: 0, flow_type: 2, number: '股份隐字第2026-031号', items: ['307'], dead_line: '2026-12-22', modified: '2026-12-08 16:00:00', by: 'm001' },
+  { id: '812', check: '94', type: 0, flow_type: 9, number: '股份隐字第2026-032号', items: ['308'], dead_line: '2026-12-18', modified: '2026-12-17 10:00:00', by: 'm001', extra: { rectified: true } },
+  // 前海项目's own self-check, closed before the branch came
+  { id: '814', check: '96', type: 0, flow_type: 9, number: '前海隐字第2026-012号', items: ['310'], dead_line: '2026-12-09', modified: '2026-12-08 17:30:00', by: 'm004', extra: { rectified: true } },
+  { id: '813', check: '95', type: 0, flow_type: 5, number: '华南隐字第2026-045号', items: ['309'], dead_line: '2027-01-15', modified: '2026-12-27 11:30:00', by: 'm002', extra: { rectified: true } },
 ]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/pages'
-import { BRANCH, GROUP, openScoring, PROJECT, scoreBody, texts } from './test/open'
+import { BRANCH, GROUP, openScoring, PROJECT, scoreBody, texts } from '@/test/scoring'
 
 const HOME = '/pages/checkScore/index'
 const TYPES = 'GET /api/v1/server/inspection/backstage/base_config'

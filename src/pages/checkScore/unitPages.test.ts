@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { scoringDb } from '../../../server/areas/scoring'
 import { currentPage } from '@/platform/pages'
-import { BRANCH, GROUP, openScoring, PROJECT, SUBSIDIARY, texts } from './test/open'
+import { BRANCH, GROUP, openScoring, PROJECT, SUBSIDIARY, texts } from '@/test/scoring'
 
 const UNIT = '/pages/checkScore/myCompany/myCompanyList'
 const DOWN = '/pages/checkScore/downCompany/downCompanyList'

@@ -3,14 +3,15 @@ import { fakeImage, fakeVideo, mediaDouble } from '@/platform/media-double'
 import { testUi } from '@/test/harness'
 import { classEducationDb } from '../../../server/areas/classEducation'
 import { dayText } from './education'
-import { daysAgo, openClassPage, topVm } from './classFixture'
+import { daysAgo, openClassPage, topVm } from '@/test/classEducation'
 
 const CLASS = '/api/v1/server/offline_education/class_education'
 const POST = '/class_education/class_education_information/'
 const MB = 1024 * 1024
 const FILE_ROUTES = {
   'GET /local/photo.png': () => ({ status: 200, body: new Uint8Array([137, 80, 78, 71, 1, 2]) }),
-  'GET /local/clip.mp4': () => ({ status: 200, body: new Uint8Array([0, 0, 0, 24, 102, 116]) }),
+  // the server takes a video by its first bytes: an MP4 opens with its "ftyp" box
+  'GET /local/clip.mp4': () => ({ status: 200, body: new Uint8Array([0, 0, 0, 24, ...new TextEncoder().encode('ftypisom')]) }),
 }
 const open = (opts: Parameters<typeof openClassPage>[1] = {}) => openClassPage('/pages/classstudy/addclass', { ...opts, routes: { ...FILE_ROUTES, ...opts.routes } })
 

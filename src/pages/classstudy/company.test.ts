@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { companyVoucher, COMPANY_PHONE, daysAgo, openClassPage, topVm } from './classFixture'
+import { companyVoucher, COMPANY_PHONE, daysAgo, openClassPage, topVm } from '@/test/classEducation'
 
 const PROJECTS = '/class_education/class_education_company_project/'
 const TREE = '/offline_education_company_tree/'

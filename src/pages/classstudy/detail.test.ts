@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pageUrl } from '@/platform/pages'
 import { classEducationDb } from '../../../server/areas/classEducation'
-import { daysAgo, openClassPage, voucher } from './classFixture'
+import { daysAgo, openClassPage, voucher } from '@/test/classEducation'
 
 const RECORDS = '/class_education/class_education_dept_information/'
 const ROUTE = `GET /api/v1/server/offline_education${RECORDS.replace(/\/$/, '')}`

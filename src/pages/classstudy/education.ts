@@ -72,12 +72,12 @@ export const pagedListMixin = defineComponent({
   data() {
     return { list: [] as Record<string, any>[], page: 1, count: 0, minPage: 0, listRound: 0 }
   },
+  onPullDownRefresh() {
+    void this.reloadList().finally(() => stopPullDownRefresh())
+  },
   onReachBottom() {
     this.page += 1
     void this.loadList()
-  },
-  onPullDownRefresh() {
-    void this.reloadList().finally(() => stopPullDownRefresh())
   },
   methods: {
     listCall(_page: number): Promise<HttpResponse<ListAnswer>> {

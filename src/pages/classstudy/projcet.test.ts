@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navigateBack, pageUrl } from '@/platform/pages'
-import { daysAgo, openClassPage, voucher } from './classFixture'
+import { daysAgo, openClassPage, voucher } from '@/test/classEducation'
 
 const DAY_LIST = '/class_education/class_education_information/'
 const open = (query: Record<string, string> = {}, opts: Parameters<typeof openClassPage>[1] = {}) => openClassPage(pageUrl('/pages/classstudy/projcet', query), opts)

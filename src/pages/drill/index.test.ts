@@ -3,7 +3,7 @@ import type { DemoResponse } from '../../../server/router'
 import { getCurrentPages } from '@/platform/pages'
 import { testUi } from '@/test/harness'
 import { descriptionLines, progressPercent, titleLines } from './courses'
-import { openAsLearner } from './learnerFixture'
+import { openAsLearner } from '@/test/learner'
 // the learning page is a chunk of its own: load it up front
 import './learn/video_learn.vue'
 

@@ -70,7 +70,7 @@ describe('home tab: tiles and panels by level', () => {
 
 describe('home tab: counts', () => {
   it('shows quick badges capped at "99+", none at 0, and unit tiles always as numbers', async () => {
-    const h = await home('13800000002', {
+    await home('13800000002', {
       routes: {
         'GET /api/v1/qscontroller/check/menu_item_count': () => ({ status: 200, body: { pre_post: 0, rectify: 99, review: 100, check: 150, verify: 1 } }),
         'GET /api/v1/qscontroller/check/main_unit_count': () => ({ status: 200, body: { rectify_check: 0, delay_check: 3, finish_check: 12 } }),

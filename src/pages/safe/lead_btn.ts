@@ -4,6 +4,7 @@
  */
 import { captureElement } from '@/platform/capture'
 import { A4, dataUri, jpegPdf } from '@/platform/pdf'
+import { showToast } from '@/platform/ui'
 
 /** What the rendering side hands to the page: the whole PDF as a data URI. */
 export interface SheetFile {
@@ -35,7 +36,7 @@ export function sheetPages(W: number, H: number): { width: number; height: numbe
   return layout
 }
 
-/** The tap on "下载": a failed capture or PDF ends quietly, without calling the page. */
+/** The tap on "下载": a capture that fails or draws nothing, or a failed PDF, is told and never reaches the page. */
 export async function onClick(sheet: HTMLElement, page: SheetPage): Promise<void> {
   let file_url: string
   try {
@@ -43,6 +44,8 @@ export async function onClick(sheet: HTMLElement, page: SheetPage): Promise<void
     const layout = sheetPages(picture.width, picture.height)
     file_url = dataUri(jpegPdf({ jpeg: picture.jpeg, pixelWidth: picture.width, pixelHeight: picture.height, ...layout }), 'application/pdf')
   } catch {
+    // a blank PDF saved as if it were the log would be worse than none
+    showToast({ title: '生成PDF失败', icon: 'none', duration: 2000 })
     return
   }
   page.onViewClick({ file_url })

@@ -77,19 +77,23 @@ describe('safety log sheet', () => {
     expect(filesDouble.opened).toEqual(['_doc/1-TVMP-2026-12-31安全日志.pdf'])
   })
 
-  it.each<{ name: string; fault?: () => void; routes?: MountOptions['routes']; uploads: number }>([
-    { name: 'the capture fails', fault: () => void (captureDouble.fail = true), uploads: 0 },
-    { name: 'the upload is refused', routes: { 'POST /api/v1/qscontroller/control_center/upload_image': () => ({ status: 400, body: { msg: '上传失败' } }) }, uploads: 1 },
-    { name: 'the download does not answer 200', routes: { 'GET /s/:file': () => ({ status: 404, body: { detail: 'Not found.' } }) }, uploads: 1 },
-    { name: 'the save fails', fault: () => void (filesDouble.failSave = true), uploads: 1 },
-  ])('saves and opens nothing when $name', async ({ fault, routes, uploads }) => {
+  it.each<{ name: string; fault?: () => void; routes?: MountOptions['routes']; uploads: number; told: boolean }>([
+    { name: 'the capture fails', fault: () => void (captureDouble.fail = true), uploads: 0, told: true },
+    { name: 'the capture draws nothing', fault: () => void (captureDouble.blank = true), uploads: 0, told: true },
+    { name: 'the capture has no size', fault: () => void (captureDouble.size = { width: 0, height: 0 }), uploads: 0, told: true },
+    { name: 'the upload is refused', routes: { 'POST /api/v1/qscontroller/control_center/upload_image': () => ({ status: 400, body: { msg: '上传失败' } }) }, uploads: 1, told: false },
+    { name: 'the download does not answer 200', routes: { 'GET /s/:file': () => ({ status: 404, body: { detail: 'Not found.' } }) }, uploads: 1, told: false },
+    { name: 'the save fails', fault: () => void (filesDouble.failSave = true), uploads: 1, told: false },
+  ])('saves and opens nothing when $name', async ({ fault, routes, uploads, told }) => {
     const h = await openSheet(undefined, { routes })
     fault?.()
     await h.tap('下载')
     await h.advance(1000)
     expect(h.requestsTo(UPLOAD)).toHaveLength(uploads)
+    expect(filesDouble.saved).toEqual([])
     expect(filesDouble.opened).toEqual([])
     expect(h.toasts().filter((t) => t.startsWith('文件已保存'))).toEqual([])
+    expect(h.toasts().includes('生成PDF失败')).toBe(told)
   })
 })
 

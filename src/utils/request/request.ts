@@ -186,6 +186,24 @@ export function scheduleForcedLogout(msg: string): void {
   }, LOGOUT_DELAY)
 }
 
+/** Who a call is sent for: once it has gone (a page left the stack), the call's answer is told to nobody. */
+export interface CallOwner {
+  readonly unloaded: boolean
+}
+
+let sender: CallOwner | null = null
+
+/** Runs `send` with every call it makes synchronously marked as sent for `owner`. */
+export function sendingFor<T>(owner: CallOwner, send: () => T): T {
+  const outer = sender
+  sender = owner
+  try {
+    return send()
+  } finally {
+    sender = outer
+  }
+}
+
 function toast(title: string): void {
   showToast({ title, icon: 'none', duration: TOAST_MS })
 }
@@ -202,7 +220,7 @@ function statusText(status: number, body: unknown): string | undefined {
  * was chosen says nothing about a login, so it ends none: ending it would throw away the sign-in
  * being made (a tab opened in the moment between sign-in and the role choice).
  */
-function settle<T>(answer: Answer<T>, sentToken: boolean): Promise<Answer<T>> {
+function settle<T>(answer: Answer<T>, sentToken: boolean, owner: CallOwner | null): Promise<Answer<T>> {
   const status = answer.statusCode
   if (status === 200 || status === 201 || status === 204) return Promise.resolve(answer)
   if (status === 430) {
@@ -211,25 +229,29 @@ function settle<T>(answer: Answer<T>, sentToken: boolean): Promise<Answer<T>> {
     return new Promise<never>(() => undefined)
   }
   const title = statusText(status, answer.data)
-  if (title) toast(title)
+  if (title && !owner?.unloaded) toast(title)
   if (status === 403 && sentToken) scheduleForcedLogout(message(answer.data) ?? STATUS_TEXT[403])
   return Promise.reject(answer)
 }
 
-function transportFailed<T>(err: TransportError): Promise<Answer<T>> {
+function transportFailed<T>(err: TransportError, owner: CallOwner | null): Promise<Answer<T>> {
   if (NO_CONTENT_WITH_BODY.has(err?.errMsg)) return Promise.resolve({ statusCode: 204, data: '' as T, header: {} })
-  toast('网络异常！')
+  if (!owner?.unloaded) toast('网络异常！')
   return Promise.reject(err)
 }
 
 /** Sends one call; completes with the whole answer, fails with it, or never completes after a 430. */
 export function request<T = unknown>(call: CallDescription): Promise<Answer<T>> {
   const header = buildHeaders(call.url)
+  const owner = sender
   return send<T>({
     url: serverBaseUrl() + call.url,
     method: call.method.toUpperCase() as HttpMethod,
     header,
     data: call.data,
     timeout: appConfig.networkTimeout.request,
-  }).then((answer) => settle(answer, !!header.Authentication), transportFailed<T>)
+  }).then(
+    (answer) => settle(answer, !!header.Authentication, owner),
+    (err: TransportError) => transportFailed<T>(err, owner),
+  )
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { counter, openEntryPage, seedType, sent, textArea } from '../components/entry/entryTest'
+import { counter, openEntryPage, seedType, sent, textArea } from '@/test/entryPages'
 
 const ADD = 'pages/Inspection/create/addrecord'
 const EDIT = 'pages/Inspection/create/editrecord'

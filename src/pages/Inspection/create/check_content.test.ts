@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lastQuery, openPicker, texts, ticked } from './pickerTest'
+import { lastQuery, openPicker, texts, ticked } from '@/test/pickers'
 
 const URL = '/pages/Inspection/create/check_content?id=ct1'
 const names = () => texts('.content-picker__name')

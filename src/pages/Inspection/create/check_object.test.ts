@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lastQuery, openPicker, texts } from './pickerTest'
+import { lastQuery, openPicker, texts } from '@/test/pickers'
 
 const OBJECTS = 'GET /api/v1/qscontroller/check/check_object'
 const names = () => texts('.obj-picker__name')

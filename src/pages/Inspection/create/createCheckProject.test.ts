@@ -5,12 +5,11 @@ import { currentPage, navigateBack } from '@/platform/pages'
 import { mountApp, type Harness, type MountOptions } from '@/test/harness'
 import { fieldValue } from '@/test/dom'
 import { chosenRole } from '@/test/signIn'
-import { dayAt, PROJECT, returnWith, rowValue, tapRow } from './patrol/patrolTest'
+import { dayAt, PROJECT, returnWith, rowValue, tapRow } from '@/test/patrol'
 import { checkSelfAmount, selfCheckKinds, type SelfCheckState } from './selfCheck'
 
 const PAGE = 'pages/Inspection/create/createCheckProject'
 const CREATE = '/qscontroller/check/create_check'
-const DETAIL = '/check_ready_detail'
 const ENTRY_PATH = '/api/v1/qscontroller/check/item/list/rectify_detail_change/'
 const STATUS = 'GET /api/v1/qscontroller/check/check_sign_in_situation'
 const SAFETY = checkTypeNamed('安全管理检查')!

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { currentPage } from '@/platform/pages'
 import type { Harness } from '@/test/harness'
-import { GROUP, openPatrolPage, person, pickDeadline, PROJECT, returnWith, rowGrey, rowValue, SUBSIDIARY, tapRow, type PatrolOptions } from './patrol/patrolTest'
+import { GROUP, openPatrolPage, person, pickDeadline, PROJECT, returnWith, rowGrey, rowValue, SUBSIDIARY, tapRow, type PatrolOptions } from '@/test/patrol'
 
 const CREATE = '/qscontroller/check/create_check'
 const ENTRY = '/item/list/rectify_detail_change'

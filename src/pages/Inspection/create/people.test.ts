@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lastQuery, openPicker, tapRow, texts, ticked } from './pickerTest'
+import { lastQuery, openPicker, tapRow, texts, ticked } from '@/test/pickers'
 
 const CREATE = '/pages/Inspection/create/people?lev=3'
 const EDIT = '/pages/Inspection/create/people?lev=3&created=2&id=c9'

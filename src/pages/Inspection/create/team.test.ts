@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lastQuery, openPicker, texts, ticked } from './pickerTest'
+import { lastQuery, openPicker, texts, ticked } from '@/test/pickers'
 
 const URL = '/pages/Inspection/create/team?lev=3'
 const MEMBERS = 'GET /api/v1/qscontroller/check/check_member'

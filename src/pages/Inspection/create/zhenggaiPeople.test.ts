@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DemoRequest } from '../../../../server/app'
-import { openPatrolPage, person } from './patrol/patrolTest'
+import { openPatrolPage, person } from '@/test/patrol'
 
 const ROLE = 'GET /api/v1/qscontroller/check/check_object_role'
 const frame = '.page-frame[data-top] '

@@ -3,7 +3,7 @@ import { hazardDb } from '../../../../server/areas/hazard'
 import { fakeImage, mediaDouble } from '@/platform/media-double'
 import { testUi, type Harness } from '@/test/harness'
 import { ADD, FILL_IN, LIST, PREVIEW } from './engineering'
-import { openHazard } from './testPages'
+import { openHazard } from '@/test/hazard'
 
 const DEMOLITION = { title: '拆除工程', id: '4', resourceId: 'eng-5' }
 const record = (h: Harness) => h.store.state.inspection.engineeringCreateData

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { hazardDb } from '../../../../server/areas/hazard'
 import type { Harness } from '@/test/harness'
 import { DETAIL, LIST, PREVIEW } from './engineering'
-import { DETAIL_API, detailAnswer, openHazard, PIT } from './testPages'
+import { DETAIL_API, detailAnswer, openHazard, PIT } from '@/test/hazard'
 
 const CHECK = '/engineering/engineering_check_detail/'
 const SAVE = '/engineering/engineering_create/'

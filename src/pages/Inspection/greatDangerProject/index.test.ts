@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HOME, LIST } from './engineering'
-import { openHazard } from './testPages'
+import { openHazard } from '@/test/hazard'
 
 const DICT = 'GET /api/v1/server/company/control_center/common_dict_type'
 const COUNTS = 'GET /api/v1/qscontroller/engineering/engineering_pending_count'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { DemoRequest } from '../../../../server/router'
 import { emitEvent } from '@/platform/events'
 import { ADD, DETAIL, HOME, LIST, SELECTED_ORG } from './engineering'
-import { openHazard, PIT } from './testPages'
+import { openHazard, PIT } from '@/test/hazard'
 
 const LIST_API = 'GET /api/v1/qscontroller/engineering/engineering_check_list'
 const row = (id: number, flow = 0) => ({ id, created_time: '2026-12-28 09:30:00', construction_position: `部位${id}`, staff_name: '林峰', flow })

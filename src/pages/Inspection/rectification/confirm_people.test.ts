@@ -3,7 +3,7 @@ import { sheetOf } from '../../../../server/areas/inspection/followupSheets'
 import { pageUrl } from '@/platform/pages'
 import { mountApp, type Harness, type MountOptions } from '@/test/harness'
 import { signIn } from '@/test/signIn'
-import { PROJECT, rectifyDetail } from './sheetFixture'
+import { PROJECT, rectifyDetail } from '@/test/rectifySheet'
 
 const SURE = '/rectify/list/rectify_confirm_post/'
 const detail804 = (over: Record<string, unknown> = {}) =>

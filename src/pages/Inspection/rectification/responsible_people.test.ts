@@ -4,7 +4,7 @@ import { pageUrl } from '@/platform/pages'
 import { mountApp, type Harness } from '@/test/harness'
 import { signIn } from '@/test/signIn'
 import type { SheetAction } from '../components/Rectification/sheetAction'
-import { PROJECT, rectifyDetail } from './sheetFixture'
+import { PROJECT, rectifyDetail } from '@/test/rectifySheet'
 
 const DELAY = '/rectify/list/delay_apply/'
 const COMPLETE = '/rectify/list/rectify_post/'

@@ -47,6 +47,8 @@ describe('check sheet: the issuer', () => {
   it('shows the issue form on 检查记录 and the editable header on 检查任务', async () => {
     const h = await sheet(ACCOUNTS.branch, '105', '2')
     expect(h.vm().operate).toBe(1)
+    // one detail serves the page, the issue form and the header
+    expect(h.requestsTo('check_ready_detail')).toHaveLength(1)
     expect(shownBlock('.record')).toBe(true)
     expect(shownBlock('.member-view')).toBe(false)
     await h.tap('检查任务')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fieldValue } from '@/test/dom'
-import { CATALOGUE, counter, openEntryPage, popupRows, searches, seedType, sent, textArea, toastIcons } from '../components/entry/entryTest'
+import { CATALOGUE, counter, openEntryPage, popupRows, searches, seedType, sent, textArea, toastIcons } from '@/test/entryPages'
 
 const PAGE = 'pages/Inspection/released/addrecord'
 const scaffold = seedType('脚手架专项检查')

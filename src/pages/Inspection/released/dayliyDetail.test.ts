@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { currentPage } from '@/platform/pages'
 import { newPatrolDraft } from '../create/patrol/draft'
-import { openPatrolPage, person, pickDeadline, returnWith, rowValue, tapRow, type PatrolOptions } from '../create/patrol/patrolTest'
+import { openPatrolPage, person, pickDeadline, returnWith, rowValue, tapRow, type PatrolOptions } from '@/test/patrol'
 
 const SEEDED = '101'
 const DETAIL = '/check/check_ready_detail'
@@ -52,7 +52,7 @@ describe('daily patrol detail: opening', () => {
   })
 
   it('reads "选择整改期限" when the server holds no deadline', async () => {
-    const h = await open(SEEDED, {
+    await open(SEEDED, {
       routes: { 'GET /api/v1/qscontroller/check/check_ready_detail': () => ({ status: 200, body: { check_list: { lev: 2, checked_name: '前海项目', check_type: '安全检查', daily_rectify_date: '', daily_rectify_member_name: '' } } }) },
     })
     expect(rowValue('检查层级')).toBe('分公司检查项目')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { pictures } from '../components/check-picture/pictureTest'
-import { counter, openEntryPage, popupRows, seedType, sent, textArea, toastIcons } from '../components/entry/entryTest'
+import { pictures } from '@/test/checkPicture'
+import { counter, openEntryPage, popupRows, seedType, sent, textArea, toastIcons } from '@/test/entryPages'
 
 const PAGE = 'pages/Inspection/released/editrecord'
 const scaffold = seedType('脚手架专项检查')

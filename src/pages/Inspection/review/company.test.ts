@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { sheetOf } from '../../../../server/areas/inspection/followupSheets'
 import { navigateTo } from '@/platform/pages'
 import type { Harness } from '@/test/harness'
-import { REVIEW_POST, SAVE, dialogShown, field, openReview, reviewDetail, sent } from './reviewTest'
+import { REVIEW_POST, SAVE, dialogShown, field, openReview, reviewDetail, sent } from '@/test/review'
 
 const reply = { cengji: '2', ishuifu: 'true' }
 const confirm = { cengji: '2', ishuifu: 'false' }

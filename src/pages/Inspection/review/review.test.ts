@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { fakeImage, mediaDouble } from '@/platform/media-double'
 import { testUi } from '@/test/harness'
-import { CONFIRM_POST, REVIEW_POST, SAVE, dialogShown, field, openReview, reviewDetail, sent } from './reviewTest'
+import { CONFIRM_POST, REVIEW_POST, SAVE, dialogShown, field, openReview, reviewDetail, sent } from '@/test/review'
 
 const people = [{ id: 7, staff_id: 's7', unit_id: 'u1', type: 1, staff_name: '李四', check: true }]
 

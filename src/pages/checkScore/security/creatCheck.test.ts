@@ -3,10 +3,9 @@ import { scoringDb } from '../../../../server/areas/scoring'
 import { currentPage, navigateBack } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import type { Harness } from '@/test/harness'
-import { BRANCH, openScoring, PROJECT, scoreBody, texts } from '../test/open'
+import { BRANCH, openScoring, PROJECT, scoreBody, texts } from '@/test/scoring'
 
 const LIST = '/pages/checkScore/security/security_list'
-const CREATE = '/pages/checkScore/security/creatCheck'
 const RECORD = '/check_score/record/'
 type Body = Record<string, any>
 
@@ -116,7 +115,7 @@ describe('edit page', () => {
     { name: 'with a scored table the unit is fixed', id: 'score-7001', phone: PROJECT, arrow: false },
     { name: 'with no scored table the unit can change', id: 'score-7010', phone: '13800000000', arrow: true },
   ])('$name', async ({ id, phone, arrow }) => {
-    const h = await editRecord(phone, id)
+    await editRecord(phone, id)
     expect(!!row('unit').querySelector('.score-row__arrow')).toBe(arrow)
     expect(row('type').querySelector('.score-row__arrow')).toBeNull()
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BRANCH, GROUP, openScoring, PROJECT, scoreBody, SUBSIDIARY, texts } from '../test/open'
+import { BRANCH, GROUP, openScoring, PROJECT, scoreBody, SUBSIDIARY, texts } from '@/test/scoring'
 
 const UNIT = '/pages/checkScore/security/checkObject'
 const PEOPLE = '/pages/checkScore/security/inUser'

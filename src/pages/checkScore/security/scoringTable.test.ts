@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { currentPage } from '@/platform/pages'
 import type { Harness } from '@/test/harness'
-import { openScoring, PROJECT, scoreBody, texts } from '../test/open'
+import { openScoring, PROJECT, scoreBody, texts } from '@/test/scoring'
 
 const SCORING = '/pages/checkScore/security/scoringTable'
 const READ = '/pages/checkScore/security/scoringTable_al'

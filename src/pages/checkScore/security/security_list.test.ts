@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { currentPage } from '@/platform/pages'
-import { openScoring, PROJECT, texts } from '../test/open'
+import { openScoring, PROJECT, texts } from '@/test/scoring'
 
 const LIST = '/pages/checkScore/security/security_list'
 const SAFETY = 'ct8'

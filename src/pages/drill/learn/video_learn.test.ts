@@ -5,7 +5,7 @@ import { subWindowState } from '@/platform/subwindow'
 import { videoDouble } from '@/platform/video-double'
 import type { VideoEventMap } from '@/platform/video'
 import type { Harness } from '@/test/harness'
-import { openAsLearner } from '../learnerFixture'
+import { openAsLearner } from '@/test/learner'
 import { buildCourse, isTimed, timeText, type ChapterInfo } from './courseDetail'
 import { VIDEO_ID } from './reminder'
 // the reminder window is drawn from its own chunk: load it up front

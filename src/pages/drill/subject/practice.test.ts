@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { practiceUrl, reviewUrl } from '@/utils/drill/pages'
-import { openAsLearner } from '../learnerFixture'
-import { bar, marks, numbers, options, pickNumber, tapOption } from './answeringTest'
+import { openAsLearner } from '@/test/learner'
+import { bar, marks, numbers, options, pickNumber, tapOption } from '@/test/answering'
 import { practiceResult, reviewChoice, reviewEntry } from './marks'
 
 const BANK = { question_type_id: 'bank-101', app_study_list_id: 'course-101' }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { testUrl } from '@/utils/drill/pages'
 import type { Harness } from '@/test/harness'
-import { openAsLearner } from '../learnerFixture'
-import { bar, countDown, options, pickNumber, tapOption } from './answeringTest'
+import { openAsLearner } from '@/test/learner'
+import { bar, countDown, options, pickNumber, tapOption } from '@/test/answering'
 
 const LIST = 'GET /api/v1/server/online_education/app/test_information_view'
 const HAND_IN = '/test_information_view/exam_result/'
@@ -32,6 +32,8 @@ describe('timed exam', () => {
     await tapOption(h, 1)
     await tapOption(h, 2)
     expect(chosen()).toEqual([2])
+    // the chosen row keeps its letter
+    expect(options().map((o) => o.textContent?.replace(/\s+/g, '').slice(0, 2))).toEqual(['A、', 'B、', 'C、', 'D、'])
     expect(bar()).toMatch(/^1\/10 1 道 9 道/)
     await tapOption(h, 2)
     expect(chosen()).toEqual([])

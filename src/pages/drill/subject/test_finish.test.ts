@@ -3,7 +3,7 @@ import { trainingProgress } from '../../../../server/areas/training'
 import { call } from '../../../../server/testing'
 import { pastResultUrl, testFinishUrl } from '@/utils/drill/pages'
 import type { Harness } from '@/test/harness'
-import { learnerStorage, openAsLearner } from '../learnerFixture'
+import { learnerStorage, openAsLearner } from '@/test/learner'
 import { accuracyText, dialValue, durationText, minuteText } from './marks'
 
 const HAND_IN = '/test_information_view/exam_result/'

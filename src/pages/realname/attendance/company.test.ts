@@ -61,7 +61,7 @@ describe('attendance statistics of a company', () => {
 
   it('a tree with several roots sets no choice', async () => {
     const root = (id: string) => ({ resource_id: id, short_name: id, level: 1, children: [] })
-    const h = await open('/pages/realname/attendance/attendance', { routes: { 'GET /api/v1/qscontroller/control_center/project_info': () => ({ status: 200, body: { result: [root('a'), root('b')] } }) } })
+    await open('/pages/realname/attendance/attendance', { routes: { 'GET /api/v1/qscontroller/control_center/project_info': () => ({ status: 200, body: { result: [root('a'), root('b')] } }) } })
     expect((document.querySelector('.serch1__input') as HTMLInputElement).value).toBe('')
     expect(store().state.realname.searchKey).toBe('')
   })

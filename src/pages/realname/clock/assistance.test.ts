@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Harness } from '@/test/harness'
-import { CLOCK, LOG, openClock, STATUS } from './clockFixture'
+import { CLOCK, LOG, openClock, STATUS } from '@/test/clock'
 
 const OTHER = 'pages/realname/clock/assistance'
 const TREE = '/mobile_smz/dept_team_tree/'

@@ -3,7 +3,7 @@ import { locationFail, setLocationDriver } from '@/platform/location'
 import { locationDouble } from '@/platform/location-double'
 import { setStorageSync } from '@/platform/storage'
 import { clockTime } from '@/utils/relaname'
-import { buttonTitle, CLOCK, LOG, openClock, SCOPE, STATUS, topQuery } from './clockFixture'
+import { buttonTitle, CLOCK, LOG, openClock, SCOPE, STATUS, topQuery } from '@/test/clock'
 
 const NO_LABOUR = '该用户在项目无匹配岗位/工种，无法打卡；可以正常使用为他人打卡功能'
 const LEFT = '该用户在项目已退场，无法打卡；可以正常使用为他人打卡功能'
@@ -173,7 +173,7 @@ describe('clock-in page: records of the day', () => {
       { id: 1, direction: 0, punch_clock_time: '2027-01-01T07:58:12', area: 1 },
       { id: 2, direction: 1, punch_clock_time: '2027-01-01T12:03:40', area: 0 },
     ]
-    const h = await openClock({ routes: { 'GET /api/v1/mobile_smz/moving_clock': () => ({ status: 200, body: { data: { clock_record: records } } }) } })
+    await openClock({ routes: { 'GET /api/v1/mobile_smz/moving_clock': () => ({ status: 200, body: { data: { clock_record: records } } }) } })
     const boxes = [...document.querySelectorAll('.page-frame[data-top] .clock-page__record')].map((e) => e.textContent?.replace(/\s+/g, ''))
     expect(boxes).toEqual(['进场:07:58正常打卡', '出场:12:03外勤打卡'])
     expect(document.querySelector('.clock-page__direction--on')?.textContent).toBe('出场')

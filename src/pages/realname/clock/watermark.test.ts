@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { cameraDouble, PHOTO_DATA_URL } from '@/platform/camera-double'
 import { pageUrl } from '@/platform/pages'
 import type { Harness } from '@/test/harness'
-import { CLOCK, openClock, topQuery, type ClockOptions } from './clockFixture'
+import { CLOCK, openClock, topQuery, type ClockOptions } from '@/test/clock'
 
 const CAMERA = 'pages/realname/clock/watermark'
 const UPLOAD = '/control_center/upload_image/'

@@ -70,12 +70,12 @@ describe('to-do lists against the demo server', () => {
     expect(topQuery()).toEqual({ type: '1', ishuifu: 'true', datatype: '安全管理检查', isbohui: 'false', id: '801', type_seq: '2', list_type: '0' })
     expect((h.storage().rectify_detail as { rect_list: { id: string } }).rect_list.id).toBe('801')
 
-    // back on the list: it reloads from the first page, and a confirmation opens in tick mode
+    // back on the list: it reloads from the first page, and a confirmation opens in reply mode, with what it confirms
     await h.back()
     expect(h.requestsTo('rectify_list').map((r) => r.query.id)).toEqual(['0', '0'])
     await h.tap('深分隐字第2026-104号')
     expect(h.top()).toBe('pages/Inspection/rectification/confirm_people')
-    expect(topQuery().ishuifu).toBe('false')
+    expect(topQuery().ishuifu).toBe('true')
   })
 
   it('待复查, 待验收 and 待审核 open the review, acceptance and approval pages', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fakeImage, mediaDouble } from '@/platform/media-double'
 import { testUi } from '@/test/harness'
-import { grid, openCheckPicture, PAGE, pictures } from './pictureTest'
+import { grid, openCheckPicture, PAGE, pictures } from '@/test/checkPicture'
 
 const SHEET = 'rs9'
 /** A rectification panel's draft with two entries, as the panel stores it before opening the page. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ADD, DETAIL } from '../engineering'
-import { DETAIL_API, detailAnswer, openHazard, PIT } from '../testPages'
+import { DETAIL_API, detailAnswer, openHazard, PIT } from '@/test/hazard'
 
 const SCHEMES = 'GET /api/v1/qscontroller/schema/schema_list'
 const IOS = { device: { info: { platform: 'ios' } as never } }

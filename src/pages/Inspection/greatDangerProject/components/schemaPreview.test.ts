@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PREVIEW } from '../engineering'
-import { openHazard } from '../testPages'
+import { openHazard } from '@/test/hazard'
 
 const URL_API = 'GET /api/v1/server/company/aiot/company/uav/oss_online_url'
 const QUERY = { title: '基坑工程', schema_attachment: 'schema/eng-1/301.pdf' }

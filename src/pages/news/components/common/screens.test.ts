@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { warningSeeds } from '../../../../../server/areas/warnings'
 import { newsTypeList } from '@/mixins/news'
-import { openWarning } from './openWarning'
+import { openWarning } from '@/test/warning'
 
 const TITLES: Record<number, string> = {
   0: '视频离线预警', 1: '视频离线报警', 2: '安全帽公示', 3: '扬尘超标预警', 4: '扬尘超标报警', 5: '扬尘设备离线预警',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardLines, description, openWarning, section, totals } from '../common/openWarning'
+import { cardLines, description, openWarning, section, totals } from '@/test/warning'
 
 const json = JSON.stringify
 const READ_HEADS = ['', 'PM10(μg/m3)', 'PM2.5(μg/m3)', '噪音']

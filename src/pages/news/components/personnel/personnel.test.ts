@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
-import { cardLines, description, openWarning, section, totals } from '../common/openWarning'
+import { cardLines, description, openWarning, section, totals } from '@/test/warning'
 
 const json = JSON.stringify
 const envelope = (type: unknown, detail: unknown, over: Record<string, unknown> = {}) => [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openWarning, section, totals } from '../common/openWarning'
+import { openWarning, section, totals } from '@/test/warning'
 
 const json = JSON.stringify
 const device = (name: string) => ({ name, duration_time: '2小时', equipment_manufacturer: '海康', equipment_manufacturer_phone: '400-1' })

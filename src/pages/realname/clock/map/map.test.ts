@@ -5,7 +5,7 @@ import { mountApp, type Harness } from '@/test/harness'
 import { drawnMap } from '@/test/map'
 import { chosenRole } from '@/test/signIn'
 import { clockTime } from '@/utils/relaname'
-import { openClock, topQuery, type ClockOptions } from '../clockFixture'
+import { openClock, topQuery, type ClockOptions } from '@/test/clock'
 import { fenceShapes } from './fences'
 
 const MAP = 'pages/realname/clock/map/map'

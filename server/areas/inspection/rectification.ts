@@ -93,7 +93,7 @@ function rectifyConfirm(req: DemoRequest, state: DemoState, s: Session): DemoRes
   return { status: 200, body: { err: 0, msg: '操作成功' } }
 }
 
-export const followupF5: Area = {
+export const inspectionRectification: Area = {
   name: 'inspection-rectification',
   routes: [
     { method: 'POST', path: `${RECTIFY}/delay_apply`, handler: withSession(delayApply) },

@@ -1,6 +1,6 @@
 /** Test fixture: a demo account signed in to the education service, as the applications tab leaves it. */
-import type { DemoServer } from '../../../server/app'
-import { call } from '../../../server/testing'
+import type { DemoServer } from '../../server/app'
+import { call } from '../../server/testing'
 import { mountApp, type Harness, type MountOptions } from '@/test/harness'
 import { chosenRole } from '@/test/signIn'
 

@@ -78,7 +78,7 @@ function usersByRole(req: DemoRequest): DemoResponse {
 const checkSituation = checkArea('GET', SITUATION)
 const checkClock = checkArea('POST', CLOCK)
 
-export const followupF3: Area = {
+export const inspectionFollowupSignIn: Area = {
   name: 'inspection-followup-sign-in',
   routes: [
     {

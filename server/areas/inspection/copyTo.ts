@@ -53,8 +53,8 @@ function detail(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
   return { status: 200, body: { ...sheetDetail(state, sheet, s), operate: 0 } }
 }
 
-export const followupF2: Area = {
-  name: 'followup-F2',
+export const inspectionCopyTo: Area = {
+  name: 'copyTo',
   routes: [
     { method: 'GET', path: `${CC}/cc_list`, handler: withSession(list) },
     { method: 'GET', path: `${CC}/cc_detail`, handler: withSession(detail) },

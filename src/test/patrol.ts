@@ -1,6 +1,6 @@
 /** Opening the daily patrol pages as a signed-in role, and reading their rows, for the patrol tests. */
 import { expect } from 'vitest'
-import { call } from '../../../../../server/testing'
+import { call } from '../../server/testing'
 import { navigateBack, navigateTo } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type Harness, type MountOptions } from '@/test/harness'

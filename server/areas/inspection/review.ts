@@ -84,7 +84,7 @@ function reviewConfirm(req: DemoRequest, state: DemoState, s: Session): DemoResp
   return { status: 200, body: { err: 0, msg: '操作成功' } }
 }
 
-export const followupF6: Area = {
+export const inspectionReview: Area = {
   name: 'inspection-review',
   routes: [
     { method: 'POST', path: `${CHECK}/item/list/entry_detail_change`, handler: withSession(saveEntries) },

@@ -1,13 +1,13 @@
 /** Opening the entry pages in tests: a signed-in project role, the handed-over entry, the page on top of the home tab. */
-import { inspectionDb } from '../../../../../server/areas/inspection/db'
-import { catalogueRow, checkTypeNamed, type CatalogueRow } from '../../../../../server/seed/inspection/catalogue'
+import { inspectionDb } from '../../server/areas/inspection/db'
+import { catalogueRow, checkTypeNamed, type CatalogueRow } from '../../server/seed/inspection/catalogue'
 import { pageUrl } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { uiLog } from '@/platform/ui'
 import { mountApp, type Harness, type MountOptions } from '@/test/harness'
 import { chosenRole } from '@/test/signIn'
 
-export { toastIcons } from '../check-picture/pictureTest'
+export { toastIcons } from '@/test/checkPicture'
 
 export const ENTRY = '/item/list/rectify_detail_change/'
 export const CATALOGUE = '/backstage/base_config/'

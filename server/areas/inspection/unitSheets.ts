@@ -1,24 +1,19 @@
 /**
- * The unit record browser's list (`unit_check_list` with `checked`) and the subordinate-unit
- * tree. The home tab's 下级单位 counter requests (with `down_set`) go on to the workbench answer.
+ * The sheets of one unit from one side, filtered as the unit record browser asks for them. The
+ * browser lists them, and the home tab's unit counters count the same lists, so a tile's number is
+ * the length of the list it opens.
  */
-import { descendantUnits, unitById, units, type OrgUnit } from '../../seed'
-import type { DemoRequest, DemoResponse } from '../../router'
+import { descendantUnits, unitById } from '../../seed'
 import type { DemoState } from '../../state'
-import { withSession, type Session } from '../auth'
-import type { Area } from '../index'
-import { workbench } from '../workbench'
+import type { Session } from '../auth'
 import { inspectionDb, type Row } from './db'
-import { allSheets, checkOfSheet, sheetRow, sheetUnits, unitNames } from './followupSheets'
+import { allSheets, checkOfSheet, sheetRow, sheetUnits } from './followupSheets'
 
-const CHECK = '/api/v1/qscontroller/check'
-const PAGE_SIZE = 10
 const FINISHED = 9
 /** `current_status` groups of unfinished sheets; −1 (or none) is any unfinished state. */
 const STATUS_GROUPS: Record<string, number[]> = { '0': [2, 3, 4, 10], '1': [5, 6], '2': [7, 8] }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const ok = (body: Record<string, unknown>): DemoResponse => ({ status: 200, body: { err: 0, msg: 'ok', ...body } })
 
 type SheetUnits = ReturnType<typeof sheetUnits>
 
@@ -44,9 +39,12 @@ function matches(q: Record<string, string>, row: Row, u: SheetUnits, check: Row 
   return true
 }
 
-/** `unit_check_list` of the record browser: one side of one unit's sheets, by offset. */
-function unitRecords(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
-  const q = req.query
+/**
+ * The rows of one list of the record browser, newest first, and the number of unfinished sheets
+ * of that unit and side. `checked` 1 is the sheets the unit launched, otherwise those issued to it
+ * or to a unit below it; `project` or `company` names the unit, else it is the signed-in role's.
+ */
+export function unitSheets(state: DemoState, s: Session, q: Record<string, string>): { rows: Row[]; unfinished: number } {
   const db = inspectionDb(state)
   const unit = q.project || q.company || s.unit.id
   const launched = q.checked === '1'
@@ -61,44 +59,5 @@ function unitRecords(req: DemoRequest, state: DemoState, s: Session): DemoRespon
     if (matches(q, row, u, check)) rows.push(row)
   }
   rows.sort((a, b) => text(b.modified_time).localeCompare(text(a.modified_time)) || Number(b.id) - Number(a.id))
-  const offset = Math.max(0, Number(q.id) || 0)
-  const result = rows.slice(offset, offset + PAGE_SIZE)
-  const body: Record<string, unknown> = { result, ...unitNames(state, result) }
-  body[q.finish === '1' ? 'incomplete' : 'count'] = unfinished
-  return ok(body)
-}
-
-/** A unit of the tree as `subordinate_unit` gives it, its children included. */
-function nodeOf(u: OrgUnit): Row {
-  const parent = u.parent ? unitById(u.parent) : undefined
-  return {
-    resource_id: u.id,
-    name: u.short_name,
-    level: u.level,
-    type: u.level === 3 ? 'PROJECT' : 'COMPANY',
-    parent_name: parent?.short_name ?? '',
-    address: u.address ?? '',
-    children: units.filter((c) => c.parent === u.id).map(nodeOf),
-  }
-}
-
-const recordList = withSession(unitRecords)
-const homeUnitList = workbench.routes.find((r) => r.path === `${CHECK}/list/unit_check_list`)!.handler
-
-export const followupF8: Area = {
-  name: 'followup-unit-records',
-  routes: [
-    {
-      method: 'GET',
-      path: `${CHECK}/list/unit_check_list`,
-      // the home tab's counters always name a `down_set`; the record browser never does
-      handler: (req, ctx) => (req.query.down_set !== undefined ? homeUnitList(req, ctx) : recordList(req, ctx)),
-    },
-    {
-      method: 'GET',
-      path: '/api/v1/qscontroller/control_center/subordinate_unit',
-      // the whole tree from the group down; the app picks its own part
-      handler: withSession(() => ok({ data: units.filter((u) => u.parent === null).map(nodeOf) })),
-    },
-  ],
+  return { rows, unfinished }
 }

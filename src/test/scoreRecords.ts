@@ -1,5 +1,5 @@
 /** Small records of the scoring service for the page tests. */
-import type { ScoreRecord, ScoreTable } from '../scoring'
+import type { ScoreRecord, ScoreTable } from '@/pages/checkScore/scoring'
 
 /** The seeded open self-check of 前海项目, as a list hands it over. */
 export const openRecord = (over: Partial<ScoreRecord> = {}): ScoreRecord => ({

@@ -8,7 +8,7 @@ import type { DemoState } from '../../state'
 import { withSession, type Session } from '../auth'
 import type { Area } from '../index'
 import { inspectionDb, type Row } from './db'
-import { addMessage, logEntry } from './followup-F5'
+import { addMessage, logEntry } from './rectification'
 import { refuse, text } from './followupCommon'
 import { FLOW, sheetOf, sheetUnits } from './followupSheets'
 
@@ -101,7 +101,7 @@ function verifyPost(req: DemoRequest, state: DemoState, s: Session): DemoRespons
   return stale()
 }
 
-export const followupF7: Area = {
+export const inspectionDecisions: Area = {
   name: 'inspection-decisions',
   routes: [
     { method: 'POST', path: `${CHECK}/check_confirm_post`, handler: withSession(acceptPost) },

@@ -3,7 +3,7 @@ import { getCurrentPages } from '@/platform/pages'
 import { getStoredRecord, setStorageSync } from '@/platform/storage'
 import { mountApp, type Harness, type MountOptions } from '@/test/harness'
 import { signIn } from '@/test/signIn'
-import { dayText } from './education'
+import { dayText } from '@/pages/classstudy/education'
 
 export const PROJECT_PHONE = '13800000003'
 export const COMPANY_PHONE = '13800000001'

@@ -1,0 +1,155 @@
+// Lint for the whole tree: recommended sets of ESLint, typescript-eslint and the Vue plugin, the house
+// rules with their messages, and Prettier last so that no rule argues with the formatter.
+import js from '@eslint/js'
+import prettier from 'eslint-config-prettier/flat'
+import vue from 'eslint-plugin-vue'
+import globals from 'globals'
+import tseslint from 'typescript-eslint'
+import { defineConfig } from 'eslint/config'
+
+const platformOnly = 'The app reaches the browser only through src/platform (with a test double): add what you need there.'
+
+// Browser globals a page could reach for; each of them has, or gets, a module in src/platform.
+const browserGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'EventSource',
+  'navigator',
+  'location',
+  'history',
+  'screen',
+  'alert',
+  'confirm',
+  'prompt',
+  'open',
+  'close',
+  'self',
+  'top',
+  'parent',
+  'frames',
+  'globalThis',
+].map((name) => ({ name, message: platformOnly }))
+
+// The same names reached as members of the global object (`globalThis.localStorage`, `window.fetch` ...).
+const browserMembers = ['globalThis', 'window', 'self'].flatMap((object) =>
+  browserGlobals.map(({ name }) => ({ object, property: name, message: platformOnly })),
+)
+
+// Libraries that drive the device; the platform layer wraps them.
+const browserModules = ['hls.js', 'jsqr'].map((name) => ({ name, message: platformOnly }))
+const nodeModules = { group: ['node:*'], message: 'The app runs in the browser: no Node modules.' }
+
+// The order of sections in an Options-API file: Vue hooks, then the page handlers in the order they fire, then methods.
+const componentOrder = [
+  'name',
+  ['components', 'directives'],
+  'extends',
+  'mixins',
+  ['provide', 'inject'],
+  'inheritAttrs',
+  'model',
+  ['props', 'propsData'],
+  'emits',
+  'expose',
+  'setup',
+  'data',
+  'computed',
+  'watch',
+  'LIFECYCLE_HOOKS',
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onBackPress',
+  'methods',
+  ['template', 'render'],
+]
+
+export default defineConfig(
+  {
+    ignores: ['dist/', 'bench/dist/', 'test-results/'],
+  },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' } },
+  },
+  {
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+    },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: {
+      'vue/order-in-components': ['error', { order: componentOrder }],
+      // Names the app keeps on purpose: components are named after their files and routes (`empty`, `record`,
+      // `meshJude`), props and events after the server's fields and the `callbackComponent` event.
+      'vue/multi-word-component-names': 'off',
+      'vue/component-definition-name-casing': 'off',
+      'vue/prop-name-casing': 'off',
+      'vue/attribute-hyphenation': 'off',
+      'vue/v-on-event-hyphenation': 'off',
+      // Vant's `Form` and `Search` are registered in PascalCase, which no HTML element clashes with.
+      'vue/no-reserved-component-names': ['error', { htmlElementCaseSensitive: true }],
+      // Off until server answers are typed (`unknown` by default); then it comes back on.
+      '@typescript-eslint/no-explicit-any': 'off',
+      // Unused names are errors, except a leading underscore that says "deliberately ignored".
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
+    },
+  },
+  {
+    // Test files and mixins built with defineComponent may hold several small components.
+    files: ['**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // Every app folder by default, so that a new or renamed folder is held too; the exceptions are the
+    // platform layer itself, the entry and settings (which read the address and start the app), and tests.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/main.ts', 'src/settings.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals],
+      'no-restricted-properties': ['error', ...browserMembers],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: browserModules, patterns: [nodeModules] }],
+    },
+  },
+  {
+    files: ['src/pages/**', 'src/components/**', 'src/mixins/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: browserModules,
+          patterns: [
+            nodeModules,
+            {
+              group: ['@/utils/request', '@/utils/request/*'],
+              allowTypeImports: true,
+              message: 'Server calls go through this.api.member(...): the catalogue, not the verb functions.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // ---- Storage keys (to come, with the key module): no storage key spelled as a string outside that module,
+  // i.e. a no-restricted-syntax rule on getStorageSync/setStorageSync/removeStorageSync called with a literal. ----
+  prettier,
+)
