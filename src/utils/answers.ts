@@ -44,3 +44,8 @@ export function numberOf(v: unknown, fallback = 0): number {
   const n = Number(v)
   return Number.isFinite(n) ? n : fallback
 }
+
+/** An id as the server gave it: a number stays a number, a text a text; anything else is no id (""). */
+export function idOf(v: unknown): string | number {
+  return typeof v === 'string' || typeof v === 'number' ? v : ''
+}

@@ -6,6 +6,7 @@ import { defineComponent } from 'vue'
 import { stopPullDownRefresh } from '@/platform/pages'
 import { getStorageSync, getStoredRecord } from '@/platform/storage'
 import type { HttpResponse } from '@/platform/http'
+import { idOf } from '@/utils/answers'
 
 /** The fields of the stored education post that these screens read. */
 export interface EducationPost {
@@ -16,10 +17,9 @@ export interface EducationPost {
   project: string | number
 }
 
-/** An id as the server gave it: a number stays a number, a text a text; anything else is no id. */
-export const idAsGiven = (v: unknown): string | number => (typeof v === 'string' || typeof v === 'number' ? v : '')
+export { idOf as idAsGiven } from '@/utils/answers'
 
-const text = (v: unknown) => String(idAsGiven(v))
+const text = (v: unknown) => String(idOf(v))
 
 /** The stored post (`drill_voucher`, JSON text or record); empty fields when it is missing. */
 export function educationPost(): EducationPost {
@@ -36,7 +36,7 @@ export function educationPost(): EducationPost {
     type: Number.isNaN(type) ? null : type,
     company_project_id: text(rec.company_project_id),
     company_project_name: text(rec.company_project_name),
-    project: idAsGiven(rec.company_project_id),
+    project: idOf(rec.company_project_id),
   }
 }
 

@@ -98,7 +98,7 @@ class UploadFailure {
 }
 
 /** Asks the server straight (not through the request wrapper) for credentials; only a 200 counts. */
-export async function requestCredentials(req: Omit<HttpRequest, 'url' | 'method'> & { path: string }, pick: (body: any) => unknown): Promise<OssStsCredentials> {
+export async function requestCredentials(req: Omit<HttpRequest, 'url' | 'method'> & { path: string }, pick: (body: unknown) => unknown): Promise<OssStsCredentials> {
   let res: HttpResponse
   try {
     res = await request({ url: serverBaseUrl() + req.path, method: 'GET', header: req.header, data: req.data })

@@ -6,9 +6,9 @@ import recordIcon from '@/static/inspection/badge-record.svg'
 import rejectedStamp from '@/static/inspection/stamp-rejected.svg'
 import overdueStamp from '@/static/inspection/stamp-overdue.svg'
 import bothStamp from '@/static/inspection/stamp-rejected-overdue.svg'
-import { textOf } from '@/utils/answers'
+import { recordOf, textOf } from '@/utils/answers'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export interface SheetKindLook {
   label: string
@@ -53,8 +53,8 @@ const set = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The record card's labelled lines of a read-only copy (`type` is its `SheetKind`). */
 export function recordLines(detail: Rec | undefined): LabelLine[] {
-  const check: Rec = detail?.check_list ?? {}
-  const rect: Rec = detail?.rect_list ?? {}
+  const check = recordOf(detail?.check_list)
+  const rect = recordOf(detail?.rect_list)
   const type = Number(detail?.type)
   const lines: LabelLine[] = [
     { label: '检查单位：', value: textOf(check.unit_name) },

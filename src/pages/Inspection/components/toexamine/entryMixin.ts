@@ -12,6 +12,7 @@ import { setStorageSync } from '@/platform/storage'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
 import { getImageUrl } from '@/utils/image'
 import type { Rec } from './decision'
+import { bodyOf, recordsOf } from '@/utils/answers'
 
 const PICTURE_PAGE = '/pages/Inspection/components/check-picture/index'
 /** A chosen file must stay below this many bytes. */
@@ -48,14 +49,14 @@ interface EntryHost {
   list: Rec[]
   maxCount: number
   uploadMaxCount: number
-  api: { post_Img(items: unknown[]): Promise<{ data?: any }> }
+  api: { post_Img(items: unknown[]): Promise<{ data?: unknown }> }
 }
 
 /** Uploads one photo of a pick (its position from 0) and resolves its address. */
 async function uploadOne(host: EntryHost, file: ChosenImage, position: number): Promise<PictureItem> {
   if (!file.base64) throw new Error('unreadable')
   const res = await host.api.post_Img([{ h: 0, w: 0, id: position, title: '整改后.png', src: file.base64 }])
-  const id = res.data?.data?.[0]?.id
+  const id = recordsOf(bodyOf(res).data)[0]?.id
   if (id === undefined || id === null || id === '') throw new Error('no file id')
   const url = await getImageUrl(String(id))
   if (typeof url !== 'string' || !url) throw new Error('no address')
