@@ -2,7 +2,7 @@
  * The home tab's part of every sign-in: the role step 500 ms after mount, the choice of a role,
  * the permission reload, the unread badge, the forced change of an initial password and the
  * version check. The host draws `tabber` (ref "tabber"), RoleChooser, InitialPassword and
- * VersionUpdate bound to the fields below, and may offer `homeInfo` to reload its counters.
+ * VersionUpdate bound to the fields below, and may override `homeInfo` to reload its counters.
  */
 import { defineComponent } from 'vue'
 import { setStorageSync } from '@/platform/storage'
@@ -103,9 +103,12 @@ export const homeMixin = defineComponent({
       if ((await reloadPermission()) === 'loaded') this.showRoleChooser = false
       await this.getnotify_count()
     },
+    /** The host's reload of its own counters, run with every unread-count reload; none here. */
+    homeInfo(): unknown {
+      return undefined
+    },
     async getnotify_count() {
-      const host = this as unknown as { homeInfo?: () => unknown }
-      if (typeof host.homeInfo === 'function') void host.homeInfo()
+      void this.homeInfo()
       await this.$nextTick()
       this.setBadge(storedTidings())
       const text = await loadTidings()

@@ -296,7 +296,7 @@ export const newsRouterMethods = {
 
   /** The open-a-sheet rule with the router's own mode flag; a finished check opens read-only. */
   async jumpDetail(this: Router, finish: number, row: SheetRow): Promise<void> {
-    const api = this.api as unknown as DetailApi
+    const api: DetailApi = this.api
     await thenHide(async () => {
       if (finish !== 0) await openFinished(api, row, storedLev() === 0 ? 1 : 0)
       else await openUnfinished(api, row, this)
@@ -341,7 +341,7 @@ export const newsMixin = defineComponent({
   data() {
     return newsRouterState()
   },
-  methods: newsRouterMethods as unknown as { getNewsDetail(message: NewsMessage): Promise<void> },
+  methods: newsRouterMethods,
 })
 
 export default newsMixin
