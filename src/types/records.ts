@@ -96,3 +96,45 @@ export interface NewsMessage {
   read?: unknown
   [key: string]: unknown
 }
+
+/** One picture of an entry: its file-server id and full-size address. */
+export interface EntryPicture {
+  id: string
+  url: string
+}
+
+/** One entry of a stored sheet (`rectify_detail.result`), with the photo lists the app adds. */
+export interface SheetEntry {
+  id: Id
+  /** The finding, and the ids of its before photos. */
+  pre_content?: string
+  pre_image?: string | null
+  /** The rectification text, and the ids of its after photos. */
+  content?: string
+  image?: string | null
+  location?: string
+  member_name?: string
+  /** Set by the app: the before and after photos. */
+  problemimg?: EntryPicture[]
+  img?: EntryPicture[]
+  [field: string]: unknown
+}
+
+/** The stored detail of the sheet being worked on (`rectify_detail`); every part may be missing. */
+export interface SheetDetail {
+  id?: Id
+  type?: Id
+  flow_type?: Id
+  check_lev?: Id
+  checked_lev?: Id
+  /** The sheet's entries. */
+  result?: SheetEntry[]
+  /** The ids of the entries to redo. */
+  item_status?: unknown
+  /** The check the sheet came from. */
+  check_list?: { id?: Id; type_id?: Id; check_type?: string; [field: string]: unknown }
+  /** The sheet itself: its id, kind and step. */
+  rect_list?: { id?: Id; type?: Id; flow_type?: Id; [field: string]: unknown }
+  log?: unknown
+  [field: string]: unknown
+}

@@ -5,17 +5,18 @@ import { getStoredRecord } from '@/platform/storage'
 import { BACK_DELAY } from '../Rectification/sheetPage'
 import { actingStaffName } from '../Rectification/sheetAction'
 import { confirmInspection } from '@/pages/Inspection/confirmModal'
-import { textOf } from '@/utils/answers'
+import type { SheetDetail, SheetEntry } from '@/types/records'
+import { isRecord, recordOf, recordsOf, textOf } from '@/utils/answers'
 
-export type Rec = Record<string, any>
+export type Rec = Record<string, unknown>
 
 /** The answer of a posting call, as far as the pages read it. */
 export type PostAnswer = { statusCode: number }
 
 /** The stored sheet detail, or an empty record when it is missing or malformed. */
-export function storedSheet(): Rec {
+export function storedSheet(): SheetDetail {
   const d = getStoredRecord<unknown>('rectify_detail')
-  return d && typeof d === 'object' && !Array.isArray(d) ? (d as Rec) : {}
+  return isRecord(d) ? d : {}
 }
 
 export interface Opinions {
@@ -110,9 +111,9 @@ export async function agreeToFine(post: (a: Rec) => Promise<PostAnswer>, action:
 }
 
 /** The entries of `result` in the order of the check's `base_item`; an entry of no base item drops out. */
-export function byBaseItems(result: unknown, baseItems: unknown): Rec[] {
-  const entries = Array.isArray(result) ? (result as Rec[]).filter((e) => e && typeof e === 'object') : []
-  const items = Array.isArray(baseItems) ? (baseItems as Rec[]) : []
+export function byBaseItems(result: unknown, baseItems: unknown): SheetEntry[] {
+  const entries = recordsOf<SheetEntry>(result)
+  const items = recordsOf(baseItems)
   return items.flatMap((b) => entries.filter((e) => b && e.item_list_id === b.id))
 }
 
@@ -125,8 +126,8 @@ export interface InfoRow {
 
 /** The rows of the approval page's check-information tab. */
 export function approvalInfoRows(detail: Rec): InfoRow[] {
-  const check: Rec = detail.check_list && typeof detail.check_list === 'object' ? detail.check_list : {}
-  const rect: Rec = detail.rect_list && typeof detail.rect_list === 'object' ? detail.rect_list : {}
+  const check = recordOf(detail.check_list)
+  const rect = recordOf(detail.rect_list)
   const rows: InfoRow[] = [
     { label: '检查单位：', value: textOf(check.unit_name) },
     { label: '检查对象：', value: textOf(check.checked_unit_name) },

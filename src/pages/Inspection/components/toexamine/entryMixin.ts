@@ -13,6 +13,7 @@ import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform
 import { getImageUrl } from '@/utils/image'
 import type { Rec } from './decision'
 import { bodyOf, recordsOf } from '@/utils/answers'
+import type { SheetDetail, SheetEntry } from '@/types/records'
 
 const PICTURE_PAGE = '/pages/Inspection/components/check-picture/index'
 /** A chosen file must stay below this many bytes. */
@@ -62,13 +63,13 @@ async function uploadOne(host: EntryHost, file: ChosenImage, position: number): 
 export default defineComponent({
   data() {
     // the host's own `data` and `list` replace these empty ones
-    return { maxCount: 6, uploadMaxCount: 6, data: {} as Rec, list: [] as Rec[] }
+    return { maxCount: 6, uploadMaxCount: 6, data: {} as SheetDetail, list: [] as SheetEntry[] }
   },
   methods: {
     /** Prepares the entries of `detail` (the host's `data` by default) in place, one after another; fails when a photo cannot be resolved. */
-    async getEntrys(detail?: Rec, check?: unknown): Promise<Rec[]> {
-      const d: Rec = detail ?? this.data ?? {}
-      const list: Rec[] = Array.isArray(d.result) ? d.result : []
+    async getEntrys(detail?: SheetDetail, check?: unknown): Promise<SheetEntry[]> {
+      const d: SheetDetail = detail ?? this.data ?? {}
+      const list = recordsOf<SheetEntry>(d.result)
       for (const e of list) {
         e.check = check ?? false
         e.problemimg = []
@@ -81,8 +82,8 @@ export default defineComponent({
     /** Marks and orders the host's `list`: entries listed in `item_status` first, then the others. */
     setShowEmtryTitle() {
       const redo = redoIds(this.data)
-      const toRedo: Rec[] = []
-      const passed: Rec[] = []
+      const toRedo: SheetEntry[] = []
+      const passed: SheetEntry[] = []
       for (const e of this.list) {
         e.showNotApprovedTitle = false
         e.showApprovedTitle = false

@@ -8,6 +8,7 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { opinionsOf, storedSheet, type Rec } from '@/pages/Inspection/components/toexamine/decision'
 import { actingStaffName, copyList, type SheetAction } from '@/pages/Inspection/components/Rectification/sheetAction'
+import type { SheetDetail, SheetEntry } from '@/types/records'
 
 export const REVIEW_DRAFT = 'fuchadata'
 
@@ -40,7 +41,7 @@ export function reviewOpinions(messages: unknown): { message: string; fenmessage
  */
 export default defineComponent({
   data() {
-    return { data: {} as Rec, list: [] as Rec[] }
+    return { data: {} as SheetDetail, list: [] as SheetEntry[] }
   },
   computed: {
     sheetId(): unknown {
