@@ -46,6 +46,25 @@ const browserMembers = ['globalThis', 'window', 'self'].flatMap((object) =>
 const browserModules = ['hls.js', 'jsqr'].map((name) => ({ name, message: platformOnly }))
 const nodeModules = { group: ['node:*'], message: 'The app runs in the browser: no Node modules.' }
 
+// The platform's keyed storage calls take any text as a key; the key module names each key once, with its value type.
+const storageKeys =
+  'Storage keys are named in src/utils/stored.ts: read and write through getStored, setStored, removeStored and getStoredRecord from there.'
+const keyedStorage = [
+  'getStorageSync',
+  'setStorageSync',
+  'removeStorageSync',
+  'getStoredRecord',
+  'getStorage',
+  'setStorage',
+  'removeStorage',
+]
+const rawStorage = { group: ['@/platform/storage', '**/platform/storage'], importNames: keyedStorage, message: storageKeys }
+// A key spelled as text in a call of the raw functions (the key module's own getStoredRecord shares that one name).
+const rawStorageCall = {
+  selector: `CallExpression[callee.name=/^(${keyedStorage.filter((n) => n !== 'getStoredRecord').join('|')})$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]`,
+  message: storageKeys,
+}
+
 // The order of sections in an Options-API file: Vue hooks, then the page handlers in the order they fire, then methods.
 const componentOrder = [
   'name',
@@ -126,7 +145,8 @@ export default defineConfig(
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals],
       'no-restricted-properties': ['error', ...browserMembers],
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: browserModules, patterns: [nodeModules] }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: browserModules, patterns: [nodeModules, rawStorage] }],
+      'no-restricted-syntax': ['error', rawStorageCall],
     },
   },
   {
@@ -139,6 +159,7 @@ export default defineConfig(
           paths: browserModules,
           patterns: [
             nodeModules,
+            rawStorage,
             {
               group: ['@/utils/request', '@/utils/request/*'],
               allowTypeImports: true,
@@ -149,7 +170,13 @@ export default defineConfig(
       ],
     },
   },
-  // ---- Storage keys (to come, with the key module): no storage key spelled as a string outside that module,
-  // i.e. a no-restricted-syntax rule on getStorageSync/setStorageSync/removeStorageSync called with a literal. ----
+  {
+    // The key module is the one place that calls the platform's keyed storage.
+    files: ['src/utils/stored.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: browserModules, patterns: [nodeModules] }],
+      'no-restricted-syntax': 'off',
+    },
+  },
   prettier,
 )

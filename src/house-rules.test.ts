@@ -43,11 +43,23 @@ describe('house rules', () => {
       file: 'src/pages/a/b.ts',
       code: "export const f = () => import('hls.js')\nimport Hls from 'hls.js'\nexport const g = Hls",
     },
+    {
+      name: 'a page reading a storage key of its own',
+      file: 'src/pages/a/b.vue',
+      code: page(
+        "import { getStorageSync } from '@/platform/storage'\nexport default defineComponent({ methods: { f() { return getStorageSync('chooseUsr') } } })",
+      ),
+    },
+    {
+      name: 'a helper writing storage by a relative path',
+      file: 'src/utils/x.ts',
+      code: "import * as storage from '../platform/storage'\nexport const f = (id: string) => storage.setStorageSync(`draft${id}`, 1)",
+    },
   ])('$name is refused', async ({ file, code }) => {
     const broken = await rulesBroken(file, code)
     expect(broken.length, broken.join()).toBeGreaterThan(0)
     expect(
-      broken.every((r) => /no-restricted-(globals|properties|imports)/.test(r)),
+      broken.every((r) => /no-restricted-(globals|properties|imports|syntax)/.test(r)),
       broken.join(),
     ).toBe(true)
   })
@@ -65,6 +77,16 @@ describe('house rules', () => {
       code: "import type { Answer } from '@/utils/request/requestVerbs'\nexport type A = Answer",
     },
     { name: 'a page test', file: 'src/pages/a/b.test.ts', code: 'export const f = () => document.body' },
+    {
+      name: 'the storage key module',
+      file: 'src/utils/stored.ts',
+      code: "import { getStorageSync } from '@/platform/storage'\nexport const getStored = (key: string) => getStorageSync(key)",
+    },
+    {
+      name: 'a page reading storage through the key module, and clearing it all',
+      file: 'src/pages/a/b.ts',
+      code: "import { clearStorageSync } from '@/platform/storage'\nimport { getStored } from '@/utils/stored'\nexport const f = () => [getStored('chooseUser'), clearStorageSync()]",
+    },
   ])('$name may use it', async ({ file, code }) => {
     expect(await rulesBroken(file, code)).toEqual([])
   })

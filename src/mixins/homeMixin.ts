@@ -5,7 +5,7 @@
  * VersionUpdate bound to the fields below, and may override `homeInfo` to reload its counters.
  */
 import { defineComponent } from 'vue'
-import { setStorageSync } from '@/platform/storage'
+import { setStored } from '@/utils/stored'
 import {
   chooseRoleOf,
   loadTidings,
@@ -72,8 +72,8 @@ export const homeMixin = defineComponent({
     void this.getVersion()
   },
   onShow() {
-    setStorageSync('clockRefreshType', 1)
-    setStorageSync('colorList', colorList)
+    setStored('clockRefreshType', 1)
+    setStored('colorList', colorList)
   },
   methods: {
     /** Chooses by itself for one role, opens the chooser for several without a stored choice. */

@@ -5,7 +5,7 @@
 import { storedStatusBar } from '@/components/headerRoom'
 import { rpx } from '@/platform/rpx'
 import type { Answer } from '@/utils/request/requestVerbs'
-import { getStorageSync, getStoredRecord, removeStorageSync } from '@/platform/storage'
+import { getStored, getStoredRecord, removeStored, storedFields, type StoredName } from '@/utils/stored'
 
 /** The body of every scoring answer: code 1 done, -1 refused with `message`. */
 export interface ScoreAnswer<T = unknown> {
@@ -120,7 +120,7 @@ export const KEYS = {
   remarks: 'remarks',
   iscomplete: 'iscomplete',
   drafts: 'scoringTableList',
-} as const
+} as const satisfies Record<string, StoredName>
 
 export const DONE = '已完成'
 export const OPEN = '未完成'
@@ -129,7 +129,7 @@ export const RED = '#E10202'
 
 /** The four hand-over keys of a record being created or edited. */
 export function clearRecordPicks(): void {
-  for (const k of [KEYS.inUserList, KEYS.listScore, KEYS.checkObject, KEYS.remarks]) removeStorageSync(k)
+  for (const k of [KEYS.inUserList, KEYS.listScore, KEYS.checkObject, KEYS.remarks]) removeStored(k)
 }
 
 /** The scoring payload of an answer, or undefined when the body is not one. */
@@ -139,8 +139,8 @@ export function scoreAnswer<T>(res: Answer): ScoreAnswer<T> | undefined {
 }
 
 /** A list held in a stored JSON value; anything else reads as none. */
-export function storedList<T>(key: string): T[] | undefined {
-  const v = getStorageSync<unknown>(key)
+export function storedList<T>(key: 'inUserList' | 'listScore' | 'scoringTableList'): T[] | undefined {
+  const v = getStored(key)
   const list = typeof v === 'string' ? safeParse(v) : v
   return Array.isArray(list) ? (list as T[]) : undefined
 }
@@ -166,14 +166,14 @@ export interface ChosenRole {
 
 /** The stored chosen role, with empty texts for missing fields. */
 export function chosenRole(): ChosenRole {
-  const u = getStoredRecord<Record<string, unknown>>('chooseUser') ?? {}
+  const u = storedFields('chooseUser')
   const s = (k: string) => (u[k] === undefined || u[k] === null ? '' : String(u[k]))
   return { p_id: s('p_id') || s('c_id'), name: s('name'), staff_id: s('staff_id'), staff_name: s('staff_name'), member_id: s('member_id'), login_type: (u.login_type as number) ?? '' }
 }
 
 /** `lev` of the stored role choice (0 group … 3 project); 0 when unknown. */
 export function roleLevel(): number {
-  const lev = Number(getStoredRecord<{ lev?: unknown }>('chooseLoginInfor')?.lev)
+  const lev = Number(getStoredRecord('chooseLoginInfor')?.lev)
   return [0, 1, 2, 3].includes(lev) ? lev : 0
 }
 

@@ -1,5 +1,5 @@
 /** Scoring a table: deductions, quick options, remaining scores, the submission's checks and the drafts. */
-import { setStorageSync } from '@/platform/storage'
+import { setStored } from '@/utils/stored'
 import { KEYS, storedList, type SavedScoreTable, type ScoreItem, type ScoreSection } from './scoring'
 
 /** "0" or a positive whole number without a leading zero. */
@@ -105,12 +105,12 @@ export function saveDraft(tableId: string, details: SectionDraft[]): void {
   const mine = list.filter((d) => String(d.templateId) === tableId)
   for (const d of mine) d.details = copy
   if (!mine.length) list.push({ templateId: tableId, details: copy })
-  setStorageSync(KEYS.drafts, list)
+  setStored(KEYS.drafts, list)
 }
 
 /** Drops the draft of a table that has been submitted. */
 export function dropDraft(tableId: string): void {
-  setStorageSync(
+  setStored(
     KEYS.drafts,
     drafts().filter((d) => String(d.templateId) !== tableId),
   )

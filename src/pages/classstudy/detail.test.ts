@@ -75,7 +75,7 @@ describe('class education records of a subcontractor', () => {
     const h = await open({ date: daysAgo(4) })
     await h.tap(`[data-day="${daysAgo(2)}"]`)
     expect(h.requestsTo(RECORDS).at(-1)!.query).toMatchObject({ date: daysAgo(2), page: '1', project_id: '1111' })
-    expect(document.querySelector('.month-calendar__dot')?.parentElement?.getAttribute('data-day')).toBe(daysAgo(4))
+    expect(document.querySelector('.month-calendar__day--marked [data-day]')?.getAttribute('data-day')).toBe(daysAgo(4))
     await h.reachBottom()
     expect(h.toasts()).toContain('已经到底了')
   })

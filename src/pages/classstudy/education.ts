@@ -4,7 +4,7 @@
  */
 import { defineComponent } from 'vue'
 import { stopPullDownRefresh } from '@/platform/pages'
-import { getStorageSync, getStoredRecord } from '@/platform/storage'
+import { getStored, getStoredRecord } from '@/utils/stored'
 import type { HttpResponse } from '@/platform/http'
 import { idOf } from '@/utils/answers'
 
@@ -23,7 +23,7 @@ const text = (v: unknown) => String(idOf(v))
 
 /** The stored post (`drill_voucher`, JSON text or record); empty fields when it is missing. */
 export function educationPost(): EducationPost {
-  const raw = getStorageSync<unknown>('drill_voucher')
+  const raw = getStored('drill_voucher')
   let rec: Record<string, unknown> = {}
   try {
     const v = typeof raw === 'string' ? JSON.parse(raw) : raw
@@ -42,7 +42,7 @@ export function educationPost(): EducationPost {
 
 /** `login_type` of the chosen role as a number (1 company account, 0 project account). */
 export function loginType(): number | null {
-  const v = getStoredRecord<{ login_type?: unknown }>('chooseUser')?.login_type
+  const v = getStoredRecord('chooseUser')?.login_type
   return v === undefined || v === null || v === '' ? null : Number(v)
 }
 

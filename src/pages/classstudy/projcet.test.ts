@@ -12,8 +12,8 @@ describe('class education of a project', () => {
     expect(dayQueries(h)).toEqual([{ date: daysAgo(0), name: '', page: '1', page_size: '20', project_id: '1111' }])
     expect(h.text()).toContain('共0个分包单位')
     expect(document.querySelector('.mesh-jude')).not.toBeNull()
-    expect(document.querySelector(`.month-calendar__day--chosen`)?.getAttribute('data-day')).toBe(daysAgo(0))
-    expect(document.querySelectorAll('.month-calendar__dot')).toHaveLength(1)
+    expect(document.querySelector('.month-calendar__day--chosen [data-day]')?.getAttribute('data-day')).toBe(daysAgo(0))
+    expect(document.querySelectorAll('.month-calendar__day--marked')).toHaveLength(1)
   })
 
   it('lists the subcontractors of the chosen day with their time, keeps the mark on the first day, and opens one', async () => {
@@ -24,7 +24,7 @@ describe('class education of a project', () => {
     await h.tap(`[data-day="${daysAgo(1)}"]`)
     expect(dayQueries(h).at(-1)).toMatchObject({ date: daysAgo(1), page: '1' })
     expect(h.text()).toContain('共1个分包单位')
-    expect(document.querySelector('.month-calendar__dot')?.parentElement?.getAttribute('data-day')).toBe(daysAgo(2))
+    expect(document.querySelector('.month-calendar__day--marked [data-day]')?.getAttribute('data-day')).toBe(daysAgo(2))
 
     await h.type('请输入分包单位名称', '机电')
     expect(dayQueries(h).at(-1)).toMatchObject({ name: '机电', page: '1' })

@@ -5,7 +5,7 @@
  */
 import { defineComponent } from 'vue'
 import { navigateTo, pageUrl } from '@/platform/pages'
-import { getStoredRecord } from '@/platform/storage'
+import { getStoredRecord, storedFields } from '@/utils/stored'
 import { hideLoading, showLoading, uiState } from '@/platform/ui'
 import { CODES, NO_RIGHT, power } from '@/utils/power'
 import { homeMixin } from '@/mixins/homeMixin'
@@ -33,10 +33,6 @@ import { bodyOf } from '@/utils/answers'
 
 type Body = Record<string, unknown>
 
-interface ChosenUnit {
-  name?: unknown
-  p_id?: unknown
-}
 
 export const homeInfoMixin = defineComponent({
   mixins: [homeMixin],
@@ -58,7 +54,7 @@ export const homeInfoMixin = defineComponent({
   },
   onShow() {
     this.lev = storedLevel()
-    const user = getStoredRecord<ChosenUnit>('chooseUser')
+    const user = getStoredRecord('chooseUser')
     if (!user) return
     this.title = unitName(user.name)
     void this.getMyPermission()
@@ -72,7 +68,7 @@ export const homeInfoMixin = defineComponent({
     async homeInfo() {
       const lev = storedLevel()
       this.lev = lev
-      const user = getStoredRecord<ChosenUnit>('chooseUser') ?? {}
+      const user = storedFields('chooseUser')
       showLoading({ title: '加载中', mask: true })
       try {
         this.writeTodo(bodyOf(await this.api.getmentCount()))
@@ -147,7 +143,7 @@ export const homeInfoMixin = defineComponent({
       if (this.allowed(CODES.myUnitRecords.code0, CODES.myUnitRecords.code1)) void navigateTo(pageUrl(MY_RECORD_LIST, { item: query }))
     },
     onUnitTile(section: UnitSection, tile: UnitTile) {
-      const user = getStoredRecord<ChosenUnit>('chooseUser') ?? {}
+      const user = storedFields('chooseUser')
       this.openRecordList(tileQuery(this.chosenLevel(), user, section.type, tile.status))
     },
     async onStatusTab(index: number) {

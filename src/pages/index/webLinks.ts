@@ -2,21 +2,21 @@
  * Addresses of the two outside web pages the app opens in a native web view: the video-monitoring
  * web application and the worker-registration page. Query values are percent-encoded.
  */
-import { getStorageSync } from '@/platform/storage'
+import { getStored } from '@/utils/stored'
 import { getSystemInfoSync } from '@/platform/system'
 import { monitoringUrl } from '@/settings'
 
 const enc = encodeURIComponent
 
 /** A stored record as JSON text, whether it was stored as a record or as a text. */
-function storedJson(key: string): string {
-  const v = getStorageSync<unknown>(key)
+function storedJson(key: 'chooseUser' | 'chooseLoginInfor'): string {
+  const v = getStored(key)
   return typeof v === 'string' ? v : JSON.stringify(v ?? {})
 }
 
 /** The stored status-bar height in px (the system's when none is stored). */
 export function storedStatusBarHeight(): number {
-  const h = Number(getStorageSync('statusBarHeight'))
+  const h = Number(getStored('statusBarHeight'))
   return Number.isFinite(h) && h > 0 ? h : getSystemInfoSync().statusBarHeight
 }
 

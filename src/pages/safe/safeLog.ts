@@ -2,7 +2,7 @@
  * The daily safety construction log as the list, the form and the sheet share it: the record,
  * the display fields the list adds, the chosen role, the form's checks and the day's prefill.
  */
-import { getStorageSync } from '@/platform/storage'
+import { getStored, type StoredName } from '@/utils/stored'
 import { storedRoles, type RoleEntry } from '@/utils/role'
 import { textOf } from '@/utils/answers'
 
@@ -38,7 +38,7 @@ export type SafetyLog = {
 } & Record<Section, string>
 
 /** Storage key of the row the sheet shows. */
-export const DETAIL_KEY = 'detail_log_data'
+export const DETAIL_KEY = 'detail_log_data' satisfies StoredName
 export const WEATHERS = ['阴', '晴', '雨', '雪']
 const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
@@ -109,7 +109,7 @@ export function temperatureText(typed: string): string {
 
 /** The stored row of the sheet, or null when none or a malformed one is stored. */
 export function storedDetail(): SafetyLog | null {
-  const raw = getStorageSync(DETAIL_KEY)
+  const raw = getStored(DETAIL_KEY)
   try {
     const v = typeof raw === 'string' ? JSON.parse(raw) : raw
     return v && typeof v === 'object' && !Array.isArray(v) ? (v as SafetyLog) : null

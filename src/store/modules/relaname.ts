@@ -6,7 +6,7 @@
 import type { Module } from 'vuex'
 import { api } from '@/api'
 import { redirectTo, pageUrl } from '@/platform/pages'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStored, setStored, type StoredName } from '@/utils/stored'
 import { hideLoading, showToast } from '@/platform/ui'
 import type { ClockPosition } from '@/utils/relaname'
 import type { RootState } from '../index'
@@ -66,18 +66,18 @@ export interface RelanameState {
   hard_img_to: string | null
 }
 
-export const CLOCK_REFRESH = 'clockRefreshType'
-export const CLOCK_SUCCESS = 'clockSuccessInfo'
+export const CLOCK_REFRESH = 'clockRefreshType' satisfies StoredName
+export const CLOCK_SUCCESS = 'clockSuccessInfo' satisfies StoredName
 const SUCCESS_PAGE = '/pages/realname/clock/clocksuccess'
 
 const fire = () => Math.random() + 1e-9
 
 function armed(): boolean {
-  return Number(getStorageSync(CLOCK_REFRESH)) === 1
+  return Number(getStored(CLOCK_REFRESH)) === 1
 }
 
 function setLatch(v: 0 | 1): void {
-  setStorageSync(CLOCK_REFRESH, v)
+  setStored(CLOCK_REFRESH, v)
 }
 
 function located(state: RelanameState, position: ClockPosition): void {
@@ -180,7 +180,7 @@ const relaname: Module<RelanameState, RootState> = {
           showToast({ title: '打卡成功', icon: 'success', duration: 3000, mask: true })
           const info: Record<string, unknown> = { ...record, imgUrl: photo ?? '' }
           delete info.img_data
-          setStorageSync(CLOCK_SUCCESS, info)
+          setStored(CLOCK_SUCCESS, info)
           void redirectTo(pageUrl(SUCCESS_PAGE, { type: normal ? 1 : 0 }))
         },
         () => done?.(),

@@ -3,7 +3,7 @@
  * exactly like a tap in the messages tab; every other push event is ignored.
  */
 import type { PushMessage } from '@/platform/push'
-import { getStoredRecord } from '@/platform/storage'
+import { getStoredRecord } from '@/utils/stored'
 import { getSystemInfoSync } from '@/platform/system'
 import { settings } from '@/settings'
 import type { NewsMessage } from '@/mixins/news'

@@ -6,7 +6,7 @@
 import { appConfig } from '@/pages.config'
 import { request as send, type HttpMethod, type HttpResponse, type TransportError } from '@/platform/http'
 import { reLaunch } from '@/platform/pages'
-import { getStorageSync, getStoredRecord } from '@/platform/storage'
+import { getStored, getStoredRecord } from '@/utils/stored'
 import { closeSplashscreen } from '@/platform/system'
 import { hideLoading, showToast } from '@/platform/ui'
 import { serverBaseUrl } from '@/settings'
@@ -28,15 +28,6 @@ export type Answer<T = unknown> = HttpResponse<T>
 interface StoredLogin {
   token?: unknown
   lev?: unknown
-}
-
-interface UnitRecord {
-  p_id?: unknown
-}
-
-interface DrillVoucher {
-  type?: unknown
-  resource_id?: unknown
 }
 
 const LOGIN_PAGE = '/pages/login/login?type=outLogin'
@@ -80,7 +71,7 @@ function message(body: unknown): string | undefined {
 }
 
 function storedLogin(): StoredLogin | undefined {
-  return getStoredRecord<StoredLogin>('chooseLoginInfor')
+  return getStoredRecord('chooseLoginInfor')
 }
 
 /** Whether the chosen role belongs to a project (unit level 3) rather than a company. */
@@ -88,18 +79,18 @@ export function chosenRoleIsProject(): boolean {
   return Number(storedLogin()?.lev) === 3
 }
 
-function storedOr(key: string, fallback: string): string {
-  const v = getStorageSync<unknown>(key)
+function storedOr(key: 'versionNumber' | 'versionType', fallback: string): string {
+  const v = getStored(key)
   return v === undefined || v === null || v === '' ? fallback : String(v)
 }
 
 function lastRoleUnit(): string {
-  const roles = getStoredRecord<UnitRecord[]>('userInfo')
+  const roles = getStoredRecord('userInfo')
   return Array.isArray(roles) && roles.length ? text(roles[roles.length - 1]?.p_id) : ''
 }
 
 function educationHeaders(): Record<string, string> {
-  const voucher = getStoredRecord<DrillVoucher>('drill_voucher')
+  const voucher = getStoredRecord('drill_voucher')
   return { 'Authentication-Type': text(voucher?.type), 'Authentication-Person': text(voucher?.resource_id) }
 }
 
@@ -116,7 +107,7 @@ const FAMILIES: PathFamily[] = [
     contains: ['my_permission', 'auth/companys', 'project_nature_common_dict'],
     versions: false,
     extra: () => ({
-      [chosenRoleIsProject() ? 'Authentication-Project' : 'Authentication-Company']: text(getStoredRecord<UnitRecord>('chooseUser')?.p_id),
+      [chosenRoleIsProject() ? 'Authentication-Project' : 'Authentication-Company']: text(getStoredRecord('chooseUser')?.p_id),
     }),
   },
   { contains: ['server/company'], versions: false },

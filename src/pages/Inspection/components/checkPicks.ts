@@ -2,7 +2,7 @@
  * The picks that the object, content, leader and member pickers hand back to a check's creation
  * page through storage, read defensively (a missing or malformed record counts as no pick).
  */
-import { getStoredRecord, removeStorageSync } from '@/platform/storage'
+import { getStoredRecord, removeStored, type StoredName } from '@/utils/stored'
 
 /** Storage keys of the check-task pickers. */
 export const PICK_KEYS = {
@@ -14,7 +14,7 @@ export const PICK_KEYS = {
   taskContent: 'taskcontent',
   copied: 'copypeoplelist',
   fineObject: 'fakuanobj',
-} as const
+} as const satisfies Record<string, StoredName>
 
 /** A member row of the member picker's working list. */
 export interface PickedMember {
@@ -43,35 +43,35 @@ export function jsonList(v: unknown): string[] {
 
 /** The chosen checked unit, or null. */
 export function pickedObject(): { name: string; resource_id: string } | null {
-  const r = getStoredRecord<{ name?: unknown; resource_id?: unknown }>(PICK_KEYS.object)
+  const r = getStoredRecord(PICK_KEYS.object)
   return r && r.name ? { name: String(r.name), resource_id: String(r.resource_id ?? '') } : null
 }
 
 /** The chosen contents (names and ids in list order), or null when none are stored. */
 export function pickedContent(): { names: string[]; ids: string[] } | null {
-  const r = getStoredRecord<{ name?: unknown; id?: unknown }>(PICK_KEYS.content)
+  const r = getStoredRecord(PICK_KEYS.content)
   return r ? { names: jsonList(r.name), ids: jsonList(r.id) } : null
 }
 
 /** The chosen leader, or null. */
 export function pickedLeader(): { staff_name: string; id: string } | null {
-  const r = getStoredRecord<{ staff_name?: unknown; id?: unknown }>(PICK_KEYS.leader)
+  const r = getStoredRecord(PICK_KEYS.leader)
   return r && r.staff_name ? { staff_name: String(r.staff_name), id: String(r.id ?? '') } : null
 }
 
 /** The names of the confirmed members, or null when the member picker confirmed none. */
 export function pickedPeopleNames(): string[] | null {
-  const r = getStoredRecord<{ name?: unknown }>(PICK_KEYS.people)
+  const r = getStoredRecord(PICK_KEYS.people)
   return r ? jsonList(r.name) : null
 }
 
 /** The member picker's working list (also what it holds after a back without 确定). */
 export function pickedMemberRows(): PickedMember[] {
-  const v = getStoredRecord<unknown>(PICK_KEYS.peopleRows)
+  const v = getStoredRecord(PICK_KEYS.peopleRows)
   return Array.isArray(v) ? v.filter((r): r is PickedMember => !!r && typeof r === 'object') : []
 }
 
 /** Removes the named picks. */
-export function removePicks(keys: readonly string[]): void {
-  for (const k of keys) removeStorageSync(k)
+export function removePicks(keys: readonly StoredName[]): void {
+  removeStored(...keys)
 }

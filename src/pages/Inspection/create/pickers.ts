@@ -1,5 +1,5 @@
 /** Records and rules of the check-task pickers: rows, the stored picks and the company tree. */
-import { getStoredRecord } from '@/platform/storage'
+import { getStoredRecord, storedFields } from '@/utils/stored'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { labelTree, type CompanyNode, type LabelledNode } from '@/pages/index/control/information/projects'
 import { textOf } from '@/utils/answers'
@@ -47,13 +47,13 @@ export interface User {
 
 /** The signed-in role's fields the pickers use (empty texts when nothing is stored). */
 export function storedUser(): User {
-  const u = getStoredRecord<Record<string, unknown>>('chooseUser') ?? {}
+  const u = storedFields('chooseUser')
   return { member_id: textOf(u.member_id), staff_name: textOf(u.staff_name), p_id: textOf(u.p_id), c_id: textOf(u.c_id) }
 }
 
 /** The level of the chosen role; 0 when no role record is stored. */
 export function storedLevel(): number {
-  const lev = Number(getStoredRecord<{ lev?: unknown }>('chooseLoginInfor')?.lev)
+  const lev = Number(getStoredRecord('chooseLoginInfor')?.lev)
   return [0, 1, 2, 3].includes(lev) ? lev : 0
 }
 
@@ -75,8 +75,8 @@ function jsonList(v: unknown): unknown[] {
 }
 
 /** A stored pair as lists of names and ids (empty lists when missing or malformed). */
-export function readPair(key: string): { names: string[]; ids: string[] } {
-  const rec = getStoredRecord<Partial<StoredPair>>(key)
+export function readPair(key: 'content' | 'taskcontent' | 'people' | 'copypeople'): { names: string[]; ids: string[] } {
+  const rec = getStoredRecord(key)
   return { names: jsonList(rec?.name).map(textOf), ids: jsonList(rec?.id).map(textOf) }
 }
 

@@ -3,7 +3,7 @@
  * pictures, grouped into the user's own and the other members' entries.
  */
 import { navigateTo, pageUrl } from '@/platform/pages'
-import { setStorageSync } from '@/platform/storage'
+import { setStored } from '@/utils/stored'
 import { previewImage } from '@/platform/media'
 import { picturesOf, type PictureItem } from '@/components/pictures'
 
@@ -96,6 +96,6 @@ export function openPictures(images: PictureItem[]): void {
     previewImage({ urls: [images[0].url] })
     return
   }
-  setStorageSync('checkPictureData', JSON.parse(JSON.stringify(images)))
+  setStored('checkPictureData', JSON.parse(JSON.stringify(images)))
   void navigateTo(pageUrl(CHECK_PICTURE_PAGE, { isEditor: 'false' }))
 }

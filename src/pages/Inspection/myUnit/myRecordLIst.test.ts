@@ -93,6 +93,23 @@ describe('unit record browser: opening and filters', () => {
     expect(lastList(h)).toEqual({ checked: '1', id: '0', finish: '1', checked_lev: '2', check_lev: '-1' })
   })
 
+  it('filters by the checked name and a check date range on 确定, and 重置 forgets both', async () => {
+    const h = await open('13800000000')
+    await h.tap('筛选')
+    await h.type('请输入检查对象名称', ' 前海 ')
+    await h.tap('请选择检查日期')
+    await h.tap('确认')
+    const day = new Date().toLocaleDateString('sv-SE')
+    expect(document.querySelector('.record-filter__date')?.textContent).toBe(`${day} - ${day}`)
+    await h.tap('确定')
+    expect(lastList(h)).toMatchObject({ checked_name: '前海', start: day, end: day })
+    await h.tap('筛选')
+    await h.tap('重置')
+    expect(document.querySelector('.record-filter__date')?.textContent).toBe('请选择检查日期')
+    await h.tap('确定')
+    expect(lastList(h)).toEqual({ checked: '1', id: '0', check_lev: '-1' })
+  })
+
   it('takes the levels and the overdue filter of a 下级单位 row', async () => {
     const h = await open('13800000001', { level: 2, name: '深圳分公司', resource_id: '111', type: 1, status: 4, indexType: 2, isflag: true, check_lev: 0, checked_lev: 2 })
     expect(lastList(h)).toEqual({ checked: '0', id: '0', company: '111', check_lev: '0', checked_lev: '2', current_status: '0', delay: '1' })

@@ -2,11 +2,12 @@
  * The issue of a check's sheets: their numbers, the stop-work end date and the one request that
  * issues every sheet with its entries, fields, copy-to people and header changes.
  */
-import { getStoredRecord, removeStorageSync } from '@/platform/storage'
+import { getStoredRecord, removeStored } from '@/utils/stored'
 import { ymd, parseLocal } from '@/utils/date'
 import { jsonList } from '../components/checkPicks'
 import { checkKeys } from '../components/checkdemo/checkSheet'
 import { PLACEHOLDER, reviewUnits, type CheckDetailLike, type EntryRef } from '../components/checkdemo/issueDraft'
+import type { MemberRow } from '../create/pickers'
 import { textOf } from '@/utils/answers'
 
 /** A form stored under `alldata` + check id: an issue draft, a self-check's or a daily patrol's. */
@@ -146,15 +147,15 @@ function sheet(kind: number, x: IssueInput): Record<string, unknown> {
 
 /** The body of `addcheck`: the sheets of `kinds` and the hand-overs of the task tab and the pickers. */
 export function issueBody(x: IssueInput): Record<string, unknown> {
-  const copyList = getStoredRecord<unknown[]>('copypeoplelist')
+  const copyList = getStoredRecord('copypeoplelist')
   const cc = (Array.isArray(copyList) ? copyList : []).map((p) => {
-    const r = (p ?? {}) as Record<string, unknown>
+    const r: Partial<MemberRow> = p ?? {}
     return [r.id, r.staff_id, r.unit_id, r.type]
   })
-  const team = getStoredRecord<{ staff_name?: unknown; id?: unknown }>('team')
+  const team = getStoredRecord('team')
   const hasLeader = !!team?.staff_name
-  const chosen = getStoredRecord<ChosenType>('checktype')
-  const content = isDailyPatrol(x.form) ? undefined : getStoredRecord<{ name?: unknown; id?: unknown }>('content')
+  const chosen = getStoredRecord('checktype')
+  const content = isDailyPatrol(x.form) ? undefined : getStoredRecord('content')
   const list: Record<string, unknown> = {}
   for (const kind of x.kinds) list[String(kind)] = sheet(kind, x)
   return {
@@ -176,7 +177,7 @@ export function issueBody(x: IssueInput): Record<string, unknown> {
 /** Removes every draft and hand-over key of a check's forms once its sheets are issued. */
 export function removeIssuedHandOvers(checkId: string): void {
   // a deleted check's keys, and the daily patrol's responsible person as well
-  for (const key of [...checkKeys(checkId), 'zhenggaiPeople']) removeStorageSync(key)
+  removeStored(...checkKeys(checkId), 'zhenggaiPeople')
 }
 
 /** The kinds of a `leixin` text ("0,2,3"), in rising order, unknown digits dropped. */

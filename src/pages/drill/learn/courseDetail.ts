@@ -170,19 +170,6 @@ export function buildCourse(rows: unknown): BuiltCourse {
   return { itemList, allstrophe, studyNum, totalNum: allstrophe.length, resumeIndex }
 }
 
-/** The share of its length (percent) that finishes a timed lesson; a lesson that names none must be watched whole. */
-function finishingRate(lesson: LessonRecord): number {
-  const rate = Number(lesson.play_rate)
-  return given(lesson.play_rate) && Number.isFinite(rate) ? rate : 100
-}
-
-/** Found finished at a report: a timed lesson by the share watched against its `play_rate`, else by a shown document. */
-export function finishedAt(lesson: LessonRecord, position: number, documentShown: boolean): boolean {
-  if (!lesson.type) return documentShown
-  const share = (position / lesson.total_num) * 100
-  return (Number.isNaN(share) ? 0 : share) >= finishingRate(lesson)
-}
-
 /** `link_status` of the query: true unless missing, empty or "false". */
 export function linkStatusOf(v: unknown): boolean {
   return !(v === undefined || v === null || v === '' || v === 'false')

@@ -1,6 +1,6 @@
 /** What the clock-in pages share: the live clock, the retry latch and the clock record they post. */
 import { defineComponent } from 'vue'
-import { setStorageSync } from '@/platform/storage'
+import { setStored } from '@/utils/stored'
 import { getNowFormatDate } from '@/utils/date'
 import { clockTime } from '@/utils/relaname'
 import { CLOCK_REFRESH, type CheckoutStaff, type ClockRecord } from '@/store/modules/relaname'
@@ -10,7 +10,7 @@ const TICK_MS = 1000
 
 /** Lets the next location request of the clock-in page go ahead. */
 export function armLocation(): void {
-  setStorageSync(CLOCK_REFRESH, 1)
+  setStored(CLOCK_REFRESH, 1)
 }
 
 /** The live time "HH:MM:SS", running while the page is shown. */

@@ -4,11 +4,11 @@
  * lists, the record browser, the copy-to list and the message router share these pieces.
  */
 import { navigateTo, pageUrl } from '@/platform/pages'
-import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { SheetRow } from '@/types/records'
 import { textOf } from '@/utils/answers'
+import { removeStored, setStored, type StoredName, type StoredSheetDetail } from '@/utils/stored'
 
-export const RECTIFY_DETAIL = 'rectify_detail'
+export const RECTIFY_DETAIL = 'rectify_detail' satisfies StoredName
 /** From storing an approval detail to opening the approval page. */
 export const APPROVAL_DELAY = 100
 /** From storing a read-only copy to opening the read-only detail. */
@@ -125,14 +125,15 @@ export function approvalUrl(row: SheetRow, operate: unknown): string {
 
 /** Stores a detail as the one `rectify_detail` record. */
 export function storeDetail(data: unknown): void {
-  setStorageSync(RECTIFY_DETAIL, data)
+  // the answer as it came: every reader checks that it is a record
+  setStored(RECTIFY_DETAIL, data as StoredSheetDetail)
 }
 
 const open = (url: string) => navigateTo(url).catch(() => undefined)
 
 /** The read-only path: drops the stored record now, stores the row's copy and opens the detail 200 ms later. */
 export function openReadOnly(row: SheetRow, data: unknown, extra: Detail = {}): void {
-  removeStorageSync(RECTIFY_DETAIL)
+  removeStored(RECTIFY_DETAIL)
   const copy = { ...asDetail(data), type: row.type, type_seq: row.type_seq, bianhao: row.number, ...extra }
   setTimeout(() => {
     storeDetail(copy)

@@ -56,6 +56,8 @@ describe('check-picture page', () => {
     { name: 'no draft stored', query: { isEditor: 'true', id: SHEET, index: '1', storage: 'zhenggaidata' }, stored: {} },
     { name: 'no entry at the index', query: { isEditor: 'true', id: SHEET, index: '5', storage: 'zhenggaidata' }, stored: { [`zhenggaidata${SHEET}`]: draft() } },
     { name: 'storage given as "null"', query: { isEditor: 'true', id: SHEET, index: '1', storage: 'null' }, stored: {} },
+    // the address is outside input: it may name only a draft, never another record that happens to hold a list
+    { name: 'storage naming a record that is no draft', query: { isEditor: 'true', id: '', index: '1', storage: 'savedata' }, stored: { savedata: draft() } },
   ])('writes no draft: $name', async ({ query, stored }) => {
     const h = await openCheckPicture({ list: pictures(1), query, stored })
     const before = JSON.stringify(h.storage())

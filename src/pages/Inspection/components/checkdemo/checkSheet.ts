@@ -1,4 +1,5 @@
 /** Shared rules of the check sheet page and its header: level names, member flags, storage keys. */
+import { keyOf, type StoredKey } from '@/utils/stored'
 import { draftKey, KIND_WORDS, pickKey } from './issueDraft'
 
 /** A listed check type in the header's popup, with its mark. */
@@ -42,10 +43,10 @@ export function flagMembers(list: unknown, entries: unknown, ownMemberId: string
 }
 
 /** Every storage key that a deleted check leaves behind: its drafts, picks and the shared hand-overs. */
-export function checkKeys(checkId: string): string[] {
+export function checkKeys(checkId: string): StoredKey[] {
   return [
     draftKey(checkId),
-    `taskdata${checkId}`,
+    keyOf('taskdata', checkId),
     'savedata',
     'checktype',
     'content',

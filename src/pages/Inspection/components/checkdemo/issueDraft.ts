@@ -2,6 +2,7 @@
  * The issue form's draft (`alldata` + check id) and the rules of its fields: what the form
  * stores, what the confirmation page reads, and the checks run before the sheets are confirmed.
  */
+import { keyOf, type FamilyKey } from '@/utils/stored'
 
 /** Kind words of the three sheets the form composes, as used in addresses and storage keys. */
 export type KindWord = 'zhenggai' | 'tingong' | 'fakuai'
@@ -45,9 +46,9 @@ export const PLACEHOLDER = {
 } as const
 
 /** Storage key of a check's draft. */
-export const draftKey = (checkId: string): string => `alldata${checkId}`
+export const draftKey = (checkId: string): FamilyKey<'alldata'> => keyOf('alldata', checkId)
 /** Storage key of a check's entry picks for one sheet kind (the bare word without a check). */
-export const pickKey = (kind: KindWord, checkId: string): string => `${kind}${checkId}`
+export const pickKey = (kind: KindWord, checkId: string): FamilyKey<KindWord> => keyOf(kind, checkId)
 
 const acceptanceChoices = (): ChoiceItem[] => [
   { name: '验收', id: 0, check: false },

@@ -8,12 +8,15 @@ import { defineComponent } from 'vue'
 import type { PictureItem } from '@/components/pictures'
 import { chooseImage, previewImage, type ChosenImage } from '@/platform/media'
 import { navigateTo, pageUrl } from '@/platform/pages'
-import { setStorageSync } from '@/platform/storage'
+import { keyOf, setStored, type StoredFamily } from '@/utils/stored'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
 import { getImageUrl } from '@/utils/image'
 import type { Rec } from './decision'
 import { bodyOf, recordsOf } from '@/utils/answers'
 import type { SheetDetail, SheetEntry } from '@/types/records'
+
+/** The drafts an entry editor keeps its whole state in: a rectification's or a review's. */
+export type EntryDraft = Extract<StoredFamily, 'zhenggaidata' | 'fuchadata'>
 
 const PICTURE_PAGE = '/pages/Inspection/components/check-picture/index'
 /** A chosen file must stay below this many bytes. */
@@ -96,12 +99,12 @@ export default defineComponent({
       this.list = [...toRedo, ...passed]
     },
     /** Stores the host's whole state as its draft under `prefix` + sheet id. */
-    storeEntryDraft(prefix: string) {
+    storeEntryDraft(prefix: EntryDraft) {
       const id = this.data?.rect_list?.id
-      setStorageSync(`${prefix}${id ?? ''}`, JSON.parse(JSON.stringify(this.$data)))
+      setStored(keyOf(prefix, id), JSON.parse(JSON.stringify(this.$data)) as Record<string, unknown>)
     },
     /** Adds after photos to entry `index` from the album or the camera, then opens them for editing. */
-    async addImage(index: number, prefix: string) {
+    async addImage(index: number, prefix: EntryDraft) {
       const entry = this.list[index]
       if (!entry || passedEarlier(this.data, entry)) return
       const held = Array.isArray(entry.img) ? entry.img.length : 0
@@ -124,7 +127,7 @@ export default defineComponent({
       await this.uploadPick(index, prefix, files)
     },
     /** Uploads a pick one photo after another; what arrived before a failure stays and replaces the entry's after photos. */
-    async uploadPick(index: number, prefix: string, files: ChosenImage[]) {
+    async uploadPick(index: number, prefix: EntryDraft, files: ChosenImage[]) {
       showLoading({ title: '上传中', mask: true })
       const got: PictureItem[] = []
       try {
@@ -141,21 +144,21 @@ export default defineComponent({
       const entry = this.list[index]
       entry.img = got
       entry.image = got.map((p) => p.id).join(',')
-      setStorageSync('checkPictureData', got.map((p) => ({ ...p })))
+      setStored('checkPictureData', got.map((p) => ({ ...p })))
       this.storeEntryDraft(prefix)
       hideLoading()
       showToast({ title: '上传成功', icon: 'success', duration: 2000 })
       this.openPictures('整改图片', index, true, prefix)
     },
     /** Opens the before ("before") or after photos of entry `index`: the preview for one read-only photo, else the check-picture page. */
-    checkPicture(kind: string, index: number, editable = false, prefix?: string) {
+    checkPicture(kind: string, index: number, editable = false, prefix?: EntryDraft) {
       const entry = this.list[index]
       if (!entry) return
       const photos: PictureItem[] = (kind === 'before' ? entry.problemimg : entry.img) ?? []
       if (passedEarlier(this.data, entry)) editable = false
       if (photos.length === 1 && !editable) return previewImage({ urls: [photos[0].url], current: 0 })
       if (prefix) this.storeEntryDraft(prefix)
-      setStorageSync('checkPictureData', photos.map((p) => ({ ...p })))
+      setStored('checkPictureData', photos.map((p) => ({ ...p })))
       this.openPictures(kind === 'before' ? '隐患图片' : '整改图片', index, editable, prefix)
     },
     openPictures(title: string, index: number, editable: boolean, prefix?: string) {

@@ -2,7 +2,7 @@
  * The daily patrol's state record (`DailyPatrolDraft`), kept whole under `alldata` + check id and
  * shared by the creation page, the patrol detail and the issue confirmation.
  */
-import { getStoredRecord } from '@/platform/storage'
+import { getStoredRecord, type StoredKey, type StoredName } from '@/utils/stored'
 import { getNowFormatDate } from '@/utils/date'
 import { PICK_KEYS } from '../../components/checkPicks'
 import { checkKeys } from '../../components/checkdemo/checkSheet'
@@ -16,14 +16,14 @@ export const PROMPT = {
 } as const
 
 /** Storage key of the responsible person picked for a patrol. */
-export const PERSON_KEY = 'zhenggaiPeople'
+export const PERSON_KEY = 'zhenggaiPeople' satisfies StoredName
 /** The type a new patrol starts with, when the server lists it. */
 export const PRESET_TYPE = '安全检查'
 /** A daily patrol's sheet-type number. */
 export const PATROL_TYPE_SEQ = 12
 
 /** The hand-over keys a patrol page clears when it opens. */
-export const HANDOVER_KEYS = [PICK_KEYS.object, PICK_KEYS.content, PICK_KEYS.people, PICK_KEYS.peopleRows, PICK_KEYS.leader, PICK_KEYS.fineObject, PERSON_KEY]
+export const HANDOVER_KEYS: StoredName[] = [PICK_KEYS.object, PICK_KEYS.content, PICK_KEYS.people, PICK_KEYS.peopleRows, PICK_KEYS.leader, PICK_KEYS.fineObject, PERSON_KEY]
 
 export interface LevelRow {
   title: string
@@ -101,7 +101,7 @@ export function draftOf(state: PatrolDraft): PatrolDraft {
 
 /** The stored draft of a patrol, or null when none (or no record) is stored. */
 export function storedDraft(checkId: string): Partial<PatrolDraft> | null {
-  const d = getStoredRecord<Partial<PatrolDraft>>(draftKey(checkId))
+  const d = getStoredRecord(draftKey(checkId))
   return d && typeof d === 'object' && !Array.isArray(d) ? d : null
 }
 
@@ -147,6 +147,6 @@ export function patrolBody(d: PatrolDraft, staffName: string) {
 }
 
 /** Everything stored about a check that its deletion removes; a patrol is never edited as a task, so `taskcontent` stays. */
-export function deletionKeys(checkId: string): string[] {
+export function deletionKeys(checkId: string): StoredKey[] {
   return checkKeys(checkId).filter((k) => k !== PICK_KEYS.taskContent)
 }

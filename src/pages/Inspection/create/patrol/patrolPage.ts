@@ -5,7 +5,7 @@
  */
 import { defineComponent } from 'vue'
 import { navigateBack, navigateTo, pageUrl } from '@/platform/pages'
-import { getStoredRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStoredRecord, removeStored, setStored } from '@/utils/stored'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { draftKey, isPast } from '../../components/checkdemo/issueDraft'
 import type { PickedTime } from '@/components/DateTimePicker.vue'
@@ -14,12 +14,6 @@ import { bodyOf, recordsOf, textOf } from '@/utils/answers'
 
 const CONFIRM_DELAY = 500
 const LEAVE_DELAY = 1000
-
-interface PickedPerson {
-  name?: unknown
-  resource_id?: unknown
-  staff_id?: unknown
-}
 
 type Handler = (...args: never[]) => unknown
 
@@ -81,7 +75,7 @@ export default defineComponent({
       return !stop
     },
     takePickedPerson() {
-      const p = getStoredRecord<PickedPerson>(PERSON_KEY)
+      const p = getStoredRecord(PERSON_KEY)
       if (!p || typeof p !== 'object') return
       this.rectificationpeople = textOf(p.name) || PROMPT.person
       this.rectificationpeople_resource_id = textOf(p.resource_id)
@@ -91,7 +85,7 @@ export default defineComponent({
       this.rectificationpeople = PROMPT.person
       this.rectificationpeople_resource_id = ''
       this.rectificationpeople_staff_id = ''
-      removeStorageSync(PERSON_KEY)
+      removeStored(PERSON_KEY)
     },
     async loadEntries() {
       try {
@@ -125,7 +119,7 @@ export default defineComponent({
       this.showDate = false
     },
     storeDraft() {
-      setStorageSync(draftKey(this.check_id), draftOf(this.patrol))
+      setStored(draftKey(this.check_id), draftOf(this.patrol))
     },
     toldSaved(fromFinish: boolean) {
       showToast({ title: fromFinish ? '创建成功' : '保存成功' })
@@ -158,7 +152,7 @@ export default defineComponent({
         this.busy = false
         return
       }
-      for (const key of deletionKeys(this.check_id)) removeStorageSync(key)
+      for (const key of deletionKeys(this.check_id)) removeStored(key)
       this.showToast('删除成功')
       setTimeout(() => {
         this.confirmingDelete = false

@@ -4,20 +4,20 @@
  * to the review page.
  */
 import { defineComponent } from 'vue'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { getStored, keyOf, removeStored, type FamilyKey, type StoredFamily } from '@/utils/stored'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { opinionsOf, storedSheet, type Rec } from '@/pages/Inspection/components/toexamine/decision'
 import { actingStaffName, copyList, type SheetAction } from '@/pages/Inspection/components/Rectification/sheetAction'
 import type { SheetDetail, SheetEntry } from '@/types/records'
 
-export const REVIEW_DRAFT = 'fuchadata'
+export const REVIEW_DRAFT = 'fuchadata' satisfies StoredFamily
 
 /** Storage key of a sheet's review draft. */
-export const reviewDraftKey = (id: unknown): string => `${REVIEW_DRAFT}${id === undefined || id === null ? '' : String(id)}`
+export const reviewDraftKey = (id: unknown): FamilyKey<'fuchadata'> => keyOf(REVIEW_DRAFT, id)
 
 /** The stored review draft of a sheet, when it is a record. */
 export function reviewDraft(id: unknown): Rec | undefined {
-  const d = getStorageSync(reviewDraftKey(id))
+  const d = getStored(reviewDraftKey(id))
   return d && typeof d === 'object' && !Array.isArray(d) ? (d as Rec) : undefined
 }
 
@@ -83,7 +83,7 @@ export default defineComponent({
       return true
     },
     dropDraft() {
-      removeStorageSync(reviewDraftKey(this.sheetId))
+      removeStored(reviewDraftKey(this.sheetId))
     },
     /** The action handed to the page, its `content` left for the page's dialog. */
     reviewAction(action: 0 | 1, items?: unknown[]): SheetAction {

@@ -3,7 +3,7 @@
  * time line, the offline duration and rate texts, the device card, and the view model that
  * `WarningScreen` draws.
  */
-import { getStorageSync } from '@/platform/storage'
+import { getStored } from '@/utils/stored'
 import { NEWS_DETAIL_DATA, NEWS_DETAIL_TYPE } from '@/mixins/news'
 import { listOf, recordOf } from '@/utils/answers'
 
@@ -112,23 +112,23 @@ export function levelOf(type: unknown, company: number, project: number): 'compa
 
 /** The stored warning record (object form); `{}` when something else is stored. */
 export function storedRecord(): Row {
-  return recordOf(getStorageSync(NEWS_DETAIL_DATA))
+  return recordOf(getStored(NEWS_DETAIL_DATA))
 }
 
 /** Element 0 of the stored report array; `{}` when the stored value is no such array. */
 export function storedReport(): Row {
-  const v = getStorageSync(NEWS_DETAIL_DATA)
+  const v = getStored(NEWS_DETAIL_DATA)
   return Array.isArray(v) ? recordOf(v[0]) : {}
 }
 
 /** The stored value as it is, for screens that tell the two forms apart. */
 export function storedData(): unknown {
-  return getStorageSync(NEWS_DETAIL_DATA)
+  return getStored(NEWS_DETAIL_DATA)
 }
 
 /** The stored message kind, as a number (NaN when none). */
 export function storedType(): number {
-  const v = getStorageSync(NEWS_DETAIL_TYPE)
+  const v = getStored(NEWS_DETAIL_TYPE)
   return typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN
 }
 

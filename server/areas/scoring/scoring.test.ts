@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createDemoServer, type DemoServer } from '../app'
-import { call, signIn } from '../testing'
-import { scoringDb } from './scoring'
+import { createDemoServer, type DemoServer } from '../../app'
+import { call, signIn } from '../../testing'
+import { scoringDb } from './db'
 
 const BASE = '/api/v1/server/check_score'
 type Body = Record<string, any>
@@ -50,7 +50,11 @@ describe('score records', () => {
     { name: 'for another checking unit', over: { checkerCompanyId: '112' }, status: 400 },
     { name: 'on a unit outside the own tree', over: { beCheckerdId: '1121' }, status: 200 },
     { name: 'with an unknown table', over: { itemIds: ['tpl-9'] }, status: 200 },
-    { name: 'with eleven participants', over: { checkers: Array.from({ length: 11 }, () => ({ checkerId: 's003', memberId: 'm003' })) }, status: 200 },
+    {
+      name: 'with eleven participants',
+      over: { checkers: Array.from({ length: 11 }, () => ({ checkerId: 's003', memberId: 'm003' })) },
+      status: 200,
+    },
   ])('refuses a record $name', async ({ over, status }) => {
     const branch = await signIn(server, '13800000002')
     const res = await send(branch, 'POST', 'record', { body: newRecord(over) })
@@ -59,13 +63,23 @@ describe('score records', () => {
 
   it('keeps a scored table and the inspected unit when the creator edits, and completes only when all are scored', async () => {
     const project = await signIn(server, '13800000003')
-    const change = (over: Body) => send(project, 'PUT', 'record', { body: { ...newRecord({ checkerCompanyId: '1111', checkers: [{ checkerId: 's004', memberId: 'm004' }] }), resourceId: 'score-7001', ...over } })
+    const change = (over: Body) =>
+      send(project, 'PUT', 'record', {
+        body: {
+          ...newRecord({ checkerCompanyId: '1111', checkers: [{ checkerId: 's004', memberId: 'm004' }] }),
+          resourceId: 'score-7001',
+          ...over,
+        },
+      })
     expect((await change({ beCheckerdId: '1112' })).code).toBe(-1)
     expect((await change({ itemIds: ['tpl-1'] })).code).toBe(1)
     expect(tables('score-7001').map((t) => t.templateId)).toEqual(['tpl-1', 'tpl-2'])
     expect((await send(project, 'PUT', 'record/complete', { body: { resourceId: 'score-7001' } })).code).toBe(-1)
     const open = tables('score-7001').find((t) => t.status === '未完成')!
-    expect((await send(project, 'PUT', 'record/info/items', { body: { resourceId: open.resourceId, contents: contents(open.resourceId, [2]) } })).code).toBe(1)
+    expect(
+      (await send(project, 'PUT', 'record/info/items', { body: { resourceId: open.resourceId, contents: contents(open.resourceId, [2]) } }))
+        .code,
+    ).toBe(1)
     expect((await send(project, 'PUT', 'record/complete', { body: { resourceId: 'score-7001' } })).code).toBe(1)
     // a participant who did not create the record may not delete it
     expect((await send(project, 'DELETE', 'record', { body: { resourceId: 'score-7003' } })).status).toBe(400)
@@ -86,7 +100,10 @@ describe('scoring a table', () => {
 
   it('refuses a person who is no participant, and counts the gained score into the record', async () => {
     const outsider = await signIn(server, '13800000006')
-    expect((await send(outsider, 'PUT', 'record/info/items', { body: { resourceId: 'score-7001-t1', contents: contents('score-7001-t1', []) } })).status).toBe(400)
+    expect(
+      (await send(outsider, 'PUT', 'record/info/items', { body: { resourceId: 'score-7001-t1', contents: contents('score-7001-t1', []) } }))
+        .status,
+    ).toBe(400)
     const project = await signIn(server, '13800000003')
     await send(project, 'PUT', 'record/info/items', { body: { resourceId: 'score-7001-t1', contents: contents('score-7001-t1', [3]) } })
     const items = await send(project, 'GET', 'record/info/items', { query: { resourceId: 'score-7001-t1' } })
@@ -126,7 +143,9 @@ describe('view permissions', () => {
     const refuse = () => send(subsidiary, 'PUT', 'record/view_permisson', { body: { operation: 'REFUSE', resourceIds: ['score-7004'] } })
     expect((await apply()).code).toBe(1)
     expect((await apply()).code).toBe(-1)
-    expect((await send(group, 'PUT', 'record/view_permisson', { body: { operation: 'PASS', resourceIds: ['score-7004'] } })).status).toBe(400)
+    expect((await send(group, 'PUT', 'record/view_permisson', { body: { operation: 'PASS', resourceIds: ['score-7004'] } })).status).toBe(
+      400,
+    )
     expect((await refuse()).code).toBe(1)
     expect((await apply()).code).toBe(1)
     expect((await refuse()).code).toBe(1)
