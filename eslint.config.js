@@ -141,7 +141,7 @@ export default defineConfig(
     // Every app folder by default, so that a new or renamed folder is held too; the exceptions are the
     // platform layer itself, the entry and settings (which read the address and start the app), and tests.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/test/**', 'src/main.ts', 'src/settings.ts', '**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/main.ts', 'src/settings.ts', 'src/types/**/*.d.ts', '**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals],
       'no-restricted-properties': ['error', ...browserMembers],

@@ -1,10 +1,13 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { compressedCopies } from './build/compress.ts'
+import { inlineCss } from './build/inline-css.ts'
+import { pageFiles } from './build/page-files.ts'
 import { rpxPostcss } from './build/rpx.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), pageFiles(), inlineCss(), compressedCopies()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: { port: 5173 },

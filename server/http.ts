@@ -1,23 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
+import { resolve } from 'node:path'
 import { createDemoServer, type DemoServer } from './app'
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.mp4': 'video/mp4',
-  '.mov': 'video/quicktime',
-  '.webm': 'video/webm',
-  '.pdf': 'application/pdf',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-}
+import { serveStatic } from './static'
 
 /** A body that writes itself to the socket (streams, server-sent events). */
 export type StreamingBody = (res: ServerResponse) => void
@@ -71,24 +55,6 @@ function refuseBody(req: IncomingMessage, res: ServerResponse, status: number, b
   const timer = setTimeout(() => req.socket.destroy(), LINGER_MS)
   req.once('end', () => clearTimeout(timer))
   req.once('close', () => clearTimeout(timer))
-}
-
-async function staticFile(root: string, path: string): Promise<{ body: Buffer; type: string } | null> {
-  let rel: string
-  try {
-    rel = decodeURIComponent(path)
-  } catch {
-    return null
-  }
-  const file = normalize(join(root, rel))
-  if (file !== root && !file.startsWith(root + '/')) return null
-  try {
-    const s = await stat(file)
-    const target = s.isDirectory() ? join(file, 'index.html') : file
-    return { body: await readFile(target), type: types[extname(target)] ?? 'application/octet-stream' }
-  } catch {
-    return null
-  }
 }
 
 export interface StartOptions {
@@ -151,15 +117,10 @@ export function startHttpServer(opts: StartOptions = {}): Promise<{ server: Serv
       res.end(isBytes ? out : out === undefined ? '' : JSON.stringify(out))
       return
     }
-    const file = (await staticFile(root, url.pathname)) ?? (await staticFile(root, '/index.html'))
-    if (!file) {
+    if (!(await serveStatic(root, req, res, url.pathname))) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
       res.end('Build the app first: npm run build')
-      return
     }
-    const immutable = url.pathname.startsWith('/assets/')
-    res.writeHead(200, { 'content-type': file.type, 'cache-control': immutable ? 'max-age=31536000, immutable' : 'no-cache' })
-    res.end(file.body)
   }
 
   // One guard for every call: a fault answers that call alone and the server goes on serving.

@@ -2,6 +2,7 @@ import { createApp, inject, type App as VueApp, type Component } from 'vue'
 import App from './App.vue'
 import { api } from './api'
 import { catalogueFor } from './api/forPage'
+import pageFiles from 'virtual:page-files'
 import PlaceholderPage from './components/PlaceholderPage.vue'
 import ConfirmDialog from './components/ConfirmDialog.vue'
 import { headtitle, headtitledg, headtitlindex, headtitles } from './components/headers'
@@ -22,15 +23,15 @@ import { preventReClick } from './utils/plugin'
 import { power } from './utils/power'
 
 // The first page is created at every start, under the splash screen: it comes with the app's own
-// code rather than as a chunk fetched after it. Every other page is a chunk of its own.
+// code rather than as a chunk fetched after it. Every other route page is a chunk of its own; the
+// components under src/pages come with the pages that import them.
 const firstPage = import.meta.glob<{ default: Component }>('./pages/login/login.vue', { eager: true })
-const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/login/login.vue'])
 
 /** The page component of a route: its file under src/pages, or the placeholder while none exists. */
 export async function loadPage(route: string): Promise<Component> {
   const eager = firstPage[`./${route}.vue`]
   if (eager) return eager.default
-  const file = pageFiles[`./${route}.vue`]
+  const file = pageFiles[route]
   return file ? (await file()).default : PlaceholderPage
 }
 

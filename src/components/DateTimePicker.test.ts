@@ -35,4 +35,23 @@ describe('date picker', () => {
     expect(w.emitted('reset')).toHaveLength(1)
     w.unmount()
   })
+
+  it('builds the second tab when it is first shown, and keeps the columns of an open at the same value', async () => {
+    const value = ['2026-02-01', '2026-02-10']
+    const w = mount(DateTimePicker, { props: { show: true, mode: 'range', value }, attachTo: document.body })
+    const vm = w.vm as unknown as { preset(): void; confirm(): void; tab: number; date: string[] }
+    vm.preset()
+    await w.vm.$nextTick()
+    const columns = () => document.body.querySelectorAll('.date-time-picker .van-picker-column').length
+    expect(columns()).toBe(3)
+    const shown = vm.date
+    vm.preset()
+    expect(vm.date).toBe(shown)
+    vm.tab = 1
+    await w.vm.$nextTick()
+    expect(columns()).toBe(6)
+    vm.confirm()
+    expect(w.emitted('confirm')?.[0]?.[0]).toMatchObject({ start: '2026-02-01', end: '2026-02-10' })
+    w.unmount()
+  })
 })

@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 
 /**
  * A widget loaded with its styles the first time it is drawn, for parts of a screen that show
@@ -10,6 +10,30 @@ export function lazyWidget(load: () => Promise<Component>, style?: () => Promise
     return Promise.all([load(), style?.()])
       .then(([c]) => c)
       .finally(() => loading.count--)
+  })
+}
+
+/**
+ * A widget with a `show` prop (picker, dialog) that is loaded and created the first time it is
+ * shown, and kept from then on so that it can close with its own transition.
+ */
+export function lazyUntilShown(load: () => Promise<Component>): Component {
+  const widget = lazyWidget(load)
+  return defineComponent({
+    name: 'LazyUntilShown',
+    inheritAttrs: false,
+    props: { show: { type: Boolean, default: false } },
+    data() {
+      return { wanted: this.show }
+    },
+    watch: {
+      show(v: boolean) {
+        if (v) this.wanted = true
+      },
+    },
+    render() {
+      return this.wanted ? h(widget, { ...this.$attrs, show: this.show }, this.$slots) : null
+    },
   })
 }
 

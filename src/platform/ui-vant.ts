@@ -1,5 +1,12 @@
 import { closeToast, showToast as vantToast, showLoadingToast } from 'vant/es/toast/index'
-import 'vant/es/toast/style/index'
+// the toast's styles without the icon font (the larger part of them): a text toast, as at start,
+// needs none; the font comes with the first toast that shows an icon
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 import './ui-vant.css'
 import { createApp, h, ref } from 'vue'
 import type { UiDriver } from './ui'
@@ -7,6 +14,8 @@ import type { UiDriver } from './ui'
 // A phone's toast lies above every window; the kit stacks each popup over the ones opened
 // before it, so a toast shown just before a popup opened would sit dimmed under its mask.
 const TOAST_Z_INDEX = 5000
+
+let iconFont: Promise<unknown> | null = null
 
 /** The app's feedback drawn with the UI kit; dialogs and sheets load on first use. */
 export function vantDriver(): UiDriver {
@@ -19,6 +28,7 @@ export function vantDriver(): UiDriver {
         showLoadingToast({ message: o.title, duration: o.duration, forbidClick: o.mask, zIndex: TOAST_Z_INDEX })
         return
       }
+      if (o.icon !== 'none') iconFont ??= import('vant/es/icon/style/index')
       vantToast({
         message: o.title,
         type: o.icon === 'none' ? 'text' : o.icon === 'success' ? 'success' : 'fail',

@@ -50,7 +50,14 @@ export type UiEvent =
   | { kind: 'modal'; options: ModalOptions }
   | { kind: 'actionSheet'; itemList: string[] }
 
+/** The latest feedback, oldest first: a bounded tail, since the running app records every toast and mask. */
 export const uiLog: UiEvent[] = []
+export const UI_LOG_LIMIT = 200
+
+function record(e: UiEvent): void {
+  uiLog.push(e)
+  if (uiLog.length > UI_LOG_LIMIT) uiLog.splice(0, uiLog.length - UI_LOG_LIMIT)
+}
 
 /** Whether a loading mask is up right now (tests check that none is left behind). */
 export const uiState = { loading: false }
@@ -83,39 +90,39 @@ function run(fn: (d: UiDriver) => void): void {
 export function showToast(o: ToastOptions | string): void {
   const opts = typeof o === 'string' ? { title: o } : o
   const t = { title: String(opts.title ?? ''), icon: opts.icon ?? 'success', duration: opts.duration ?? 1500, mask: !!opts.mask }
-  uiLog.push({ kind: 'toast', title: t.title, icon: t.icon, duration: t.duration })
+  record({ kind: 'toast', title: t.title, icon: t.icon, duration: t.duration })
   uiState.loading = false
   run((d) => d.toast(t))
 }
 
 export function hideToast(): void {
-  uiLog.push({ kind: 'hideToast' })
+  record({ kind: 'hideToast' })
   run((d) => d.hideToast())
 }
 
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   const title = o.title ?? ''
   const mask = !!o.mask
-  uiLog.push({ kind: 'loading', title, mask })
+  record({ kind: 'loading', title, mask })
   uiState.loading = true
   run((d) => d.loading(title, mask))
 }
 
 export function hideLoading(): void {
-  uiLog.push({ kind: 'hideLoading' })
+  record({ kind: 'hideLoading' })
   uiState.loading = false
   run((d) => d.hideLoading())
 }
 
 export function showModal(o: ModalOptions): Promise<ModalResult> {
   const options = { showCancel: true, cancelText: '取消', confirmText: '确定', ...o }
-  uiLog.push({ kind: 'modal', options })
+  record({ kind: 'modal', options })
   return current().then((d) => (d ? d.modal(options) : { confirm: false, cancel: true }))
 }
 
 /** Resolves with the tapped index; rejects when the sheet is dismissed. */
 export function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  uiLog.push({ kind: 'actionSheet', itemList: o.itemList })
+  record({ kind: 'actionSheet', itemList: o.itemList })
   return current()
     .then((d) => (d ? d.actionSheet(o) : null))
     .then((i) => {

@@ -3,10 +3,11 @@
  * time text of a record, and the paged list that every screen reloads from page 1 on a new filter.
  */
 import { defineComponent } from 'vue'
-import { stopPullDownRefresh } from '@/platform/pages'
+import { pagedList, type PageAt } from '@/mixins/pagedList'
 import { getStored, getStoredRecord } from '@/utils/stored'
 import type { HttpResponse } from '@/platform/http'
-import { idOf } from '@/utils/answers'
+import type { Id } from '@/types/records'
+import { bodyOf, idOf, numberOf, recordOf, rowsOf } from '@/utils/answers'
 
 /** The fields of the stored education post that these screens read. */
 export interface EducationPost {
@@ -61,51 +62,68 @@ export function shortTime(value: unknown): string {
   return `${at.getMonth() + 1}-${at.getDate()} ${pad2(at.getHours())}:${pad2(at.getMinutes())}`
 }
 
-type ListAnswer = { data?: { results?: unknown; count?: unknown } }
+/** A team of a class-education record. */
+export interface EducationTeam {
+  resource_id?: Id
+  team_name?: string
+}
+
+/** A row of the class-education lists: a project's rate, a subcontractor's day or one record, by page. */
+export interface EducationRow {
+  project_id?: Id
+  dept_id?: Id
+  resource_id?: Id
+  project_name?: string
+  dept__name?: string
+  rate?: number | string
+  education_time?: string
+  created_time?: string
+  title?: string
+  creator_name?: string
+  /** Set by the record list: the teams and attachments as lists, the folded state, the short time. */
+  team?: EducationTeam[]
+  attachment?: { name?: string }[]
+  open?: boolean
+  shortTime?: string
+  [field: string]: unknown
+}
 
 /**
  * A list paged by number, 20 rows a page. The page supplies `listCall(page)` and may supply
  * `takeRows(rows)`; an answer overtaken by a newer reload is dropped, and a failure (also the end
- * of paging) shows "已经到底了" and steps the page back, not below `minPage`.
+ * of paging) shows "已经到底了" and asks the same page again at the next bottom.
  */
-export const pagedListMixin = defineComponent({
+export const educationListMixin = defineComponent({
+  mixins: [pagedList<HttpResponse>({ rows: 'list', refusal: { text: '已经到底了' } })],
   data() {
-    return { list: [] as Record<string, any>[], page: 1, count: 0, minPage: 0, listRound: 0 }
+    return { list: [] as EducationRow[], count: 0 }
   },
   onPullDownRefresh() {
-    void this.reloadList().finally(() => stopPullDownRefresh())
+    void this.reloadList({ pulled: true })
   },
   onReachBottom() {
-    this.page += 1
     void this.loadList()
   },
   methods: {
-    listCall(_page: number): Promise<HttpResponse<ListAnswer>> {
+    listCall(_page: number): Promise<HttpResponse> {
       return Promise.reject(new Error('listCall missing'))
     },
-    takeRows(rows: Record<string, any>[]) {
+    takeRows(rows: EducationRow[]) {
       this.list.push(...rows)
     },
-    reloadList(): Promise<void> {
-      this.list = []
-      this.page = 1
-      this.listRound += 1
-      return this.loadList()
+    fetchPage(at: PageAt): Promise<HttpResponse> {
+      return this.listCall(at.page)
     },
-    async loadList(): Promise<void> {
-      const round = this.listRound
-      try {
-        const res = await this.listCall(this.page)
-        if (round !== this.listRound || res.statusCode !== 200) return
-        const data = res.data?.data ?? {}
-        const rows = Array.isArray(data.results) ? data.results.filter((r): r is Record<string, any> => !!r && typeof r === 'object') : []
-        this.count = Number(data.count) || 0
-        this.takeRows(rows)
-      } catch {
-        if (round !== this.listRound) return
-        this.showToast('已经到底了')
-        this.page = Math.max(this.minPage, this.page - 1)
-      }
+    takePage(res: HttpResponse): number {
+      if (res.statusCode !== 200) return 0
+      const data = recordOf(bodyOf(res).data)
+      const rows = rowsOf<EducationRow>(data)
+      this.count = numberOf(data.count)
+      this.takeRows(rows)
+      return rows.length
+    },
+    loadList(): Promise<void> {
+      return this.loadNextPage()
     },
   },
 })

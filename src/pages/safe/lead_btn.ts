@@ -3,7 +3,7 @@
  * A4 PDF and hands the file to the page logic through its `onViewClick`, and nothing else.
  */
 import { captureElement } from '@/platform/capture'
-import { A4, dataUri, jpegPdf } from '@/platform/pdf'
+import { A4, dataUri, jpegPdf } from '@/utils/pdf'
 import { showToast } from '@/platform/ui'
 
 /** What the rendering side hands to the page: the whole PDF as a data URI. */

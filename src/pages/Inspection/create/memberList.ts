@@ -1,8 +1,10 @@
 /** The leader and member pickers' list: people of `getcheckmember` by offset, restarted by a search. */
 import { defineComponent } from 'vue'
-import { fetchPage, type MemberRow } from './pickers'
+import { pagedList, type PageAt } from '@/mixins/pagedList'
+import type { MemberRow } from './pickers'
 
 export default defineComponent({
+  mixins: [pagedList<unknown>({ rows: 'rows', mask: 'block', end: { listed: '已经到底了', empty: '暂无数据' } })],
   data() {
     return {
       lev: '',
@@ -10,8 +12,6 @@ export default defineComponent({
       memberType: 0,
       keyword: '',
       rows: [] as MemberRow[],
-      loading: false,
-      generation: 0,
     }
   },
   onLoad(query: Record<string, string>) {
@@ -22,29 +22,21 @@ export default defineComponent({
   },
   methods: {
     /** Loads the rows after those listed; no second load starts while one runs. */
-    async loadNext() {
-      if (this.loading) return
-      const generation = this.generation
-      this.loading = true
-      const query = { id: this.rows.length, keyword: this.keyword, type: this.memberType, lev: this.lev }
-      const page = await fetchPage(
-        async () => {
-          const result = ((await this.api.getcheckmember(query)).data as { result?: unknown } | undefined)?.result
-          return Array.isArray(result) ? (result as MemberRow[]) : []
-        },
-        this.rows.length,
-        () => generation !== this.generation,
-      )
-      if (generation !== this.generation) return
-      this.loading = false
-      if (page?.length) this.take(page.map((r) => ({ ...r, id: String(r.id) })))
+    loadNext(): Promise<void> {
+      return this.loadNextPage()
+    },
+    async fetchPage(at: PageAt): Promise<unknown> {
+      return (await this.api.getcheckmember({ id: at.listed, keyword: this.keyword, type: this.memberType, lev: this.lev })).data
+    },
+    takePage(answer: unknown): number {
+      const result = (answer as { result?: unknown } | undefined)?.result
+      const page = Array.isArray(result) ? (result as MemberRow[]) : []
+      if (page.length) this.take(page.map((r) => ({ ...r, id: String(r.id) })))
+      return page.length
     },
     /** Empties the list and loads it again for the search text; answers to the old list are dropped. */
     restartList() {
-      this.generation++
-      this.loading = false
-      this.rows = []
-      void this.loadNext()
+      void this.reloadList()
     },
     /** Appends a page (the pickers mark their choices here). */
     take(page: MemberRow[]) {

@@ -1,6 +1,5 @@
 /** Records and rules of the check-task pickers: rows, the stored picks and the company tree. */
 import { getStoredRecord, storedFields } from '@/utils/stored'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { labelTree, type CompanyNode, type LabelledNode } from '@/pages/index/control/information/projects'
 import { textOf } from '@/utils/answers'
 
@@ -113,30 +112,4 @@ export function objectTree(result: unknown, userLevel: number, objectLevel: numb
 /** Whether the object picker offers the company tree: not when the object level is right below the user's. */
 export function offersTree(userLevel: number, objectLevel: number): boolean {
   return objectLevel !== userLevel + 1
-}
-
-const END_OF_LIST = '已经到底了'
-
-/** Shows the end of a list: "已经到底了" when rows are listed, "暂无数据" when none are. */
-export function tellEnd(listed: number): void {
-  showToast({ title: listed ? END_OF_LIST : '暂无数据', icon: 'none', duration: 1500 })
-}
-
-/**
- * Fetches one page of rows under a loading mask and tells the end of the list; resolves null
- * when the request failed (the request wrapper has told why) or when `stale()` says the answer
- * belongs to a list that was restarted meanwhile.
- */
-export async function fetchPage<T>(request: () => Promise<T[]>, listed: number, stale: () => boolean = () => false): Promise<T[] | null> {
-  showLoading({ title: '加载中', mask: true })
-  try {
-    const rows = await request()
-    if (stale()) return null
-    hideLoading()
-    if (!rows.length) tellEnd(listed)
-    return rows
-  } catch {
-    if (!stale()) hideLoading()
-    return null
-  }
 }

@@ -3,8 +3,7 @@
  * its first page whenever it is shown, with the unit names each card shows.
  */
 import { defineComponent } from 'vue'
-import { stopPullDownRefresh } from '@/platform/pages'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { pagedList, type PageAt } from '@/mixins/pagedList'
 import { colorPair, storedColorList, type ColorPair } from '../../colorPair'
 import hazardIcon from '@/static/inspection/sheet-hazard.svg'
 import stopIcon from '@/static/inspection/sheet-stop.svg'
@@ -91,23 +90,20 @@ export const rejectedStampOf = (row: SheetRow): string | null => (row.refuse ===
 
 /** Fields and methods the page adds: its list call and how it names a row. */
 export const todoListMixin = defineComponent({
+  mixins: [pagedList<DetailAnswer>({ rows: 'list', mask: 'block', end: { listed: '已经到底了', empty: '暂无数据' } })],
   data() {
     return {
       list: [] as TodoRow[],
-      // the offset of the next page: the number of rows shown
-      id: 0,
       colorList: storedColorList(),
       // the row being opened: further taps wait for its answer
       opening: false,
-      // a reload drops any answer still on its way for the earlier list
-      generation: 0,
     }
   },
   onShow() {
     this.DownRefresh()
   },
   onPullDownRefresh() {
-    this.DownRefresh()
+    void this.reloadList({ pulled: true })
   },
   methods: {
     /** The page's list call at an offset. */
@@ -125,41 +121,25 @@ export const todoListMixin = defineComponent({
     pairOf(row: TodoRow): ColorPair {
       return listPair(this.colorList, row.type_seq)
     },
-    async getdata() {
-      if (this.id === 0) this.list = []
-      const generation = this.generation
-      showLoading({ title: '加载中', mask: true })
-      let answer: ReturnType<typeof listAnswer>
-      try {
-        answer = listAnswer((await this.listCall(this.id)).data)
-      } catch {
-        // told by the request wrapper, or the end of paging: the rows stay
-        if (generation === this.generation) this.settle()
-        return
-      }
-      if (generation !== this.generation) return
-      this.settle()
+    /** The next page starts at the offset of the rows shown. */
+    fetchPage(at: PageAt): Promise<DetailAnswer> {
+      return this.listCall(at.listed)
+    },
+    takePage(res: DetailAnswer): number {
+      const answer = listAnswer(res.data)
       const maps = this.takeMaps(answer.maps)
       for (const r of answer.rows) {
         const row = { ...r, type_seq: String(r.type_seq) } as TodoRow
         this.nameRow(row, maps)
         this.list.push(row)
       }
-      if (!answer.rows.length) this.showToast(this.list.length ? '已经到底了' : '暂无数据')
-      this.id = this.list.length
+      return answer.rows.length
     },
-    settle() {
-      hideLoading()
-      stopPullDownRefresh()
-    },
-    handleScroll() {
-      void this.getdata()
+    handleScroll(): Promise<void> {
+      return this.loadNextPage()
     },
     DownRefresh() {
-      this.generation++
-      this.id = 0
-      this.list = []
-      void this.getdata()
+      void this.reloadList()
     },
     /** Opens a tapped row by the page's `openRow`, one at a time. */
     async gorouter(row: TodoRow) {

@@ -16,7 +16,6 @@ export const detailsMixin = defineComponent({
       sortKey: 'attendance_lv' as SortKey,
       rows: [] as AttendanceRow[],
       totals: { attendance: 0, statistics: 0, rate: 0 } as Totals,
-      round: 0,
     }
   },
   methods: {

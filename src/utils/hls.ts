@@ -13,7 +13,8 @@ export function needsHlsLibrary(src: string, media: Pick<HTMLMediaElement, 'canP
 
 /** Feeds the element from the playlist; answers the function that detaches it. */
 export async function attachHls(media: HTMLMediaElement, src: string, onFatal: (message: string) => void): Promise<() => void> {
-  const { default: Hls } = await import('hls.js')
+  // the light build: playlists and segments without subtitles, alternate audio or DRM
+  const { default: Hls } = await import('hls.js/light')
   if (!Hls.isSupported()) {
     onFatal('此设备无法播放直播视频')
     return () => undefined
