@@ -12,6 +12,7 @@ import { hideLoading, showToast } from '@/platform/ui'
 import { serverBaseUrl } from '@/settings'
 import { store } from '@/store'
 import { aliyunUnBindAccount } from '@/utils/aliyunPush/aliyunPush'
+import { recordOf, textOf } from '@/utils/answers'
 
 export type Verb = 'get' | 'post' | 'put' | 'delete'
 
@@ -56,17 +57,11 @@ const STATUS_TEXT: Record<number, string> = {
 /** Shown on the login page when a 430 answer carries no message of its own. */
 const SESSION_ENDED = '登录已失效，请重新登录'
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
-function field(body: unknown, name: string): unknown {
-  return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
-}
+const field = (body: unknown, name: string): unknown => recordOf(body)[name]
 
 /** A message field as toast text; empty or missing reads as none. */
 function message(body: unknown): string | undefined {
-  const m = text(field(body, 'msg'))
+  const m = textOf(field(body, 'msg'))
   return m || undefined
 }
 
@@ -86,12 +81,12 @@ function storedOr(key: 'versionNumber' | 'versionType', fallback: string): strin
 
 function lastRoleUnit(): string {
   const roles = getStoredRecord('userInfo')
-  return Array.isArray(roles) && roles.length ? text(roles[roles.length - 1]?.p_id) : ''
+  return Array.isArray(roles) && roles.length ? textOf(roles[roles.length - 1]?.p_id) : ''
 }
 
 function educationHeaders(): Record<string, string> {
   const voucher = getStoredRecord('drill_voucher')
-  return { 'Authentication-Type': text(voucher?.type), 'Authentication-Person': text(voucher?.resource_id) }
+  return { 'Authentication-Type': textOf(voucher?.type), 'Authentication-Person': textOf(voucher?.resource_id) }
 }
 
 interface PathFamily {
@@ -107,7 +102,7 @@ const FAMILIES: PathFamily[] = [
     contains: ['my_permission', 'auth/companys', 'project_nature_common_dict'],
     versions: false,
     extra: () => ({
-      [chosenRoleIsProject() ? 'Authentication-Project' : 'Authentication-Company']: text(getStoredRecord('chooseUser')?.p_id),
+      [chosenRoleIsProject() ? 'Authentication-Project' : 'Authentication-Company']: textOf(getStoredRecord('chooseUser')?.p_id),
     }),
   },
   { contains: ['server/company'], versions: false },
@@ -126,7 +121,7 @@ export function buildHeaders(url: string): Record<string, string> {
   const family = FAMILIES.find((f) => f.contains.some((part) => url.includes(part)))
   const header: Record<string, string> = {
     'Content-Type': 'application/json;charset=UTF-8',
-    Authentication: text(storedLogin()?.token),
+    Authentication: textOf(storedLogin()?.token),
   }
   if (!family || family.versions) {
     header['Version-Number'] = storedOr('versionNumber', '1.0.0')
