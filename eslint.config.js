@@ -123,8 +123,6 @@ export default defineConfig(
       'vue/v-on-event-hyphenation': 'off',
       // Vant's `Form` and `Search` are registered in PascalCase, which no HTML element clashes with.
       'vue/no-reserved-component-names': ['error', { htmlElementCaseSensitive: true }],
-      // Off until server answers are typed (`unknown` by default); then it comes back on.
-      '@typescript-eslint/no-explicit-any': 'off',
       // Unused names are errors, except a leading underscore that says "deliberately ignored".
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -177,6 +175,11 @@ export default defineConfig(
       '@typescript-eslint/no-restricted-imports': ['error', { paths: browserModules, patterns: [nodeModules] }],
       'no-restricted-syntax': 'off',
     },
+  },
+  {
+    // Answers are typed in the app; tests and their fixtures may fake a partial one.
+    files: ['**/*.test.ts', 'src/test/**', 'e2e/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   prettier,
 )
