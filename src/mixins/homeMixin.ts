@@ -5,7 +5,7 @@
  * VersionUpdate bound to the fields below, and may override `homeInfo` to reload its counters.
  */
 import { defineComponent } from 'vue'
-import { setStored } from '@/utils/stored'
+import { setStored, StorageKey } from '@/utils/stored'
 import {
   chooseRoleOf,
   loadTidings,
@@ -72,8 +72,8 @@ export const homeMixin = defineComponent({
     void this.getVersion()
   },
   onShow() {
-    setStored('clockRefreshType', 1)
-    setStored('colorList', colorList)
+    setStored(StorageKey.clockRefreshType, 1)
+    setStored(StorageKey.colorList, colorList)
   },
   methods: {
     /** Chooses by itself for one role, opens the chooser for several without a stored choice. */

@@ -19,7 +19,7 @@ import {
   type SheetRow,
 } from '@/pages/Inspection/components/Rectification/openSheet'
 import { navigateTo, pageUrl } from '@/platform/pages'
-import { getStoredRecord, setStored, type StoredName } from '@/utils/stored'
+import { getStoredRecord, setStored, StorageKey } from '@/utils/stored'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { can, NO_RIGHT } from '@/utils/power'
 import type { NewsMessage } from '@/types/records'
@@ -51,8 +51,8 @@ export interface NewsHost {
   fenye?: unknown
 }
 
-export const NEWS_DETAIL_DATA = 'newsDetailData' satisfies StoredName
-export const NEWS_DETAIL_TYPE = 'newsDetailType' satisfies StoredName
+export const NEWS_DETAIL_DATA = StorageKey.newsDetailData
+export const NEWS_DETAIL_TYPE = StorageKey.newsDetailType
 export const NEWS_DETAIL_PAGE = '/pages/news/newsDetial'
 const GONE = '该检查单已处理或已删除。'
 const SCORE_REVOKED = '该检查评分已撤销'
@@ -110,7 +110,7 @@ const firstRow = (res: DetailAnswer): SheetRow | undefined => {
   return row && typeof row === 'object' ? (row as SheetRow) : undefined
 }
 const open = (url: string) => navigateTo(url).catch(() => undefined)
-const storedLev = () => Number(getStoredRecord('chooseLoginInfor')?.lev)
+const storedLev = () => Number(getStoredRecord(StorageKey.chooseLoginInfor)?.lev)
 const filled = (v: unknown) => (v === undefined || v === null || v === '' ? null : v)
 
 /** Runs a detail step and hides the loading indicator once it has settled, either way. */

@@ -3,7 +3,7 @@
  * reload of its permission codes and the unread count. Shared by the home tab and the me pages.
  */
 import { api } from '@/api'
-import { getStored, getStoredRecord, setStored, storedFields } from '@/utils/stored'
+import { getStored, getStoredRecord, setStored, StorageKey, storedFields } from '@/utils/stored'
 import { showToast } from '@/platform/ui'
 import defaultHead from '@/static/login/head.svg'
 import { store } from '@/store'
@@ -22,7 +22,7 @@ const toast = (title: string) => showToast({ title, icon: 'none', duration: 1500
 
 /** The stored role list (an empty list when none or a malformed one is stored). */
 export function storedRoles(): RoleEntry[] {
-  const list = getStoredRecord('userInfo')
+  const list = getStoredRecord(StorageKey.userInfo)
   return Array.isArray(list) ? (list.filter(isRecord) as RoleEntry[]) : []
 }
 
@@ -33,10 +33,10 @@ export function unitName(path: unknown): string {
 }
 
 function mergeHeadPhoto(memberId: Id, url: string): void {
-  const list = getStoredRecord('userInfo')
+  const list = getStoredRecord(StorageKey.userInfo)
   if (!Array.isArray(list)) return
   setStored(
-    'userInfo',
+    StorageKey.userInfo,
     list.map((e) => (isRecord(e) && e.member_id === memberId ? { ...e, imgUrl: url } : e)),
   )
 }
@@ -52,7 +52,7 @@ export function storeRoleList(data: unknown, phone: string, opts: { chosenMember
     if (!entry.head_file) entry.imgUrl = DEFAULT_HEAD
     return entry
   })
-  setStored('userInfo', list)
+  setStored(StorageKey.userInfo, list)
   for (const entry of list) {
     if (!entry.head_file) continue
     void getImg(String(entry.head_file)).then((found) => {
@@ -97,16 +97,16 @@ export async function chooseRoleOf(entry: RoleEntry, roleList: RoleEntry[], reso
   const photos = new Map(storedRoles().map((e) => [e.member_id, e.imgUrl]))
   const list = roleList.map((e) => ({ ...e, imgUrl: photos.get(e.member_id) ?? e.imgUrl, choose: e.member_id === entry.member_id }))
   const chooseUser = list.find((e) => e.choose) ?? { ...entry, choose: true }
-  setStored('userInfo', list)
-  setStored('chooseLoginInfor', answer)
-  setStored('chooseUser', chooseUser)
+  setStored(StorageKey.userInfo, list)
+  setStored(StorageKey.chooseLoginInfor, answer)
+  setStored(StorageKey.chooseUser, chooseUser)
   void aliyunBindAccount(answer.member_id).catch(() => undefined)
   return { answer, roleList: list, chooseUser }
 }
 
 function putPermission(list: string[]): void {
   store.commit('getPermission', list)
-  setStored('getPermission', list)
+  setStored(StorageKey.getPermission, list)
 }
 
 /** How a permission reload ended. */
@@ -118,7 +118,7 @@ export type PermissionOutcome = 'loaded' | 'none' | 'refused'
  */
 export async function reloadPermission(): Promise<PermissionOutcome> {
   putPermission([])
-  const user = storedFields('chooseUser')
+  const user = storedFields(StorageKey.chooseUser)
   let body: unknown
   try {
     body = (await api.my_permission({ staff_id: user.staff_id, is_company: user.login_type, cp_id: user.p_id })).data
@@ -142,7 +142,7 @@ export function tidingsText(count: unknown): string {
 
 /** The stored unread count, or 0 when none is stored. */
 export function storedTidings(): string | number {
-  const v = getStored('tidings')
+  const v = getStored(StorageKey.tidings)
   return v === undefined || v === null ? 0 : v
 }
 
@@ -151,7 +151,7 @@ export function storedTidings(): string | number {
  * choice a tab can already be open; its calls would be refused, and a refusal ends the login.
  */
 export function roleChosen(): boolean {
-  return !!getStoredRecord('chooseLoginInfor')?.token
+  return !!getStoredRecord(StorageKey.chooseLoginInfor)?.token
 }
 
 /**
@@ -163,7 +163,7 @@ export async function loadTidings(): Promise<string | null> {
   try {
     const body = (await api.getnotify_count()).data
     const text = tidingsText(isRecord(body) ? body.count : undefined)
-    setStored('tidings', text)
+    setStored(StorageKey.tidings, text)
     return text
   } catch {
     return null

@@ -4,7 +4,7 @@
  */
 import { defineComponent } from 'vue'
 import { pagedList, type PageAt } from '@/mixins/pagedList'
-import { getStored, getStoredRecord } from '@/utils/stored'
+import { getStored, getStoredRecord, StorageKey } from '@/utils/stored'
 import type { HttpResponse } from '@/platform/http'
 import type { Id } from '@/types/records'
 import { bodyOf, idOf, numberOf, recordOf, rowsOf } from '@/utils/answers'
@@ -24,7 +24,7 @@ const text = (v: unknown) => String(idOf(v))
 
 /** The stored post (`drill_voucher`, JSON text or record); empty fields when it is missing. */
 export function educationPost(): EducationPost {
-  const raw = getStored('drill_voucher')
+  const raw = getStored(StorageKey.drill_voucher)
   let rec: Record<string, unknown> = {}
   try {
     const v = typeof raw === 'string' ? JSON.parse(raw) : raw
@@ -43,7 +43,7 @@ export function educationPost(): EducationPost {
 
 /** `login_type` of the chosen role as a number (1 company account, 0 project account). */
 export function loginType(): number | null {
-  const v = getStoredRecord('chooseUser')?.login_type
+  const v = getStoredRecord(StorageKey.chooseUser)?.login_type
   return v === undefined || v === null || v === '' ? null : Number(v)
 }
 

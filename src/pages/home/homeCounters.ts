@@ -2,7 +2,7 @@
  * The home tab's counters as data: the quick-handle groups, the unit panels, the records that
  * open the unit record list, and the rules that pick what a unit level sees.
  */
-import { getStoredRecord } from '@/utils/stored'
+import { getStoredRecord, StorageKey } from '@/utils/stored'
 import { CODES } from '@/utils/power'
 
 export type Level = 0 | 1 | 2 | 3
@@ -190,7 +190,7 @@ export const UNIT_FIELDS: Record<0 | 1, { tiles: string[]; overdue: string }> = 
 
 /** The level of the stored `chooseLoginInfor`, or undefined when no role is chosen. */
 export function storedLevel(): number | undefined {
-  const lev = getStoredRecord('chooseLoginInfor')?.lev
+  const lev = getStoredRecord(StorageKey.chooseLoginInfor)?.lev
   return lev === undefined || lev === null || lev === '' ? undefined : Number(lev)
 }
 

@@ -5,7 +5,7 @@
  */
 import { defineComponent } from 'vue'
 import { navigateTo, pageUrl } from '@/platform/pages'
-import { getStoredRecord, storedFields } from '@/utils/stored'
+import { getStoredRecord, StorageKey, storedFields } from '@/utils/stored'
 import { hideLoading, showLoading, uiState } from '@/platform/ui'
 import { CODES, NO_RIGHT, power } from '@/utils/power'
 import { homeMixin } from '@/mixins/homeMixin'
@@ -54,7 +54,7 @@ export const homeInfoMixin = defineComponent({
   },
   onShow() {
     this.lev = storedLevel()
-    const user = getStoredRecord('chooseUser')
+    const user = getStoredRecord(StorageKey.chooseUser)
     if (!user) return
     this.title = unitName(user.name)
     void this.getMyPermission()
@@ -68,7 +68,7 @@ export const homeInfoMixin = defineComponent({
     async homeInfo() {
       const lev = storedLevel()
       this.lev = lev
-      const user = storedFields('chooseUser')
+      const user = storedFields(StorageKey.chooseUser)
       showLoading({ title: '加载中', mask: true })
       try {
         this.writeTodo(bodyOf(await this.api.getmentCount()))
@@ -143,7 +143,7 @@ export const homeInfoMixin = defineComponent({
       if (this.allowed(CODES.myUnitRecords.code0, CODES.myUnitRecords.code1)) void navigateTo(pageUrl(MY_RECORD_LIST, { item: query }))
     },
     onUnitTile(section: UnitSection, tile: UnitTile) {
-      const user = storedFields('chooseUser')
+      const user = storedFields(StorageKey.chooseUser)
       this.openRecordList(tileQuery(this.chosenLevel(), user, section.type, tile.status))
     },
     async onStatusTab(index: number) {

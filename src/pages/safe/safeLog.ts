@@ -2,7 +2,7 @@
  * The daily safety construction log as the list, the form and the sheet share it: the record,
  * the display fields the list adds, the chosen role, the form's checks and the day's prefill.
  */
-import { getStored, type StoredName } from '@/utils/stored'
+import { getStored, StorageKey } from '@/utils/stored'
 import { storedRoles, type RoleEntry } from '@/utils/role'
 import { textOf } from '@/utils/answers'
 
@@ -38,7 +38,7 @@ export type SafetyLog = {
 } & Record<Section, string>
 
 /** Storage key of the row the sheet shows. */
-export const DETAIL_KEY = 'detail_log_data' satisfies StoredName
+export const DETAIL_KEY = StorageKey.detail_log_data
 export const WEATHERS = ['阴', '晴', '雨', '雪']
 const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 

@@ -3,7 +3,7 @@
  * exactly like a tap in the messages tab; every other push event is ignored.
  */
 import type { PushMessage } from '@/platform/push'
-import { getStoredRecord } from '@/utils/stored'
+import { getStoredRecord, StorageKey } from '@/utils/stored'
 import { getSystemInfoSync } from '@/platform/system'
 import { settings } from '@/settings'
 import type { NewsMessage } from '@/mixins/news'
@@ -27,7 +27,7 @@ export function tappedMessage(message: PushMessage, platform = getSystemInfoSync
 
 /** Opens a tapped push through the router; ignored while signed out. */
 export function receivePush(message: PushMessage, router: NewsRouter): void {
-  if (!getStoredRecord('chooseLoginInfor')) return
+  if (!getStoredRecord(StorageKey.chooseLoginInfor)) return
   const fields = tappedMessage(message)
   if (!fields) return
   // a push carries no message id of its own; the router addresses the detail by the placeholder

@@ -8,7 +8,7 @@ import { hmac } from '@noble/hashes/hmac.js'
 import { sha1 } from '@noble/hashes/legacy.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
 import { downloadFile, request, uploadFile as postMultipart, type HttpRequest, type HttpResponse, type TransportError } from '@/platform/http'
-import { getStoredRecord } from '@/utils/stored'
+import { getStoredRecord, StorageKey } from '@/utils/stored'
 import { hideLoading, showModal, showToast } from '@/platform/ui'
 import { serverBaseUrl } from '@/settings'
 
@@ -84,7 +84,7 @@ export function ossUploadForm(host: string, creds: OssStsCredentials, names: { k
 
 /** The stored token of the chosen role, read at each request. */
 export function storedToken(): string {
-  const token = getStoredRecord('chooseLoginInfor')?.token
+  const token = getStoredRecord(StorageKey.chooseLoginInfor)?.token
   return typeof token === 'string' ? token : ''
 }
 

@@ -6,7 +6,7 @@
 import { appConfig } from '@/pages.config'
 import { request as send, type HttpMethod, type HttpResponse, type TransportError } from '@/platform/http'
 import { reLaunch } from '@/platform/pages'
-import { getStored, getStoredRecord } from '@/utils/stored'
+import { getStored, getStoredRecord, StorageKey } from '@/utils/stored'
 import { closeSplashscreen } from '@/platform/system'
 import { hideLoading, showToast } from '@/platform/ui'
 import { serverBaseUrl } from '@/settings'
@@ -66,7 +66,7 @@ function message(body: unknown): string | undefined {
 }
 
 function storedLogin(): StoredLogin | undefined {
-  return getStoredRecord('chooseLoginInfor')
+  return getStoredRecord(StorageKey.chooseLoginInfor)
 }
 
 /** Whether the chosen role belongs to a project (unit level 3) rather than a company. */
@@ -80,12 +80,12 @@ function storedOr(key: 'versionNumber' | 'versionType', fallback: string): strin
 }
 
 function lastRoleUnit(): string {
-  const roles = getStoredRecord('userInfo')
+  const roles = getStoredRecord(StorageKey.userInfo)
   return Array.isArray(roles) && roles.length ? textOf(roles[roles.length - 1]?.p_id) : ''
 }
 
 function educationHeaders(): Record<string, string> {
-  const voucher = getStoredRecord('drill_voucher')
+  const voucher = getStoredRecord(StorageKey.drill_voucher)
   return { 'Authentication-Type': textOf(voucher?.type), 'Authentication-Person': textOf(voucher?.resource_id) }
 }
 
@@ -102,7 +102,7 @@ const FAMILIES: PathFamily[] = [
     contains: ['my_permission', 'auth/companys', 'project_nature_common_dict'],
     versions: false,
     extra: () => ({
-      [chosenRoleIsProject() ? 'Authentication-Project' : 'Authentication-Company']: textOf(getStoredRecord('chooseUser')?.p_id),
+      [chosenRoleIsProject() ? 'Authentication-Project' : 'Authentication-Company']: textOf(getStoredRecord(StorageKey.chooseUser)?.p_id),
     }),
   },
   { contains: ['server/company'], versions: false },
@@ -124,8 +124,8 @@ export function buildHeaders(url: string): Record<string, string> {
     Authentication: textOf(storedLogin()?.token),
   }
   if (!family || family.versions) {
-    header['Version-Number'] = storedOr('versionNumber', '1.0.0')
-    header['Version-Type'] = storedOr('versionType', '0')
+    header['Version-Number'] = storedOr(StorageKey.versionNumber, '1.0.0')
+    header['Version-Type'] = storedOr(StorageKey.versionType, '0')
   }
   return { ...header, ...family?.extra?.(url) }
 }

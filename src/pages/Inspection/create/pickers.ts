@@ -1,5 +1,5 @@
 /** Records and rules of the check-task pickers: rows, the stored picks and the company tree. */
-import { getStoredRecord, storedFields } from '@/utils/stored'
+import { getStoredRecord, StorageKey, storedFields } from '@/utils/stored'
 import { labelTree, type CompanyNode, type LabelledNode } from '@/pages/index/control/information/projects'
 import { textOf } from '@/utils/answers'
 
@@ -46,13 +46,13 @@ export interface User {
 
 /** The signed-in role's fields the pickers use (empty texts when nothing is stored). */
 export function storedUser(): User {
-  const u = storedFields('chooseUser')
+  const u = storedFields(StorageKey.chooseUser)
   return { member_id: textOf(u.member_id), staff_name: textOf(u.staff_name), p_id: textOf(u.p_id), c_id: textOf(u.c_id) }
 }
 
 /** The level of the chosen role; 0 when no role record is stored. */
 export function storedLevel(): number {
-  const lev = Number(getStoredRecord('chooseLoginInfor')?.lev)
+  const lev = Number(getStoredRecord(StorageKey.chooseLoginInfor)?.lev)
   return [0, 1, 2, 3].includes(lev) ? lev : 0
 }
 

@@ -3,7 +3,7 @@
  * pictures, grouped into the user's own and the other members' entries.
  */
 import { navigateTo, pageUrl } from '@/platform/pages'
-import { setStored } from '@/utils/stored'
+import { setStored, StorageKey } from '@/utils/stored'
 import { previewImage } from '@/platform/media'
 import { picturesOf, type PictureItem } from '@/components/pictures'
 
@@ -96,6 +96,6 @@ export function openPictures(images: PictureItem[]): void {
     previewImage({ urls: [images[0].url] })
     return
   }
-  setStored('checkPictureData', JSON.parse(JSON.stringify(images)))
+  setStored(StorageKey.checkPictureData, JSON.parse(JSON.stringify(images)))
   void navigateTo(pageUrl(CHECK_PICTURE_PAGE, { isEditor: 'false' }))
 }

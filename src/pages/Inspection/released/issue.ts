@@ -2,7 +2,7 @@
  * The issue of a check's sheets: their numbers, the stop-work end date and the one request that
  * issues every sheet with its entries, fields, copy-to people and header changes.
  */
-import { getStoredRecord, removeStored } from '@/utils/stored'
+import { getStoredRecord, removeStored, StorageKey } from '@/utils/stored'
 import { ymd, parseLocal } from '@/utils/date'
 import { jsonList } from '../components/checkPicks'
 import { checkKeys } from '../components/checkdemo/checkSheet'
@@ -147,15 +147,15 @@ function sheet(kind: number, x: IssueInput): Record<string, unknown> {
 
 /** The body of `addcheck`: the sheets of `kinds` and the hand-overs of the task tab and the pickers. */
 export function issueBody(x: IssueInput): Record<string, unknown> {
-  const copyList = getStoredRecord('copypeoplelist')
+  const copyList = getStoredRecord(StorageKey.copypeoplelist)
   const cc = (Array.isArray(copyList) ? copyList : []).map((p) => {
     const r: Partial<MemberRow> = p ?? {}
     return [r.id, r.staff_id, r.unit_id, r.type]
   })
-  const team = getStoredRecord('team')
+  const team = getStoredRecord(StorageKey.team)
   const hasLeader = !!team?.staff_name
-  const chosen = getStoredRecord('checktype')
-  const content = isDailyPatrol(x.form) ? undefined : getStoredRecord('content')
+  const chosen = getStoredRecord(StorageKey.checktype)
+  const content = isDailyPatrol(x.form) ? undefined : getStoredRecord(StorageKey.content)
   const list: Record<string, unknown> = {}
   for (const kind of x.kinds) list[String(kind)] = sheet(kind, x)
   return {
@@ -177,7 +177,7 @@ export function issueBody(x: IssueInput): Record<string, unknown> {
 /** Removes every draft and hand-over key of a check's forms once its sheets are issued. */
 export function removeIssuedHandOvers(checkId: string): void {
   // a deleted check's keys, and the daily patrol's responsible person as well
-  removeStored(...checkKeys(checkId), 'zhenggaiPeople')
+  removeStored(...checkKeys(checkId), StorageKey.zhenggaiPeople)
 }
 
 /** The kinds of a `leixin` text ("0,2,3"), in rising order, unknown digits dropped. */

@@ -2,7 +2,7 @@
  * The arithmetic of the attendance statistics: the rate rule, the default range, the per-day
  * series of a summary with its axis splits, the name of a row, and ring paths for the dials.
  */
-import { getStoredRecord } from '@/utils/stored'
+import { getStoredRecord, StorageKey } from '@/utils/stored'
 import { getdiffdate } from '@/utils/getdiffdate'
 import { numberOf } from '@/utils/answers'
 
@@ -116,6 +116,6 @@ export function arcPath(cx: number, cy: number, r: number, start: number, sweep:
 
 /** The project of the chosen role (`p_id`, or `c_id` when empty). */
 export function chosenUnit(): string {
-  const u = getStoredRecord('chooseUser')
+  const u = getStoredRecord(StorageKey.chooseUser)
   return String(u?.p_id || u?.c_id || '')
 }

@@ -6,9 +6,9 @@
 import { navigateTo, pageUrl } from '@/platform/pages'
 import type { SheetRow } from '@/types/records'
 import { textOf } from '@/utils/answers'
-import { removeStored, setStored, type StoredName, type StoredSheetDetail } from '@/utils/stored'
+import { removeStored, setStored, StorageKey, type StoredSheetDetail } from '@/utils/stored'
 
-export const RECTIFY_DETAIL = 'rectify_detail' satisfies StoredName
+export const RECTIFY_DETAIL = StorageKey.rectify_detail
 /** From storing an approval detail to opening the approval page. */
 export const APPROVAL_DELAY = 100
 /** From storing a read-only copy to opening the read-only detail. */

@@ -1,7 +1,7 @@
 /** The decisions of the acceptance and approval pages: the `SheetAction` parts they share and the kind rules. */
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/pages'
-import { getStoredRecord } from '@/utils/stored'
+import { getStoredRecord, StorageKey } from '@/utils/stored'
 import { BACK_DELAY } from '../Rectification/sheetPage'
 import { actingStaffName } from '../Rectification/sheetAction'
 import { confirmInspection } from '@/pages/Inspection/confirmModal'
@@ -15,7 +15,7 @@ export type PostAnswer = { statusCode: number }
 
 /** The stored sheet detail, or an empty record when it is missing or malformed. */
 export function storedSheet(): SheetDetail {
-  const d = getStoredRecord('rectify_detail')
+  const d = getStoredRecord(StorageKey.rectify_detail)
   // the sheet pages store the detail answer whole, so its parts are read in the detail's shape
   return isRecord(d) ? (d as SheetDetail) : {}
 }

@@ -8,7 +8,7 @@ import { defineComponent } from 'vue'
 import type { PictureItem } from '@/components/pictures'
 import { chooseImage, previewImage, type ChosenImage } from '@/platform/media'
 import { navigateTo, pageUrl } from '@/platform/pages'
-import { keyOf, setStored, type StoredFamily } from '@/utils/stored'
+import { keyOf, setStored, StorageKey, type StoredFamily } from '@/utils/stored'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
 import { getImageUrl } from '@/utils/image'
 import type { Rec } from './decision'
@@ -144,7 +144,7 @@ export default defineComponent({
       const entry = this.list[index]
       entry.img = got
       entry.image = got.map((p) => p.id).join(',')
-      setStored('checkPictureData', got.map((p) => ({ ...p })))
+      setStored(StorageKey.checkPictureData, got.map((p) => ({ ...p })))
       this.storeEntryDraft(prefix)
       hideLoading()
       showToast({ title: '上传成功', icon: 'success', duration: 2000 })
@@ -158,7 +158,7 @@ export default defineComponent({
       if (passedEarlier(this.data, entry)) editable = false
       if (photos.length === 1 && !editable) return previewImage({ urls: [photos[0].url], current: 0 })
       if (prefix) this.storeEntryDraft(prefix)
-      setStored('checkPictureData', photos.map((p) => ({ ...p })))
+      setStored(StorageKey.checkPictureData, photos.map((p) => ({ ...p })))
       this.openPictures(kind === 'before' ? '隐患图片' : '整改图片', index, editable, prefix)
     },
     openPictures(title: string, index: number, editable: boolean, prefix?: string) {
