@@ -59,7 +59,8 @@ export function logRow(e: OperationLogEntry, sheetType?: unknown): LogRow | null
   const next = textOf(e.next_flow)
   const content = textOf(e.content)
   const row = (title: string, lines: string[]): LogRow => ({ machine: false, time: textOf(e.time), title, lines })
-  if (kind === MACHINE_CHANGE) return { machine: true, time: machineTime(e.fill_time), title: textOf(e.remark), lines: [textOf(e.operate_content)] }
+  if (kind === MACHINE_CHANGE)
+    return { machine: true, time: machineTime(e.fill_time), title: textOf(e.remark), lines: [textOf(e.operate_content)] }
   if (kind === 0) return row('创建检查任务', [...who, next])
   if (kind === 1) return row(ISSUED[Number(e.rect_type)] ?? '', [...who, next])
   if (kind === 2) return row('整改完成', [...who, next, `整改结果：${content}`])

@@ -21,8 +21,18 @@ import { fetchVersionRecord, isOtherVersion, storeAppVersion, type VersionRecord
 
 const ROLE_STEP_DELAY = 500
 const PAIRS: [number, number, number][] = [
-  [0, 152, 78], [255, 171, 58], [199, 153, 208], [130, 188, 232], [96, 222, 221], [255, 140, 0],
-  [91, 88, 255], [92, 237, 158], [208, 115, 103], [222, 135, 0], [110, 205, 159], [81, 137, 211],
+  [0, 152, 78],
+  [255, 171, 58],
+  [199, 153, 208],
+  [130, 188, 232],
+  [96, 222, 221],
+  [255, 140, 0],
+  [91, 88, 255],
+  [92, 237, 158],
+  [208, 115, 103],
+  [222, 135, 0],
+  [110, 205, 159],
+  [81, 137, 211],
 ]
 
 /** The 36 card colours read by the inspection lists: twelve pairs, three times over. */

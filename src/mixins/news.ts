@@ -255,7 +255,11 @@ export const newsRouterMethods = {
   /** An approval request, opened as the 待审核 list opens its rows. */
   async jumpToexamineDetail(this: Router, listId: unknown): Promise<void> {
     const row = firstRow(await this.api.getverify_list({ id: 0, list_id: listId }))
-    if (row) await thenHide(async () => void openApproval(row, await this.api.getverify_detail({ id: row.id, rectify_type: row.type, flow_type: row.flow_type })))
+    if (row)
+      await thenHide(
+        async () =>
+          void openApproval(row, await this.api.getverify_detail({ id: row.id, rectify_type: row.type, flow_type: row.flow_type })),
+      )
   },
 
   async getReviewListData(this: Router, listId: unknown): Promise<void> {
@@ -288,7 +292,15 @@ export const newsRouterMethods = {
     const desc = recordOf(target.desc)
     const finish = Number(desc.finish) || 0
     const launched = storedLev() === 0 || dataType === 105 || dataType === 107
-    const query = { checked: launched ? 1 : 0, id: 0, list_id: listId, company: filled(desc.company), project: filled(desc.project), finish, check_lev: -1 }
+    const query = {
+      checked: launched ? 1 : 0,
+      id: 0,
+      list_id: listId,
+      company: filled(desc.company),
+      project: filled(desc.project),
+      finish,
+      check_lev: -1,
+    }
     const res = finish === 0 ? await this.api.getUnit_check(query) : await this.api.getAcceptanceListto(query)
     const row = firstRow(res)
     if (row) await this.jumpDetail(finish, row)

@@ -46,7 +46,11 @@ function mergeHeadPhoto(memberId: Id, url: string): void {
  * head photos are looked up afterwards and merged by `member_id` into the list stored then.
  * `chosenMemberId` marks the entry already chosen (role switch); `onPhoto` hears each photo.
  */
-export function storeRoleList(data: unknown, phone: string, opts: { chosenMemberId?: Id; onPhoto?: (memberId: Id, url: string) => void } = {}): RoleEntry[] {
+export function storeRoleList(
+  data: unknown,
+  phone: string,
+  opts: { chosenMemberId?: Id; onPhoto?: (memberId: Id, url: string) => void } = {},
+): RoleEntry[] {
   const list = (Array.isArray(data) ? data.filter(isRecord) : []).map((e) => {
     const entry = { ...e, choose: opts.chosenMemberId !== undefined && e.member_id === opts.chosenMemberId, phone } as RoleEntry
     if (!entry.head_file) entry.imgUrl = DEFAULT_HEAD

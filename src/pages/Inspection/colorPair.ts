@@ -20,6 +20,15 @@ export function storedColorList(): ColorPair[] {
 export function colorPair(list: readonly ColorPair[], typeSeq: unknown): ColorPair {
   const last = list[list.length - 1] ?? NONE
   const i = Number(typeSeq)
-  if (typeSeq === null || typeSeq === undefined || typeSeq === '' || typeSeq === 'null' || !Number.isInteger(i) || i <= 0 || i >= list.length) return last
+  if (
+    typeSeq === null ||
+    typeSeq === undefined ||
+    typeSeq === '' ||
+    typeSeq === 'null' ||
+    !Number.isInteger(i) ||
+    i <= 0 ||
+    i >= list.length
+  )
+    return last
   return list[i]
 }

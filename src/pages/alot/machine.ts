@@ -47,7 +47,11 @@ export const KIND_KEYWORD = 'MACHINERY_TYPE'
 
 /** The role entry flagged as chosen in the stored role list (the last one when several are). */
 export function chosenEntry(): Partial<RoleEntry> {
-  return storedRoles().filter((e) => e.choose).pop() ?? {}
+  return (
+    storedRoles()
+      .filter((e) => e.choose)
+      .pop() ?? {}
+  )
 }
 
 /** The first "T" of a server time made a blank. */
@@ -115,7 +119,12 @@ export function highlight(value: unknown, search: string): { text: string; on: b
 }
 
 /** The acting person's fields of the edit, exit and audit requests. */
-export function actingPerson(): { fill_person_id: unknown; fill_person_name: unknown; fill_person_role: unknown; fill_person_role_id: unknown } {
+export function actingPerson(): {
+  fill_person_id: unknown
+  fill_person_name: unknown
+  fill_person_role: unknown
+  fill_person_role_id: unknown
+} {
   const me = chosenEntry()
   return { fill_person_id: me.staff_id, fill_person_name: me.staff_name, fill_person_role: me.role, fill_person_role_id: me.role_id }
 }

@@ -168,7 +168,14 @@ export interface ChosenRole {
 export function chosenRole(): ChosenRole {
   const u = storedFields(StorageKey.chooseUser)
   const s = (k: string) => (u[k] === undefined || u[k] === null ? '' : String(u[k]))
-  return { p_id: s('p_id') || s('c_id'), name: s('name'), staff_id: s('staff_id'), staff_name: s('staff_name'), member_id: s('member_id'), login_type: (u.login_type as number) ?? '' }
+  return {
+    p_id: s('p_id') || s('c_id'),
+    name: s('name'),
+    staff_id: s('staff_id'),
+    staff_name: s('staff_name'),
+    member_id: s('member_id'),
+    login_type: (u.login_type as number) ?? '',
+  }
 }
 
 /** `lev` of the stored role choice (0 group … 3 project); 0 when unknown. */

@@ -200,7 +200,6 @@ export function num(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-
 const deepCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 /** The groups and panels a level sees, copied from the templates; the templates stay whole. */
@@ -224,12 +223,22 @@ export function unitLabel(u: SubUnit): string {
 }
 
 /** The record a unit tile opens the list with: the chosen role's own unit. */
-export function tileQuery(level: number, user: { name?: unknown; p_id?: unknown }, type: 0 | 1, status: UnitTile['status']): UnitRecordQuery {
+export function tileQuery(
+  level: number,
+  user: { name?: unknown; p_id?: unknown },
+  type: 0 | 1,
+  status: UnitTile['status'],
+): UnitRecordQuery {
   return { level, name: String(user.name ?? ''), resource_id: user.p_id as string, type, status }
 }
 
 /** The record a subordinate unit opens the list with; a unit of `type` 0 is a project. */
-export function subUnitQuery(level: number, unit: SubUnit, row: Pick<DownRow, 'check_lev' | 'checked_lev'>, indexType: number): UnitRecordQuery {
+export function subUnitQuery(
+  level: number,
+  unit: SubUnit,
+  row: Pick<DownRow, 'check_lev' | 'checked_lev'>,
+  indexType: number,
+): UnitRecordQuery {
   return {
     level: String(unit.type) === '0' ? 3 : level,
     name: String(unit.short_name ?? ''),

@@ -33,7 +33,6 @@ import { bodyOf } from '@/utils/answers'
 
 type Body = Record<string, unknown>
 
-
 export const homeInfoMixin = defineComponent({
   mixins: [homeMixin],
   data() {
@@ -73,7 +72,9 @@ export const homeInfoMixin = defineComponent({
       try {
         this.writeTodo(bodyOf(await this.api.getmentCount()))
         const self = num(bodyOf(await this.api.getcountSelf()).content)
-        const approvals = num(bodyOf(await this.api.getcount({ companyId: user.p_id, companyType: lev === 3 ? 'PROJECT' : 'COMPANY' })).content)
+        const approvals = num(
+          bodyOf(await this.api.getcount({ companyId: user.p_id, companyType: lev === 3 ? 'PROJECT' : 'COMPANY' })).content,
+        )
         this.writeScoring(self, approvals)
         this.writeUnitCounts(bodyOf(await this.api.getmnetCountProject()))
         if (lev === 1 || lev === 2) this.writeDownCounts(bodyOf(await this.api.getmentCountUnitlist({ ...this.unitListQuery })))

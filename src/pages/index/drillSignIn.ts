@@ -37,7 +37,7 @@ function done(): void {
 /** Stores the login copy with the education service's `lev`, `role` and `member_id`; keeps the stored form. */
 function overwriteLogin(answer: Rec): Rec {
   const raw = getStored(StorageKey.chooseLoginInfor)
-  const next = { ...(storedFields(StorageKey.chooseLoginInfor)), lev: answer.lev, role: answer.role, member_id: answer.member_id }
+  const next = { ...storedFields(StorageKey.chooseLoginInfor), lev: answer.lev, role: answer.role, member_id: answer.member_id }
   setStored(StorageKey.chooseLoginInfor, typeof raw === 'string' ? jsonText(next) : next)
   return next
 }

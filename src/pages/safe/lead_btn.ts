@@ -42,7 +42,10 @@ export async function onClick(sheet: HTMLElement, page: SheetPage): Promise<void
   try {
     const picture = await captureElement(sheet)
     const layout = sheetPages(picture.width, picture.height)
-    file_url = dataUri(jpegPdf({ jpeg: picture.jpeg, pixelWidth: picture.width, pixelHeight: picture.height, ...layout }), 'application/pdf')
+    file_url = dataUri(
+      jpegPdf({ jpeg: picture.jpeg, pixelWidth: picture.width, pixelHeight: picture.height, ...layout }),
+      'application/pdf',
+    )
   } catch {
     // a blank PDF saved as if it were the log would be worse than none
     showToast({ title: '生成PDF失败', icon: 'none', duration: 2000 })

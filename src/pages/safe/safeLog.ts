@@ -62,7 +62,11 @@ export function withDisplayFields(row: SafetyLog): SafetyLog {
 
 /** The role entry flagged as chosen in the stored role list (the last such), or null. */
 export function chosenRole(): RoleEntry | null {
-  return storedRoles().filter((e) => e.choose).pop() ?? null
+  return (
+    storedRoles()
+      .filter((e) => e.choose)
+      .pop() ?? null
+  )
 }
 
 /** A new log of the chosen role's project. */

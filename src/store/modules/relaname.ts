@@ -190,7 +190,10 @@ const relaname: Module<RelanameState, RootState> = {
       api.clockApi.getElefence().then(
         (res) => {
           const result = (res.data as { data?: { result?: { effecting?: Fence[]; project?: FenceProject } } } | undefined)?.data?.result
-          callback([Array.isArray(result?.effecting) ? result.effecting : [], result?.project && typeof result.project === 'object' ? result.project : {}])
+          callback([
+            Array.isArray(result?.effecting) ? result.effecting : [],
+            result?.project && typeof result.project === 'object' ? result.project : {},
+          ])
         },
         () => undefined,
       )

@@ -33,7 +33,13 @@ export function receivePush(message: PushMessage, router: NewsRouter): void {
   // a push carries no message id of its own; the router addresses the detail by the placeholder
   // a router's own failure must not surface as an unhandled rejection of the push listener
   try {
-    const done = router({ ...fields, data_type: fields.data_type, bus_id: fields.bus_id, push_flag: fields.push_flag, id: settings.pushPlaceholderId })
+    const done = router({
+      ...fields,
+      data_type: fields.data_type,
+      bus_id: fields.bus_id,
+      push_flag: fields.push_flag,
+      id: settings.pushPlaceholderId,
+    })
     if (done instanceof Promise) done.catch(() => undefined)
   } catch {
     // the router tells its own failures

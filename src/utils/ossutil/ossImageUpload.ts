@@ -27,5 +27,8 @@ export function imageBucketHost(creds: OssStsCredentials): string {
 
 /** Uploads the chosen picture to the image bucket; show it at `aliyunBaseUrl()` + `formdata.id`. */
 export function uploadFile(chosen: ChosenFile): Promise<OssUploadForm> {
-  return ossUpload({ credentials, host: imageBucketHost, names: (name) => ({ key: `images/${name}`, id: name }), successToast: false }, chosen)
+  return ossUpload(
+    { credentials, host: imageBucketHost, names: (name) => ({ key: `images/${name}`, id: name }), successToast: false },
+    chosen,
+  )
 }

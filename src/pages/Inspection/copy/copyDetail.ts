@@ -62,7 +62,11 @@ export function recordLines(detail: Rec | undefined): LabelLine[] {
     { label: '检查类型：', value: textOf(check.check_type) },
   ]
   if (set(rect.list_type) && Number(rect.list_type) === 0) {
-    lines.push({ label: '检查内容：', value: textOf(check.check_content) }, { label: '检查组长：', value: textOf(check.leader) }, { label: '检查组成员：', value: textOf(check.member_name) })
+    lines.push(
+      { label: '检查内容：', value: textOf(check.check_content) },
+      { label: '检查组长：', value: textOf(check.leader) },
+      { label: '检查组成员：', value: textOf(check.member_name) },
+    )
   } else {
     lines.push({ label: '检查人员：', value: textOf(check.member_name) })
   }
@@ -148,7 +152,17 @@ export function copyStamp(row: CopyRow): string | null {
   return late ? overdueStamp : null
 }
 
-const STATES: Record<number, string> = { 2: '：待整改', 3: '：申请延期', 4: '：整改确认', 5: '：待复查', 6: '：复查确认', 7: '：待验收', 8: '：复工审批', 9: '：已完成', 10: '：延期审核' }
+const STATES: Record<number, string> = {
+  2: '：待整改',
+  3: '：申请延期',
+  4: '：整改确认',
+  5: '：待复查',
+  6: '：复查确认',
+  7: '：待验收',
+  8: '：复工审批',
+  9: '：已完成',
+  10: '：延期审核',
+}
 
 /** The state's name after "状态" by `flow_type`; "" for other values (no line). */
 export const flowStateName = (flowType: unknown): string => STATES[Number(flowType)] ?? ''

@@ -62,7 +62,11 @@ export function groupRows(rows: EntryRow[], memberId: string): EntryGroup[] {
 }
 
 /** The groups of a check's entries (`getinspectionrecord`); null when the answer is not 200. Fails as the request or a picture lookup fails. */
-export async function loadGroups(api: { getinspectionrecord(q: { check_id: string }): Promise<{ statusCode: number; data?: unknown }> }, checkId: string, memberId: string): Promise<EntryGroup[] | null> {
+export async function loadGroups(
+  api: { getinspectionrecord(q: { check_id: string }): Promise<{ statusCode: number; data?: unknown }> },
+  checkId: string,
+  memberId: string,
+): Promise<EntryGroup[] | null> {
   const res = await api.getinspectionrecord({ check_id: checkId })
   if (res.statusCode !== 200) return null
   return groupRows(await toRows(entriesOf(res.data)), memberId)

@@ -29,7 +29,8 @@ export function getRecentDateRange(n: number, now: number = Date.now()): [string
 
 /** The stored range when it holds both dates, else the last seven days. */
 export function storedRange(stored: unknown): [string, string] {
-  const ok = Array.isArray(stored) && stored.length >= 2 && stored.slice(0, 2).every((d) => typeof d === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(d))
+  const ok =
+    Array.isArray(stored) && stored.length >= 2 && stored.slice(0, 2).every((d) => typeof d === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(d))
   return ok ? [stored[0], stored[1]] : getRecentDateRange(7)
 }
 
@@ -93,7 +94,8 @@ export interface AttendanceRow {
 
 /** The name a row shows: for "short" the short name or parent-company-project, else the first name given. */
 export function rowName(row: AttendanceRow, short: string): string {
-  if (short === 'short') return row.project_short_name || `${row.project_company_parent ?? ''}-${row.project_company ?? ''}-${row.project_name ?? ''}`
+  if (short === 'short')
+    return row.project_short_name || `${row.project_company_parent ?? ''}-${row.project_company ?? ''}-${row.project_name ?? ''}`
   return row.project_short_name || row.project_name || row.extra_name || row.name || ''
 }
 

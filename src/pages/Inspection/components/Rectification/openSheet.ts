@@ -15,7 +15,17 @@ export const APPROVAL_DELAY = 100
 export const READ_ONLY_DELAY = 200
 
 /** `flow_type`: the sheet's step on the server's workflow. */
-export const FLOW = { rectify: 2, delay: 3, confirm: 4, review: 5, reviewConfirm: 6, accept: 7, resume: 8, done: 9, delayCheck: 10 } as const
+export const FLOW = {
+  rectify: 2,
+  delay: 3,
+  confirm: 4,
+  review: 5,
+  reviewConfirm: 6,
+  accept: 7,
+  resume: 8,
+  done: 9,
+  delayCheck: 10,
+} as const
 /** `SheetKind`. */
 export const KIND = { hazard: 0, stopWork: 1, fine: 2, record: 3 } as const
 

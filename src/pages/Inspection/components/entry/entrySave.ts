@@ -30,7 +30,8 @@ export default defineComponent({
     /** The entry handed over by the list under `recorddetail`; null (and told) when it is missing. */
     handedEntry(): Record<string, unknown> | null {
       const e = getStoredRecord(StorageKey.recorddetail)
-      if (e && typeof e === 'object' && !Array.isArray(e) && queryText((e as Record<string, unknown>).id)) return e as Record<string, unknown>
+      if (e && typeof e === 'object' && !Array.isArray(e) && queryText((e as Record<string, unknown>).id))
+        return e as Record<string, unknown>
       this.showToast('未找到该检查记录')
       return null
     },

@@ -55,7 +55,12 @@ export function opinionsOf(messages: unknown): Opinions {
 }
 
 /** The approval page's title, its second tab's label and the opinion default, by `datatype`. */
-export function approvalKind(datatype: unknown): { title: string; tab: string; panel: '' | 'yanqi' | 'fugong' | 'fakuan'; opinion: string } {
+export function approvalKind(datatype: unknown): {
+  title: string
+  tab: string
+  panel: '' | 'yanqi' | 'fugong' | 'fakuan'
+  opinion: string
+} {
   const kind = String(datatype ?? '')
   if (kind === '0') return { title: '延期整改申请', tab: '整改信息', panel: 'yanqi', opinion: '' }
   if (kind === '1') return { title: '复工批复', tab: '整改信息', panel: 'fugong', opinion: '同意复工' }
@@ -65,7 +70,8 @@ export function approvalKind(datatype: unknown): { title: string; tab: string; p
 /** A stop-work sheet waiting for the approval of its resume-work request. */
 export const isResumeWork = (rect: Rec): boolean => Number(rect.type) === 1 && Number(rect.flow_type) === 8
 /** A sheet whose delay request awaits approval. */
-export const isDelayRequest = (rect: Rec): boolean => Number(rect.type) === 0 || (Number(rect.flow_type) === 2 && Number(rect.check_delay_flow) === 1)
+export const isDelayRequest = (rect: Rec): boolean =>
+  Number(rect.type) === 0 || (Number(rect.flow_type) === 2 && Number(rect.check_delay_flow) === 1)
 /** A fine sheet awaiting approval. */
 export const isFine = (rect: Rec): boolean => Number(rect.type) === 2 && Number(rect.flow_type) === 7
 
@@ -138,7 +144,10 @@ export function approvalInfoRows(detail: Rec): InfoRow[] {
   if (isResumeWork(rect)) {
     const partial = Number(rect.stop_type) === 1
     rows.push({ label: '停工原因：', value: textOf(rect.content) }, { label: '停工日期：', value: textOf(rect.stop_date) })
-    rows.push({ label: '停工范围：', value: partial ? '局部停工' : Number(rect.stop_type) === 0 && textOf(rect.stop_type) !== '' ? '全面停工' : '' })
+    rows.push({
+      label: '停工范围：',
+      value: partial ? '局部停工' : Number(rect.stop_type) === 0 && textOf(rect.stop_type) !== '' ? '全面停工' : '',
+    })
     if (partial) rows.push({ label: '停工区域：', value: textOf(rect.stop_area) })
   }
   if (isFine(rect)) {

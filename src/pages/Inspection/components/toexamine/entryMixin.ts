@@ -144,7 +144,10 @@ export default defineComponent({
       const entry = this.list[index]
       entry.img = got
       entry.image = got.map((p) => p.id).join(',')
-      setStored(StorageKey.checkPictureData, got.map((p) => ({ ...p })))
+      setStored(
+        StorageKey.checkPictureData,
+        got.map((p) => ({ ...p })),
+      )
       this.storeEntryDraft(prefix)
       hideLoading()
       showToast({ title: '上传成功', icon: 'success', duration: 2000 })
@@ -158,7 +161,10 @@ export default defineComponent({
       if (passedEarlier(this.data, entry)) editable = false
       if (photos.length === 1 && !editable) return previewImage({ urls: [photos[0].url], current: 0 })
       if (prefix) this.storeEntryDraft(prefix)
-      setStored(StorageKey.checkPictureData, photos.map((p) => ({ ...p })))
+      setStored(
+        StorageKey.checkPictureData,
+        photos.map((p) => ({ ...p })),
+      )
       this.openPictures(kind === 'before' ? '隐患图片' : '整改图片', index, editable, prefix)
     },
     openPictures(title: string, index: number, editable: boolean, prefix?: string) {

@@ -23,7 +23,15 @@ export const PRESET_TYPE = '安全检查'
 export const PATROL_TYPE_SEQ = 12
 
 /** The hand-over keys a patrol page clears when it opens. */
-export const HANDOVER_KEYS: StoredName[] = [PICK_KEYS.object, PICK_KEYS.content, PICK_KEYS.people, PICK_KEYS.peopleRows, PICK_KEYS.leader, PICK_KEYS.fineObject, PERSON_KEY]
+export const HANDOVER_KEYS: StoredName[] = [
+  PICK_KEYS.object,
+  PICK_KEYS.content,
+  PICK_KEYS.people,
+  PICK_KEYS.peopleRows,
+  PICK_KEYS.leader,
+  PICK_KEYS.fineObject,
+  PERSON_KEY,
+]
 
 export interface LevelRow {
   title: string

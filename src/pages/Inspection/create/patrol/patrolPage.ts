@@ -9,7 +9,17 @@ import { getStoredRecord, removeStored, setStored } from '@/utils/stored'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { draftKey, isPast } from '../../components/checkdemo/issueDraft'
 import type { PickedTime } from '@/components/DateTimePicker.vue'
-import { deletionKeys, draftOf, finishError, newPatrolDraft, PERSON_KEY, PROMPT, saveError, type PatrolDraft, type PatrolEntry } from './draft'
+import {
+  deletionKeys,
+  draftOf,
+  finishError,
+  newPatrolDraft,
+  PERSON_KEY,
+  PROMPT,
+  saveError,
+  type PatrolDraft,
+  type PatrolEntry,
+} from './draft'
 import { bodyOf, recordsOf, textOf } from '@/utils/answers'
 
 const CONFIRM_DELAY = 500
@@ -100,7 +110,9 @@ export default defineComponent({
       }
     },
     openEntries() {
-      void navigateTo(pageUrl('/pages/Inspection/create/check_record', { id: this.check_id, type_id: this.checktypeid ?? '', default: this.default1 })).catch(() => undefined)
+      void navigateTo(
+        pageUrl('/pages/Inspection/create/check_record', { id: this.check_id, type_id: this.checktypeid ?? '', default: this.default1 }),
+      ).catch(() => undefined)
     },
     openPerson() {
       if (!this.projectid) {

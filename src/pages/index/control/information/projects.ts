@@ -65,7 +65,7 @@ export function detailStatusCode(name: unknown): number {
 export function ownUnit(): string {
   const user = getStoredRecord(StorageKey.chooseUser)
   const p = user?.p_id
-  return String(p !== undefined && p !== null && p !== '' ? p : user?.c_id ?? '')
+  return String(p !== undefined && p !== null && p !== '' ? p : (user?.c_id ?? ''))
 }
 
 /** The level of the chosen role (0 group … 3 project). */

@@ -40,7 +40,9 @@ export const statusTextColorArr = ['#01B68D', '#FFA800', '#FF3A3A', '#FF3A3A']
 /** The status pair of a state code; a code outside 0 to 3 gives no text and no colour. */
 export function handleStatus(code: unknown): Pair {
   const i = typeof code === 'number' || (typeof code === 'string' && code.trim() !== '') ? Number(code) : NaN
-  return Number.isInteger(i) && i >= 0 && i < statusArr.length ? { label: '状态：', value: statusArr[i], color: statusTextColorArr[i] } : { label: '状态：', value: '' }
+  return Number.isInteger(i) && i >= 0 && i < statusArr.length
+    ? { label: '状态：', value: statusArr[i], color: statusTextColorArr[i] }
+    : { label: '状态：', value: '' }
 }
 
 /** The status pair of a state text, coloured as the state of the same text (if any). */
@@ -159,7 +161,10 @@ export function lineCards(detail: unknown, warnedAt: string): Pair[][] {
 export const OFFLINE_DEVICES = '离线设备参数'
 export const pair = (label: string, value: unknown, color?: string): Pair => (color ? { label, value, color } : { label, value })
 /** The project manager line, in two halves. */
-export const managerLine = (r: Row): [Pair, Pair] => [pair('项目负责人：', r.project_manager_name), pair('联系电话：', r.project_manager_phone)]
+export const managerLine = (r: Row): [Pair, Pair] => [
+  pair('项目负责人：', r.project_manager_name),
+  pair('联系电话：', r.project_manager_phone),
+]
 
 /**
  * The screens of one project record whose devices come as comma-separated lines (dust devices,
@@ -169,7 +174,13 @@ export function offlineLinesView(r: Row, title: string, opts: { status: boolean;
   const time = timeLine(r.created_time)
   const card: CardLine[] = [pair('项目名称：', r.project), managerLine(r)]
   if (opts.status) card.push(handleStatus(r.handle))
-  return { title, time, card, desc: r.msg, sections: [{ kind: 'cards', title: opts.section ?? OFFLINE_DEVICES, cards: lineCards(r.detail, time) }] }
+  return {
+    title,
+    time,
+    card,
+    desc: r.msg,
+    sections: [{ kind: 'cards', title: opts.section ?? OFFLINE_DEVICES, cards: lineCards(r.detail, time) }],
+  }
 }
 
 /** "全部项目" for -1, "一般项目" for 0, "重点项目" otherwise: the rule of the company summaries. */

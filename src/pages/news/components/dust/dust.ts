@@ -1,5 +1,15 @@
 /** Views of the dust warnings: over-limit early warning (3, 16), alarm (4), devices offline (5). */
-import { handleStatus, offlineLinesView, pair, readJson, readObject, summaryLevel, timeLine, type Row, type WarningView } from '../common/warning'
+import {
+  handleStatus,
+  offlineLinesView,
+  pair,
+  readJson,
+  readObject,
+  summaryLevel,
+  timeLine,
+  type Row,
+  type WarningView,
+} from '../common/warning'
 import { listOf, recordOf } from '@/utils/answers'
 
 const READING_HEADS = ['', 'PM10(μg/m3)', 'PM2.5(μg/m3)', '噪音']
@@ -47,8 +57,14 @@ function companyView(report: Row): WarningView {
   return {
     title: EARLY,
     time: timeLine(report.created_time),
-    card: [pair('单位名称：', s.company_name), pair('统计时间：', period), pair('检查项目级别：', summary ? summaryLevel(s.project_level) : '')],
-    desc: summary ? `${period}下属项目环境异常情况出现次数总计：${total}次，其中PM10异常${s.pm10 ?? ''}次，PM2.5异常${s.pm25 ?? ''}次，噪音异常${s.noise ?? ''}次` : '',
+    card: [
+      pair('单位名称：', s.company_name),
+      pair('统计时间：', period),
+      pair('检查项目级别：', summary ? summaryLevel(s.project_level) : ''),
+    ],
+    desc: summary
+      ? `${period}下属项目环境异常情况出现次数总计：${total}次，其中PM10异常${s.pm10 ?? ''}次，PM2.5异常${s.pm25 ?? ''}次，噪音异常${s.noise ?? ''}次`
+      : '',
     sections: [
       { kind: 'totals', heads: HEADS, values: [s.pm10, s.pm25, s.noise] },
       { kind: 'table', title: '扬尘超标预警前十项目', heads: ['项目名称', '总数', ...HEADS], rows },

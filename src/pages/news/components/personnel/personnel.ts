@@ -1,6 +1,17 @@
 /** Views of the screens about people on the sites: the helmet notice, absent workers and the personnel reports. */
 import { formatTime } from '@/utils/date'
-import { levelOf, pair, readJson, readObject, round2, timeLine, type CardLine, type Row, type Section, type WarningView } from '../common/warning'
+import {
+  levelOf,
+  pair,
+  readJson,
+  readObject,
+  round2,
+  timeLine,
+  type CardLine,
+  type Row,
+  type Section,
+  type WarningView,
+} from '../common/warning'
 import { listOf, recordOf } from '@/utils/answers'
 
 /** 安全帽公示: the status follows the clock, so the view is derived each time the screen is shown. */
@@ -9,7 +20,8 @@ export function helmetView(r: Row, now = Date.now()): WarningView {
   const d = recordOf(parsed)
   const end = new Date(timeLine(d.end).replace(/-/g, '/')).getTime()
   // an unreadable detail shows no status; a missing or unreadable end counts as over
-  const status = parsed === undefined ? pair('状态：', '') : now < end ? pair('状态：', '公示中', '#CECE3C') : pair('状态：', '已到时间', '#039650')
+  const status =
+    parsed === undefined ? pair('状态：', '') : now < end ? pair('状态：', '公示中', '#CECE3C') : pair('状态：', '已到时间', '#039650')
   return {
     title: '安全帽公示',
     time: timeLine(r.created_time),
@@ -104,7 +116,13 @@ export function registerView(report: Row): WarningView {
   if (level === 'company') view.card = [pair('单位名称：', d.name), pair('检查项目级别：', reportLevel(d.project_level))]
   if (level === 'project') view.card = [pair('项目名称：', d.name)]
   view.card.push(pair('统计时间：', period))
-  view.sections = [{ kind: 'totals', heads: ['人员登记数量', '人员登记预警数量', '预警数量占比'], values: [d.total_register, d.total_waring, fractionText(d.register_proportion)] }]
+  view.sections = [
+    {
+      kind: 'totals',
+      heads: ['人员登记数量', '人员登记预警数量', '预警数量占比'],
+      values: [d.total_register, d.total_waring, fractionText(d.register_proportion)],
+    },
+  ]
   if (level === 'company') {
     const rows = listOf(d.project_data).map((p) => {
       const row = recordOf(p)
@@ -127,7 +145,11 @@ export function laborView(report: Row): WarningView {
     `新增连续${d.laed ?? '七'}天未出勤人数`,
     `累计${lar ?? '多'}天未出勤人数`,
   ]
-  view.card = [pair('项目名称：', d.name), pair('统计时间：', read ? `${d.start_time ?? ''}至${d.end_time ?? ''}` : ''), pair('人数总数：', d.total_register)]
+  view.card = [
+    pair('项目名称：', d.name),
+    pair('统计时间：', read ? `${d.start_time ?? ''}至${d.end_time ?? ''}` : ''),
+    pair('人数总数：', d.total_register),
+  ]
   const rows = read ? [[d.avg_clock_in, d.warning_record_lar, d.warning_record_laed, d.warning_record_other]] : []
   view.sections = [{ kind: 'table', title: '预警类型统计', heads, rows }]
   return view
@@ -146,9 +168,19 @@ export function keyPositionsView(report: Row): WarningView {
   const rows = listOf(d.project_data).map(recordOf)
   const table: Section | null =
     level === 'company'
-      ? { kind: 'table', title: '重点岗位出勤不足前十项目', heads: ['项目名称', '重点岗位总人数', '不足出勤率人数'], rows: rows.map((r) => [r.project_name, r.position_count, r.waring_count]) }
+      ? {
+          kind: 'table',
+          title: '重点岗位出勤不足前十项目',
+          heads: ['项目名称', '重点岗位总人数', '不足出勤率人数'],
+          rows: rows.map((r) => [r.project_name, r.position_count, r.waring_count]),
+        }
       : level === 'project'
-        ? { kind: 'table', title: '不足出勤率人员', heads: ['姓名', '联系电话', '岗位', '本月考勤天数', '出勤天数'], rows: rows.map((r) => [r.name, r.cellphone, r.role, r.need_attendance, r.attendance]) }
+        ? {
+            kind: 'table',
+            title: '不足出勤率人员',
+            heads: ['姓名', '联系电话', '岗位', '本月考勤天数', '出勤天数'],
+            rows: rows.map((r) => [r.name, r.cellphone, r.role, r.need_attendance, r.attendance]),
+          }
         : null
   if (table) view.sections.push(table)
   return view

@@ -1,5 +1,16 @@
 /** Views of the video device offline warnings (kinds 0 and 1). */
-import { deviceCard, getRate, managerLine, OFFLINE_DEVICES, pair, readJson, textStatus, timeLine, type Row, type WarningView } from '../common/warning'
+import {
+  deviceCard,
+  getRate,
+  managerLine,
+  OFFLINE_DEVICES,
+  pair,
+  readJson,
+  textStatus,
+  timeLine,
+  type Row,
+  type WarningView,
+} from '../common/warning'
 import { recordOf } from '@/utils/answers'
 
 function frame(r: Row, title: string): WarningView {
@@ -23,7 +34,11 @@ export function videoEarlyView(r: Row): WarningView {
   const offline = map && typeof map === 'object' ? devices.length : ''
   const view = frame(r, '视频离线预警')
   view.sections = [
-    { kind: 'totals', heads: ['设备总数', '设备离线数', '设备离线率'], values: [r.video_count, offline, offline === '' ? '' : getRate(offline, r.video_count)] },
+    {
+      kind: 'totals',
+      heads: ['设备总数', '设备离线数', '设备离线率'],
+      values: [r.video_count, offline, offline === '' ? '' : getRate(offline, r.video_count)],
+    },
     { kind: 'cards', title: OFFLINE_DEVICES, cards: devices },
   ]
   return view
