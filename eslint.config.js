@@ -59,13 +59,18 @@ const keyedStorage = [
   'removeStorage',
 ]
 const rawStorage = { group: ['@/platform/storage', '**/platform/storage'], importNames: keyedStorage, message: storageKeys }
-// A key spelled as text in a call of the raw functions (the key module's own getStoredRecord shares that one name).
-const rawStorageCall = {
-  selector: `CallExpression[callee.name=/^(${keyedStorage.filter((n) => n !== 'getStoredRecord').join('|')})$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]`,
-  message: storageKeys,
+// A key spelled as text where a storage function takes one: the raw platform functions, and the key
+// module's typed ones, whose keys come from StorageKey and StorageFamily.
+const storageFunctions = [...new Set([...keyedStorage, 'getStored', 'setStored', 'storedFields', 'keyOf'])]
+const spelledKey = {
+  selector: `CallExpression[callee.name=/^(${storageFunctions.join('|')})$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]`,
+  message: `${storageKeys} Name the key as StorageKey.<name> (StorageFamily.<word> for keyOf).`,
+}
+const spelledRemovedKey = {
+  selector: 'CallExpression[callee.name="removeStored"] > :matches(Literal, TemplateLiteral)',
+  message: `${storageKeys} Name the key as StorageKey.<name>.`,
 }
 
-// The order of sections in an Options-API file: Vue hooks, then the page handlers in the order they fire, then methods.
 const componentOrder = [
   'name',
   ['components', 'directives'],
@@ -123,8 +128,6 @@ export default defineConfig(
       'vue/v-on-event-hyphenation': 'off',
       // Vant's `Form` and `Search` are registered in PascalCase, which no HTML element clashes with.
       'vue/no-reserved-component-names': ['error', { htmlElementCaseSensitive: true }],
-      // Off until server answers are typed (`unknown` by default); then it comes back on.
-      '@typescript-eslint/no-explicit-any': 'off',
       // Unused names are errors, except a leading underscore that says "deliberately ignored".
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -146,7 +149,7 @@ export default defineConfig(
       'no-restricted-globals': ['error', ...browserGlobals],
       'no-restricted-properties': ['error', ...browserMembers],
       '@typescript-eslint/no-restricted-imports': ['error', { paths: browserModules, patterns: [nodeModules, rawStorage] }],
-      'no-restricted-syntax': ['error', rawStorageCall],
+      'no-restricted-syntax': ['error', spelledKey, spelledRemovedKey],
     },
   },
   {
@@ -177,6 +180,11 @@ export default defineConfig(
       '@typescript-eslint/no-restricted-imports': ['error', { paths: browserModules, patterns: [nodeModules] }],
       'no-restricted-syntax': 'off',
     },
+  },
+  {
+    // Answers are typed in the app; tests and their fixtures may fake a partial one.
+    files: ['**/*.test.ts', 'src/test/**', 'e2e/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   prettier,
 )

@@ -81,13 +81,19 @@ async function firstScreen(browser: Browser, url: string, ready: string, network
 /** Lighthouse's own mobile run (simulated throttling), app and baseline in turn, in a browser of their own. */
 async function lighthouseScores(urls: string[]) {
   const port = await freePort()
-  const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu', `--remote-debugging-port=${port}`] })
+  const browser = await chromium.launch({
+    executablePath: await findChromium(),
+    args: ['--disable-gpu', `--remote-debugging-port=${port}`],
+  })
   const runs: { score: number; lcp: number }[][] = urls.map(() => [])
   try {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       for (const [n, url] of urls.entries()) {
         const lhr = (await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }))!.lhr
-        runs[n].push({ score: Math.round((lhr.categories.performance.score ?? 0) * 100), lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0 })
+        runs[n].push({
+          score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+          lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
+        })
       }
     }
   } finally {
@@ -106,7 +112,11 @@ async function stackCosts(browser: Browser, url: string) {
   const pushBack: number[] = await page.evaluate(async () => {
     const lq = (window as unknown as { __lq: Lq }).__lq
     const topRoute = () => document.querySelector('.page-frame[data-top]')?.getAttribute('data-route')
-    const until = (route: string) => new Promise<void>((ok) => { const t = () => (topRoute() === route ? ok() : requestAnimationFrame(t)); t() })
+    const until = (route: string) =>
+      new Promise<void>((ok) => {
+        const t = () => (topRoute() === route ? ok() : requestAnimationFrame(t))
+        t()
+      })
     const start = topRoute()!
     const out: number[] = []
     for (let i = 0; i < 7; i++) {
@@ -133,7 +143,13 @@ async function stackCosts(browser: Browser, url: string) {
 /** The records a stored login consists of, signed in over the demo server's HTTP interface. */
 async function storedLogin(base: string) {
   const send = async (method: string, body: unknown) =>
-    (await fetch(`${base}/api/v1/qscontroller/control_center/login/`, { method, headers: { 'Content-Type': 'application/json;charset=UTF-8', Authentication: '' }, body: JSON.stringify(body) })).json()
+    (
+      await fetch(`${base}/api/v1/qscontroller/control_center/login/`, {
+        method,
+        headers: { 'Content-Type': 'application/json;charset=UTF-8', Authentication: '' },
+        body: JSON.stringify(body),
+      })
+    ).json()
   const account = demoAccounts.find((a) => a.cellphone === ACCOUNT)!
   const roles = (await send('POST', { cellphone: ACCOUNT, password: passwordDigest(account.password) })).data as Record<string, unknown>[]
   const role = roles[0]
@@ -144,11 +160,14 @@ async function storedLogin(base: string) {
 async function signedIn(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(phone)
   await context.addInitScript('window.__name = (f) => f')
-  await context.addInitScript((s) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(`lq:${k}`, JSON.stringify({ v }))
-  }, await storedLogin(url))
+  await context.addInitScript(
+    (s) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(`lq:${k}`, JSON.stringify({ v }))
+    },
+    await storedLogin(url),
+  )
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -174,7 +193,10 @@ async function firstOpens(browser: Browser, url: string) {
       void lq.navigateTo(`/${route}`).catch(() => undefined)
       // drawn: the page is on top and a frame has been painted with it
       const until = t0 + 5000
-      await new Promise<void>((ok) => { const t = () => (topRoute() === route || performance.now() > until ? requestAnimationFrame(() => ok()) : requestAnimationFrame(t)); t() })
+      await new Promise<void>((ok) => {
+        const t = () => (topRoute() === route || performance.now() > until ? requestAnimationFrame(() => ok()) : requestAnimationFrame(t))
+        t()
+      })
       return topRoute() === route ? performance.now() - t0 : Infinity
     }, r.path)
     out.push({ route: r.path, ms, files })
@@ -185,7 +207,10 @@ async function firstOpens(browser: Browser, url: string) {
       while (lq.getCurrentPages().length > 1 && performance.now() < until) {
         const n = lq.getCurrentPages().length
         history.back()
-        await new Promise<void>((ok) => { const t = () => (lq.getCurrentPages().length < n || performance.now() > until ? ok() : requestAnimationFrame(t)); t() })
+        await new Promise<void>((ok) => {
+          const t = () => (lq.getCurrentPages().length < n || performance.now() > until ? ok() : requestAnimationFrame(t))
+          t()
+        })
       }
       return document.querySelector('.page-frame[data-top]')?.getAttribute('data-route') === 'pages/home/home'
     })
@@ -220,8 +245,12 @@ async function pickerOpens(browser: Browser, url: string) {
   for (let i = 0; i < 7; i++) {
     const shown = page.evaluate(() => {
       const t0 = new Promise<number>((ok) => document.addEventListener('click', () => ok(performance.now()), { capture: true, once: true }))
-      const visible = () => [...document.querySelectorAll<HTMLElement>('.date-time-picker .van-picker-column')].some((c) => c.offsetParent !== null)
-      return new Promise<number>((ok) => { const t = () => (visible() ? t0.then((s) => requestAnimationFrame(() => ok(performance.now() - s))) : requestAnimationFrame(t)); t0.then(t) })
+      const visible = () =>
+        [...document.querySelectorAll<HTMLElement>('.date-time-picker .van-picker-column')].some((c) => c.offsetParent !== null)
+      return new Promise<number>((ok) => {
+        const t = () => (visible() ? t0.then((s) => requestAnimationFrame(() => ok(performance.now() - s))) : requestAnimationFrame(t))
+        t0.then(t)
+      })
     })
     await page.locator('.page-frame[data-top] .machine-list__range').click()
     drawn.push(await shown)
@@ -238,7 +267,10 @@ async function pickerOpens(browser: Browser, url: string) {
 /** Chunks in the build, and the most chunks one page pulls in beyond those of the first screen. */
 function chunkFanOut(dist: string) {
   const chunks = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).length
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; imports?: string[]; isEntry?: boolean; isDynamicEntry?: boolean; src?: string }>
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; imports?: string[]; isEntry?: boolean; isDynamicEntry?: boolean; src?: string }
+  >
   const closure = (key: string, seen = new Set<string>()) => {
     if (seen.has(key)) return seen
     seen.add(key)
@@ -258,7 +290,9 @@ function chunkFanOut(dist: string) {
 
 async function main() {
   execFileSync(process.execPath, [vite, 'build', '--manifest', '--logLevel', 'warn'], { stdio: 'inherit' })
-  execFileSync(process.execPath, [vite, 'build', 'bench/baseline', '--outDir', '../dist', '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' })
+  execFileSync(process.execPath, [vite, 'build', 'bench/baseline', '--outDir', '../dist', '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  })
   // the baseline is served as the app is: compressed copies, the same server
   await writeCompressedCopies(normalize('bench/dist'))
   const app = await startHttpServer({ port: 0, dist: 'dist' })
@@ -287,11 +321,21 @@ async function main() {
       ['first screen over the wire, to network idle', kb(a.bytes), kb(b.bytes), `<= 150 KB: ${met(a.bytes <= 150 * 1024)}`],
       ['Lighthouse performance, mobile', String(la.score), String(lb.score), `>= 95: ${met(la.score >= 95)}`],
       ['Lighthouse LCP, mobile (simulated)', ms(la.lcp), ms(lb.lcp), `<= 1.5x: ${met(la.lcp <= 1.5 * lb.lcp)} (${ratio(la.lcp, lb.lcp)})`],
-      ['LCP, mobile network emulated + 4x CPU', ms(an.lcp), ms(bn.lcp), `<= 1.5x: ${met(an.lcp <= 1.5 * bn.lcp)} (${ratio(an.lcp, bn.lcp)})`],
+      [
+        'LCP, mobile network emulated + 4x CPU',
+        ms(an.lcp),
+        ms(bn.lcp),
+        `<= 1.5x: ${met(an.lcp <= 1.5 * bn.lcp)} (${ratio(an.lcp, bn.lcp)})`,
+      ],
       ['first page shown, 4x CPU', ms(a.time), ms(b.time), `<= 1.2x: ${met(a.time <= 1.2 * b.time)} (${ratio(a.time, b.time)})`],
       ['JS chunks in the build', String(fan.chunks), '-', ''],
       ['most chunks one page adds', `${fan.worst.chunks} (${fan.worst.page})`, '-', ''],
-      ['slowest first open of a page, 4x CPU', `${ms(opens[0].ms)} (${opens[0].route}, ${opens[0].files} files)`, '-', `<= 250 ms: ${met(!slow.length)}${slow.length ? ` (${slow.length} over)` : ''}`],
+      [
+        'slowest first open of a page, 4x CPU',
+        `${ms(opens[0].ms)} (${opens[0].route}, ${opens[0].files} files)`,
+        '-',
+        `<= 250 ms: ${met(!slow.length)}${slow.length ? ` (${slow.length} over)` : ''}`,
+      ],
       ['date picker tap, longest handler time', ms(picker.maxHandlers), '-', `< 50 ms: ${met(picker.maxHandlers < 50)}`],
       ['date picker tap to drawn (first / later)', `${ms(picker.firstDrawn)} / ${ms(picker.drawn)}`, '-', ''],
       ['push + back of a page (median)', ms(s.pushBack), '-', ''],
@@ -301,7 +345,9 @@ async function main() {
     const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
     const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`
     console.log([line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join('\n'))
-    if (process.env.BENCH_OPENS) for (const o of opens.slice(0, Number(process.env.BENCH_OPENS))) console.log(`${ms(o.ms).padStart(7)} ${String(o.files).padStart(3)} files  ${o.route}`)
+    if (process.env.BENCH_OPENS)
+      for (const o of opens.slice(0, Number(process.env.BENCH_OPENS)))
+        console.log(`${ms(o.ms).padStart(7)} ${String(o.files).padStart(3)} files  ${o.route}`)
   } finally {
     await browser.close()
     app.server.close()

@@ -30,7 +30,10 @@ export async function writeCompressedCopies(dir: string): Promise<number> {
           brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
           gz(body, { level: 9 }),
         ])
-        for (const [suffix, copy] of [['.br', br], ['.gz', gzipped]] as const) {
+        for (const [suffix, copy] of [
+          ['.br', br],
+          ['.gz', gzipped],
+        ] as const) {
           if (copy.length >= body.length) continue
           await writeFile(file + suffix, copy)
           written++

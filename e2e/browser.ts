@@ -47,7 +47,14 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
     await fetch(inject('baseUrl') + '/demo/reset', { method: 'POST' })
     browser ??= await chromium.launch({
       executablePath: inject('chromiumPath'),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     })
   })
   // a failed walk is reported here, before its pages close: a failure handler would run too late
@@ -63,7 +70,13 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
   })
   return {
     async open(path = '/', init = {}) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 760 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 760 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      })
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
@@ -71,15 +84,25 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
       const sent: string[] = []
       page.on('request', (r) => {
         const u = new URL(r.url())
-        if (u.pathname.startsWith('/api/')) sent.push(`${r.method()} ${u.pathname} (token ${(r.headers().authentication ?? '').slice(0, 8) || 'none'})`)
+        if (u.pathname.startsWith('/api/'))
+          sent.push(`${r.method()} ${u.pathname} (token ${(r.headers().authentication ?? '').slice(0, 8) || 'none'})`)
       })
-      page.on('response', (r) => r.status() >= 400 && errors.push(`answer ${r.status()}: ${r.request().method()} ${r.url()} (token ${(r.request().headers().authentication ?? '').slice(0, 8) || 'none'})`))
+      page.on(
+        'response',
+        (r) =>
+          r.status() >= 400 &&
+          errors.push(
+            `answer ${r.status()}: ${r.request().method()} ${r.url()} (token ${(r.request().headers().authentication ?? '').slice(0, 8) || 'none'})`,
+          ),
+      )
       const report = async (testName: string) => {
         if (!existsSync('test-results')) mkdirSync('test-results')
         const shot = `test-results/${testName.replace(/[^\w-]+/g, '_')}.png`
         await page.screenshot({ path: shot }).catch(() => undefined)
         if (await lacksCjkFont(page).catch(() => false)) {
-          console.log(`${shot}: this system has no CJK font, so the Chinese text in the screenshot shows as empty boxes (Debian: apt-get install fonts-noto-cjk)`)
+          console.log(
+            `${shot}: this system has no CJK font, so the Chinese text in the screenshot shows as empty boxes (Debian: apt-get install fonts-noto-cjk)`,
+          )
         }
         if (errors.length) console.log(errors.join('\n'))
         console.log(`last calls of the app:\n${sent.slice(-30).join('\n')}`)
@@ -102,7 +125,9 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
         async toasted(text, timeout = 10000) {
           const titles = () =>
             page.evaluate(() =>
-              ((window as unknown as { __lq?: { uiLog: { kind: string; title?: string }[] } }).__lq?.uiLog ?? []).filter((e) => e.kind === 'toast').map((e) => e.title ?? ''),
+              ((window as unknown as { __lq?: { uiLog: { kind: string; title?: string }[] } }).__lq?.uiLog ?? [])
+                .filter((e) => e.kind === 'toast')
+                .map((e) => e.title ?? ''),
             )
           const until = Date.now() + timeout
           for (;;) {
@@ -130,14 +155,20 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
 const LOGIN = '/api/v1/qscontroller/control_center/login/'
 
 async function sendToDemo(method: string, path: string, body: unknown): Promise<Record<string, any>> {
-  const res = await fetch(inject('baseUrl') + path, { method, headers: { 'Content-Type': 'application/json;charset=UTF-8', Authentication: '' }, body: JSON.stringify(body) })
+  const res = await fetch(inject('baseUrl') + path, {
+    method,
+    headers: { 'Content-Type': 'application/json;charset=UTF-8', Authentication: '' },
+    body: JSON.stringify(body),
+  })
   return res.json() as Promise<Record<string, any>>
 }
 
 /** Signs a demo account in over the demo server's HTTP interface and chooses its first role: the records a stored login consists of. */
 export async function storedLogin(cellphone: string, password: string) {
   const salt = process.env.DEMO_PASSWORD_SALT ?? 'LQSITE@SAFE#2019-APP!MD'
-  const digest = createHash('md5').update(salt + password).digest('hex')
+  const digest = createHash('md5')
+    .update(salt + password)
+    .digest('hex')
   const roles = (await sendToDemo('POST', LOGIN, { cellphone, password: digest })).data as Record<string, unknown>[]
   const role = roles[0]
   const chosen = await sendToDemo('PUT', LOGIN, { member_id: role.member_id, staff_id: role.staff_id, resourceid: role.p_id })

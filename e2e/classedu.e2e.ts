@@ -7,14 +7,22 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
 const today = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`
 // a project post of the education service, as the education sign-in stores it
-const post = JSON.stringify({ type: 0, resource_id: 'edu-m004', company_project_id: 1111, company_project_name: '前海金融中心二期总承包工程', name: '陈前海' })
+const post = JSON.stringify({
+  type: 0,
+  resource_id: 'edu-m004',
+  company_project_id: 1111,
+  company_project_name: '前海金融中心二期总承包工程',
+  name: '陈前海',
+})
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 
 describe('class education', () => {
   it('reports a class education with a photo and finds it on the day', async () => {
     const w = await browser.open('/', { storage: { ...(await storedLogin('13800000003', 'lq123456')), drill_voucher: post } })
     await putOffUpdate(w)
-    await w.page.evaluate(() => (window as unknown as { __lq: { navigateTo(u: string): Promise<void> } }).__lq.navigateTo('/pages/classstudy/projcet'))
+    await w.page.evaluate(() =>
+      (window as unknown as { __lq: { navigateTo(u: string): Promise<void> } }).__lq.navigateTo('/pages/classstudy/projcet'),
+    )
     await w.see('共0个分包单位')
 
     await w.tap('数据上报')

@@ -7,7 +7,10 @@ const MAP = 'pages/realname/clock/map/map'
 /** The demo's stand-in tiles switched on, with a position on 前海项目's site (no address: a field clock-in). */
 async function withStandInTiles(w: Walk): Promise<void> {
   await w.page.route('**/settings.json', (r) =>
-    r.fulfill({ contentType: 'application/json', body: JSON.stringify({ mapTileUrl: '/demo/tiles/{z}/{x}/{y}.svg', mapTileAttribution: '演示瓦片', demoPosition: '113.8966,22.5332' }) }),
+    r.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ mapTileUrl: '/demo/tiles/{z}/{x}/{y}.svg', mapTileAttribution: '演示瓦片', demoPosition: '113.8966,22.5332' }),
+    }),
   )
   await w.page.reload()
 }
@@ -53,7 +56,10 @@ describe('clock-in map', () => {
     await withStandInTiles(w)
     await putOffUpdate(w)
     // 蛇口项目 has no fence, so its clock-in page offers no 查看范围 link; the map opens by its address
-    await w.page.evaluate((url) => (window as unknown as { __lq: { navigateTo(u: string): Promise<void> } }).__lq.navigateTo(url), `/${MAP}?examine=1`)
+    await w.page.evaluate(
+      (url) => (window as unknown as { __lq: { navigateTo(u: string): Promise<void> } }).__lq.navigateTo(url),
+      `/${MAP}?examine=1`,
+    )
     await expect.poll(() => w.top()).toBe(MAP)
     await tilesLoaded(w, 12)
     await expect(onTop(w, '.map-view__pin').count()).resolves.toBe(1)

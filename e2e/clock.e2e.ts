@@ -7,11 +7,14 @@ const browser = useBrowser()
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 
 describe('mobile clock-in', () => {
-  it('移动打卡 → a normal clock-in on 前海项目\'s site with a face-checked photo → the success page', async () => {
+  it("移动打卡 → a normal clock-in on 前海项目's site with a face-checked photo → the success page", async () => {
     const w = await browser.open()
     // a demo standing on site: the position (and its address) come from the settings
     await w.page.route('**/settings.json', (r) =>
-      r.fulfill({ contentType: 'application/json', body: JSON.stringify({ demoPosition: '113.8966,22.5332', demoAddress: '广东省深圳市南山区前海大道88号' }) }),
+      r.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ demoPosition: '113.8966,22.5332', demoAddress: '广东省深圳市南山区前海大道88号' }),
+      }),
     )
     await w.page.reload()
     await signInThroughUi(w, '13800000003', 'lq123456')

@@ -6,7 +6,8 @@ import { startHttpServer } from '../server/http'
 /** Builds the app once and serves it with a fresh demo server for the browser walks; finds their Chromium first, unpacking it on a fresh clone. */
 export default async function setup(project: TestProject) {
   project.provide('chromiumPath', await findChromium())
-  if (!process.env.E2E_SKIP_BUILD) execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  if (!process.env.E2E_SKIP_BUILD)
+    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   const { server, url } = await startHttpServer({ port: 0, dist: 'dist', resettable: true })
   project.provide('baseUrl', url)
   return () => new Promise<void>((ok) => server.close(() => ok()))

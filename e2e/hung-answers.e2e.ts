@@ -5,9 +5,24 @@ const browser = useBrowser()
 
 describe('leaving a page whose answers hang', () => {
   it.each([
-    { name: 'the rectification to-do list', phone: '13800000003', path: '/pages/Inspection/rectification/index', hang: '**/rectify/list/rectify_list/**' },
-    { name: 'the lower-unit list of scoring', phone: '13800000002', path: '/pages/checkScore/downCompany/downCompanyList', hang: '**/auth/companys/**' },
-    { name: 'the hazardous-works home', phone: '13800000003', path: '/pages/Inspection/greatDangerProject/index', hang: '**/common_dict_type/**' },
+    {
+      name: 'the rectification to-do list',
+      phone: '13800000003',
+      path: '/pages/Inspection/rectification/index',
+      hang: '**/rectify/list/rectify_list/**',
+    },
+    {
+      name: 'the lower-unit list of scoring',
+      phone: '13800000002',
+      path: '/pages/checkScore/downCompany/downCompanyList',
+      hang: '**/auth/companys/**',
+    },
+    {
+      name: 'the hazardous-works home',
+      phone: '13800000003',
+      path: '/pages/Inspection/greatDangerProject/index',
+      hang: '**/common_dict_type/**',
+    },
   ])('$name: the header arrow leads back and takes the mask along', async ({ phone, path, hang }) => {
     const w = await browser.open('/', { storage: await storedLogin(phone, 'lq123456') })
     await putOffUpdate(w)

@@ -3,7 +3,8 @@ import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
 
 const browser = useBrowser()
 const openSheet = (w: Walk, number: string) => w.page.locator('.page-frame[data-top] .sheet-card', { hasText: number }).first().click()
-const goto = (w: Walk, url: string) => w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
+const goto = (w: Walk, url: string) =>
+  w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
 
 describe('acceptance and approval', () => {
   it('accepts a sheet from 待验收 and approves a resume-work request from 待审核', async () => {

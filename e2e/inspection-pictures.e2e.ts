@@ -20,7 +20,9 @@ describe('check pictures', () => {
         localStorage.setItem(`lq:${draftKey}`, JSON.stringify({ v: { list: [{ id: 7, image: '', img: [], rejectWatermark: true }] } }))
         localStorage.setItem('lq:checkPictureData', JSON.stringify({ v: [] }))
         const q = `isEditor=true&title=${encodeURIComponent('整改图片')}&id=${sheet}&index=0&storage=zhenggaidata`
-        ;(window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(`/pages/Inspection/components/check-picture/index?${q}`)
+        ;(window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(
+          `/pages/Inspection/components/check-picture/index?${q}`,
+        )
       },
       [DRAFT, SHEET],
     )
@@ -29,7 +31,9 @@ describe('check pictures', () => {
     await w.tap('.page-frame[data-top] .upload-picture__add')
     const chooser = w.page.waitForEvent('filechooser')
     await w.tap('从本地选择图片上传')
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'a.png', mimeType: 'image/png', buffer: PNG },
       { name: 'b.png', mimeType: 'image/png', buffer: PNG },
     ])

@@ -11,7 +11,9 @@ describe('project self-check', () => {
     await w.page.context().grantPermissions(['geolocation'])
     await w.page.context().setGeolocation(SITE)
     await putOffUpdate(w)
-    await w.page.evaluate(() => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo('/pages/Inspection/create/createCheckProject'))
+    await w.page.evaluate(() =>
+      (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo('/pages/Inspection/create/createCheckProject'),
+    )
     await expect.poll(() => w.top()).toBe('pages/Inspection/create/createCheckProject')
     await w.see('项目自检')
 

@@ -10,7 +10,12 @@ async function longNames(page: Page): Promise<void> {
   const stretch = (v: unknown): unknown => {
     if (Array.isArray(v)) return v.map(stretch)
     if (!v || typeof v !== 'object') return v
-    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, typeof x === 'string' && x && /name|title/i.test(k) && !/status/i.test(k) ? x + LONG : stretch(x)]))
+    return Object.fromEntries(
+      Object.entries(v).map(([k, x]) => [
+        k,
+        typeof x === 'string' && x && /name|title/i.test(k) && !/status/i.test(k) ? x + LONG : stretch(x),
+      ]),
+    )
   }
   await page.route('**/api/**', async (route) => {
     const res = await route.fetch()
@@ -44,7 +49,12 @@ function overflowing(page: Page): Promise<string[]> {
 describe('long unbroken names', () => {
   it.each([
     { name: 'the scoring home grid', phone: '13800000002', path: '/pages/checkScore/index', see: '检查评分' },
-    { name: 'the project list of the control centre', phone: '13800000000', path: '/pages/index/control/information/project_list', see: LONG.slice(0, 8) },
+    {
+      name: 'the project list of the control centre',
+      phone: '13800000000',
+      path: '/pages/index/control/information/project_list',
+      see: LONG.slice(0, 8),
+    },
     { name: 'the hazardous-works audit list', phone: '13800000003', path: '/pages/alot/audit/index', see: LONG.slice(0, 8) },
     { name: 'the hazardous-works notices', phone: '13800000003', path: '/pages/alot/inform/index', see: LONG.slice(0, 8) },
   ])('$name wraps them inside the screen', async ({ phone, path, see }) => {

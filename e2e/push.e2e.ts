@@ -27,20 +27,33 @@ describe('push', () => {
     await w.see('立即更新')
     let quiet = 0
     await expect
-      .poll(async () => (quiet = (await w.page.locator('.van-toast--loading:visible').count()) ? 0 : quiet + 1), { timeout: 10000, interval: 400 })
+      .poll(async () => (quiet = (await w.page.locator('.van-toast--loading:visible').count()) ? 0 : quiet + 1), {
+        timeout: 10000,
+        interval: 400,
+      })
       .toBeGreaterThan(4)
     const send = () =>
       fetch(inject('baseUrl') + '/demo/push/send', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ member_id: login.chooseLoginInfor.member_id, data_type: 101, bus_id: 7, push_flag: 'f1', title: '检查通知', body: '有新的检查单' }),
+        body: JSON.stringify({
+          member_id: login.chooseLoginInfor.member_id,
+          data_type: 101,
+          bus_id: 7,
+          push_flag: 'f1',
+          title: '检查通知',
+          body: '有新的检查单',
+        }),
       })
     // the account is bound a second after the home tab opens; send until the stream has it
     await expect
-      .poll(async () => {
-        await send()
-        return w.page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown.length)
-      }, { timeout: 10000, interval: 500 })
+      .poll(
+        async () => {
+          await send()
+          return w.page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown.length)
+        },
+        { timeout: 10000, interval: 500 },
+      )
       .toBeGreaterThan(0)
     await w.page.evaluate(() => (window as unknown as { __shown: { onclick: () => void }[] }).__shown[0].onclick())
     // a check notice without a sheet to open: the router shows it as a plain message

@@ -52,7 +52,9 @@ describe('safety log', () => {
     await w.tap('选择日期 >')
     await w.tap('.van-picker__confirm')
     await w.see(`${today()} >`)
-    await expect.poll(() => w.page.locator('textarea[aria-label="现场施工安全巡视与检查情况："]').inputValue()).toMatch(/^今日开展了\d+次安全检查/)
+    await expect
+      .poll(() => w.page.locator('textarea[aria-label="现场施工安全巡视与检查情况："]').inputValue())
+      .toMatch(/^今日开展了\d+次安全检查/)
     await w.type('请填写原因（必填）', '5号楼砌体施工，外架拆除。')
     await w.tap('晴')
     await w.tap('保存')

@@ -15,7 +15,7 @@ function systemHasCjkFont(): boolean | undefined {
   }
 }
 
-describe('a failed walk\'s screenshot tells when Chinese text cannot be drawn', () => {
+describe("a failed walk's screenshot tells when Chinese text cannot be drawn", () => {
   const dir = mkdtempSync(join(tmpdir(), 'fonts-'))
   const noFonts = join(dir, 'fonts.conf')
   writeFileSync(noFonts, `<?xml version="1.0"?>\n<fontconfig><cachedir>${dir}</cachedir></fontconfig>\n`)
@@ -24,9 +24,15 @@ describe('a failed walk\'s screenshot tells when Chinese text cannot be drawn', 
   const system = systemHasCjkFont()
   it.each([
     { name: 'a browser with no fonts at all lacks one', fontconfig: { FONTCONFIG_FILE: noFonts }, lacks: true },
-    ...(system === undefined ? [] : [{ name: `with the system fonts it ${system ? 'has' : 'lacks'} one, as fc-list says`, fontconfig: {}, lacks: !system }]),
+    ...(system === undefined
+      ? []
+      : [{ name: `with the system fonts it ${system ? 'has' : 'lacks'} one, as fc-list says`, fontconfig: {}, lacks: !system }]),
   ])('$name', async ({ fontconfig, lacks }) => {
-    const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: ['--disable-gpu'], env: { ...process.env, ...fontconfig } })
+    const browser = await chromium.launch({
+      executablePath: inject('chromiumPath'),
+      args: ['--disable-gpu'],
+      env: { ...process.env, ...fontconfig },
+    })
     try {
       const page = await browser.newPage()
       await page.setContent('<p>中国岚峤</p>')

@@ -13,7 +13,7 @@ describe('sign-in', () => {
     expect(stored?.v).toMatchObject({ member_id: 'm005c', choose: true })
   })
 
-  it('shows the server\'s message for a wrong password', async () => {
+  it("shows the server's message for a wrong password", async () => {
     const w = await browser.open()
     await w.type('请输入手机号', '13800000000')
     await w.type('请输入密码', 'wrong-password')

@@ -4,7 +4,8 @@ import { useBrowser, type Walk } from './browser'
 
 const browser = useBrowser()
 
-const goto = (w: Walk, url: string) => w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
+const goto = (w: Walk, url: string) =>
+  w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
 
 // what the message router stores before it opens a warning screen
 const handOver = (w: Walk, kind: number) =>

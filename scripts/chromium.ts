@@ -14,7 +14,9 @@ import { createBrotliDecompress } from 'node:zlib'
 export async function findChromium(env: NodeJS.ProcessEnv = process.env): Promise<string> {
   if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH
   if (process.platform !== 'linux' || process.arch !== 'x64') {
-    throw new Error(`the Chromium that npm ci brings runs on Linux x64 only (this is ${process.platform} ${process.arch}): set CHROMIUM_PATH to a Chromium of your own`)
+    throw new Error(
+      `the Chromium that npm ci brings runs on Linux x64 only (this is ${process.platform} ${process.arch}): set CHROMIUM_PATH to a Chromium of your own`,
+    )
   }
   // resolves to <package>/build/cjs/index.cjs; the packed binary sits in <package>/bin
   const pkg = dirname(dirname(dirname(createRequire(import.meta.url).resolve('@sparticuz/chromium'))))

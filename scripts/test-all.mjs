@@ -9,7 +9,9 @@ mkdirSync('test-results', { recursive: true })
 function run(name, args) {
   const out = `test-results/${name}.json`
   rmSync(out, { force: true })
-  const r = spawnSync(process.execPath, [vitest, 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], { stdio: 'inherit' })
+  const r = spawnSync(process.execPath, [vitest, 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], {
+    stdio: 'inherit',
+  })
   let passed = 0
   let failed
   try {

@@ -121,11 +121,41 @@ describe('request bodies', () => {
   }
 
   it.each([
-    { name: 'a declared body over the limit', head: `POST ${LOGIN} HTTP/1.1\r\nContent-Type: application/json`, total: serverSettings.bodyLimit + 1, chunked: false, status: 413 },
-    { name: 'a chunked body that grows past the limit', head: `POST ${LOGIN} HTTP/1.1\r\nContent-Type: application/json`, total: serverSettings.bodyLimit + 64 * 1024 * 1024, chunked: true, status: 413 },
-    { name: 'a video over the upload limit', head: `POST ${VIDEO} HTTP/1.1\r\nContent-Type: multipart/form-data; boundary=b`, total: serverSettings.uploadLimit + 1, chunked: false, status: 413 },
-    { name: 'a guarded call without a token', head: `POST ${GUARDED} HTTP/1.1\r\nContent-Type: application/json`, total: 100 * 1024 * 1024, chunked: false, status: 403 },
-    { name: 'a guarded call with an unknown token', head: `POST ${GUARDED} HTTP/1.1\r\nContent-Type: application/json\r\nAuthentication: ${'f'.repeat(48)}`, total: 100 * 1024 * 1024, chunked: false, status: 403 },
+    {
+      name: 'a declared body over the limit',
+      head: `POST ${LOGIN} HTTP/1.1\r\nContent-Type: application/json`,
+      total: serverSettings.bodyLimit + 1,
+      chunked: false,
+      status: 413,
+    },
+    {
+      name: 'a chunked body that grows past the limit',
+      head: `POST ${LOGIN} HTTP/1.1\r\nContent-Type: application/json`,
+      total: serverSettings.bodyLimit + 64 * 1024 * 1024,
+      chunked: true,
+      status: 413,
+    },
+    {
+      name: 'a video over the upload limit',
+      head: `POST ${VIDEO} HTTP/1.1\r\nContent-Type: multipart/form-data; boundary=b`,
+      total: serverSettings.uploadLimit + 1,
+      chunked: false,
+      status: 413,
+    },
+    {
+      name: 'a guarded call without a token',
+      head: `POST ${GUARDED} HTTP/1.1\r\nContent-Type: application/json`,
+      total: 100 * 1024 * 1024,
+      chunked: false,
+      status: 403,
+    },
+    {
+      name: 'a guarded call with an unknown token',
+      head: `POST ${GUARDED} HTTP/1.1\r\nContent-Type: application/json\r\nAuthentication: ${'f'.repeat(48)}`,
+      total: 100 * 1024 * 1024,
+      chunked: false,
+      status: 403,
+    },
   ])('refuses $name before it is read whole', async ({ head, total, chunked, status }) => {
     const res = await upload(head, total, chunked)
     expect(res.status).toBe(status)

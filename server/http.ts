@@ -113,7 +113,10 @@ export function startHttpServer(opts: StartOptions = {}): Promise<{ server: Serv
         return
       }
       const isBytes = out instanceof Uint8Array || typeof out === 'string'
-      res.writeHead(answer.status, { 'content-type': isBytes ? 'application/octet-stream' : 'application/json; charset=utf-8', ...answer.headers })
+      res.writeHead(answer.status, {
+        'content-type': isBytes ? 'application/octet-stream' : 'application/json; charset=utf-8',
+        ...answer.headers,
+      })
       res.end(isBytes ? out : out === undefined ? '' : JSON.stringify(out))
       return
     }

@@ -17,7 +17,11 @@ describe('launch routing', () => {
     expect(pushDouble.calls).toContain('registerPush')
     expect(pushDouble.account).toBeNull()
     expect(app.requestsTo('my_permission')).toHaveLength(0)
-    expect(app.storage()).toMatchObject({ statusBarHeight: 24, pageHeightStyle: { height: 'calc(100vh - 105rpx - 48rpx)' }, scoringTableList: [] })
+    expect(app.storage()).toMatchObject({
+      statusBarHeight: 24,
+      pageHeightStyle: { height: 'calc(100vh - 105rpx - 48rpx)' },
+      scoringTableList: [],
+    })
   })
 
   it('a stored login awaiting its first password change stays on the login page and binds push at once', async () => {
@@ -49,9 +53,24 @@ describe('launch routing', () => {
     { name: 'an empty permission text', permission: '', list: [], toast: true },
     { name: 'no permission field', permission: undefined, list: [], toast: true },
     { name: 'a permission text that is not JSON', permission: '{vrsp_app:', list: [], toast: true },
-    { name: 'vrsp_app beside vrsp_app_project, even when empty', permission: JSON.stringify({ vrsp_app: [], vrsp_app_project: ['01070201'] }), list: [], toast: false },
-    { name: 'vrsp_app that is no list gives way to vrsp_app_project', permission: JSON.stringify({ vrsp_app: 'x', vrsp_app_project: ['010702'] }), list: ['010702'], toast: false },
-    { name: 'only vrsp_app_project', permission: JSON.stringify({ vrsp_app_project: ['01070201', '010702'] }), list: ['01070201', '010702'], toast: false },
+    {
+      name: 'vrsp_app beside vrsp_app_project, even when empty',
+      permission: JSON.stringify({ vrsp_app: [], vrsp_app_project: ['01070201'] }),
+      list: [],
+      toast: false,
+    },
+    {
+      name: 'vrsp_app that is no list gives way to vrsp_app_project',
+      permission: JSON.stringify({ vrsp_app: 'x', vrsp_app_project: ['010702'] }),
+      list: ['010702'],
+      toast: false,
+    },
+    {
+      name: 'only vrsp_app_project',
+      permission: JSON.stringify({ vrsp_app_project: ['01070201', '010702'] }),
+      list: ['01070201', '010702'],
+      toast: false,
+    },
   ]
   it.each(permissionCases)('reads $name and still opens the home tab', async ({ permission, list, toast }) => {
     const app = await mountApp({ prepare: (s) => signIn(s), routes: { [`GET ${PERMISSION}`]: permissionAnswer(permission) } })

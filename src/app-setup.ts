@@ -85,7 +85,17 @@ export function sharedMembers(store: ReturnType<typeof createAppStore>) {
 export type SharedMembers = ReturnType<typeof sharedMembers>
 
 /** The widgets every page uses without importing them. */
-export const globalWidgets: Record<string, Component> = { headtitle, headtitles, headtitledg, headtitlindex, meshJude, tabber, MainView, empty, ConfirmDialog }
+export const globalWidgets: Record<string, Component> = {
+  headtitle,
+  headtitles,
+  headtitledg,
+  headtitlindex,
+  meshJude,
+  tabber,
+  MainView,
+  empty,
+  ConfirmDialog,
+}
 
 function registerGlobals(app: VueApp): void {
   for (const [name, widget] of Object.entries(globalWidgets)) app.component(name, widget)

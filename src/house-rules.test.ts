@@ -51,6 +51,11 @@ describe('house rules', () => {
       ),
     },
     {
+      name: 'a page naming a key as text to the key module',
+      file: 'src/pages/a/b.ts',
+      code: "import { getStored, keyOf, removeStored, StorageKey } from '@/utils/stored'\nexport const f = (id: string) => [getStored('chooseUser'), keyOf('alldata', id), removeStored(StorageKey.team, 'people')]",
+    },
+    {
       name: 'a helper writing storage by a relative path',
       file: 'src/utils/x.ts',
       code: "import * as storage from '../platform/storage'\nexport const f = (id: string) => storage.setStorageSync(`draft${id}`, 1)",
@@ -85,7 +90,7 @@ describe('house rules', () => {
     {
       name: 'a page reading storage through the key module, and clearing it all',
       file: 'src/pages/a/b.ts',
-      code: "import { clearStorageSync } from '@/platform/storage'\nimport { getStored } from '@/utils/stored'\nexport const f = () => [getStored('chooseUser'), clearStorageSync()]",
+      code: "import { clearStorageSync } from '@/platform/storage'\nimport { getStored, StorageKey } from '@/utils/stored'\nexport const f = () => [getStored(StorageKey.chooseUser), clearStorageSync()]",
     },
   ])('$name may use it', async ({ file, code }) => {
     expect(await rulesBroken(file, code)).toEqual([])

@@ -53,23 +53,39 @@ export const tabBar = {
   ],
 }
 
-const group = (prefix: string, names: string): string[] => names.split(/\s+/).filter(Boolean).map((n) => `pages/${prefix}${n}`)
+const group = (prefix: string, names: string): string[] =>
+  names
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((n) => `pages/${prefix}${n}`)
 
 const paths: string[] = [
   // sign-in, workbench and account
-  ...group('', 'login/login login/forget home/home index/index index/control/information/project_list index/control/information/details my/my my/infor my/visitor my/seeface my/face_content my/mail_list my/mailDetail my/modify_pass my/changeRole webview/webview'),
+  ...group(
+    '',
+    'login/login login/forget home/home index/index index/control/information/project_list index/control/information/details my/my my/infor my/visitor my/seeface my/face_content my/mail_list my/mailDetail my/modify_pass my/changeRole webview/webview',
+  ),
   // inspection: checks and records
   'pages/Inspection/index',
-  ...group('Inspection/create/', 'index createCheckProject dailycheck check_record addrecord editrecord zhenggaiPeople check_object check_content team people fakuan_object'),
+  ...group(
+    'Inspection/create/',
+    'index createCheckProject dailycheck check_record addrecord editrecord zhenggaiPeople check_object check_content team people fakuan_object',
+  ),
   ...group('Inspection/released/', 'dayliyDetail index Checklist Checklist2 check_record addrecord editrecord violation_entry record_sure'),
   'pages/Inspection/copy/copy_people',
   'pages/Inspection/components/check-picture/index',
   // inspection follow-up
-  ...group('Inspection/', 'rectification/index rectification/responsible_people rectification/confirm_people copy/send copy/details acceptance/index acceptance/acceptance review/index review/review toexamine/index toexamine/towxamine myUnit/myRecordLIst downUnit/downList'),
+  ...group(
+    'Inspection/',
+    'rectification/index rectification/responsible_people rectification/confirm_people copy/send copy/details acceptance/index acceptance/acceptance review/index review/review toexamine/index toexamine/towxamine myUnit/myRecordLIst downUnit/downList',
+  ),
   // messages and warnings
   ...group('news/', 'news newsDetial'),
   ...group('news/components/video-monitoring/', 'offline-early-warning offline-warning'),
-  ...group('news/components/personnel/', 'safety-helmet work-certificate-report register-report key-positions-attendance labor-attendance not-present'),
+  ...group(
+    'news/components/personnel/',
+    'safety-helmet work-certificate-report register-report key-positions-attendance labor-attendance not-present',
+  ),
   ...group('news/components/dust/', 'early-warning warning equipment-offline-early-warning'),
   ...group('news/components/car/', 'capture-report monitoring-offline-early-warning monitoring-offline-warning'),
   ...group('news/components/tower-crane/', 'long-time-not-running violation-warning'),
@@ -89,10 +105,19 @@ const paths: string[] = [
   'pages/monitoring/index/index',
   ...group('monitoring/common/', 'screen_box video_box playback'),
   ...group('realname/clock/', 'index map/map watermark clocksuccess assistance'),
-  ...group('realname/', 'register/index attendance/attendance attendance/att_project/att_pro_details attendance/att_company/att_com_details'),
+  ...group(
+    'realname/',
+    'register/index attendance/attendance attendance/att_project/att_pro_details attendance/att_company/att_com_details',
+  ),
 ]
 
-const short = (list: string): Set<string> => new Set(list.split(/\s+/).filter(Boolean).map((p) => `pages/${p}`))
+const short = (list: string): Set<string> =>
+  new Set(
+    list
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((p) => `pages/${p}`),
+  )
 
 const quit = short('login/login home/home index/index news/news my/my')
 const tabs = short('home/home index/index news/news my/my')

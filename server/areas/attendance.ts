@@ -48,7 +48,11 @@ function daysOf(q: Record<string, string>): string[] | null {
   return out
 }
 
-const sum = (list: Count[]): Count => list.reduce((a, c) => ({ attendance: a.attendance + c.attendance, statistics: a.statistics + c.statistics }), { attendance: 0, statistics: 0 })
+const sum = (list: Count[]): Count =>
+  list.reduce((a, c) => ({ attendance: a.attendance + c.attendance, statistics: a.statistics + c.statistics }), {
+    attendance: 0,
+    statistics: 0,
+  })
 
 interface Group {
   resource_id: string
@@ -59,7 +63,13 @@ interface Group {
 function groupsOf(project: OrgUnit, byTeam: boolean): Group[] {
   const subs = SUBCONTRACTORS.map((name, i) => ({ resource_id: `${project.id}-sub${i + 1}`, name, size: 12 + 8 * i }))
   if (!byTeam) return subs
-  return subs.flatMap((s, i) => TEAMS.slice(0, 2 + i).map((t, j) => ({ resource_id: `${s.resource_id}-t${j + 1}`, name: `${s.name}-${t}`, size: Math.max(3, Math.round(s.size / (2 + i))) })))
+  return subs.flatMap((s, i) =>
+    TEAMS.slice(0, 2 + i).map((t, j) => ({
+      resource_id: `${s.resource_id}-t${j + 1}`,
+      name: `${s.name}-${t}`,
+      size: Math.max(3, Math.round(s.size / (2 + i))),
+    })),
+  )
 }
 
 function projectCount(project: OrgUnit, day: string): Count {
@@ -108,7 +118,15 @@ function companyStatistics(req: DemoRequest): DemoResponse {
     const company = p.parent ? unitOf(p.parent) : undefined
     const parent = company?.parent ? unitOf(company.parent) : undefined
     const c = sum(counted.map((d) => projectCount(p, d)))
-    return { resource_id: p.id, project_short_name: p.short_name, project_company_parent: parent?.short_name ?? '', project_company: company?.short_name ?? '', project_name: p.full_name, ...c, attendance_lv: rate(c) }
+    return {
+      resource_id: p.id,
+      project_short_name: p.short_name,
+      project_company_parent: parent?.short_name ?? '',
+      project_company: company?.short_name ?? '',
+      project_name: p.full_name,
+      ...c,
+      attendance_lv: rate(c),
+    }
   })
   const asc = q.sortAsc === '1'
   rows.sort((a, b) => (asc ? a.attendance_lv - b.attendance_lv : b.attendance_lv - a.attendance_lv))

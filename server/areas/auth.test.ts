@@ -18,7 +18,8 @@ beforeEach(() => {
   server = createDemoServer()
 })
 
-const login = (cellphone: string, password: string) => call(server, 'POST', LOGIN, { body: { cellphone, password: passwordDigest(password) } })
+const login = (cellphone: string, password: string) =>
+  call(server, 'POST', LOGIN, { body: { cellphone, password: passwordDigest(password) } })
 
 describe('password and ticket sign-in', () => {
   it('lists the roles of an account with the fields the app reads', async () => {
@@ -47,7 +48,10 @@ describe('password and ticket sign-in', () => {
     { name: 'unknown number', cellphone: '13899999999', password: 'lq123456' },
     { name: 'password sent in clear', cellphone: '13800000000', password: null },
   ])('refuses a $name with a msg', async ({ cellphone, password }) => {
-    const res = password === null ? await call(server, 'POST', LOGIN, { body: { cellphone, password: 'lq123456' } }) : await login(cellphone, password)
+    const res =
+      password === null
+        ? await call(server, 'POST', LOGIN, { body: { cellphone, password: 'lq123456' } })
+        : await login(cellphone, password)
     expect(res.status).toBe(400)
     expect(body(res).msg).toBe('账号或密码错误')
   })
@@ -81,8 +85,12 @@ describe('role choice and the token', () => {
 
   it('tells two roles of one unit apart by the token, the restricted one lacking a few codes', async () => {
     const query = { staff_id: 's005', is_company: '0', cp_id: '1111', app: '1' }
-    const full = JSON.parse(body(await call(server, 'GET', PERMISSION, { token: await signIn(server, '13800000004', 'm005c'), query })).permission)
-    const narrow = JSON.parse(body(await call(server, 'GET', PERMISSION, { token: await signIn(server, '13800000004', 'm005d'), query })).permission)
+    const full = JSON.parse(
+      body(await call(server, 'GET', PERMISSION, { token: await signIn(server, '13800000004', 'm005c'), query })).permission,
+    )
+    const narrow = JSON.parse(
+      body(await call(server, 'GET', PERMISSION, { token: await signIn(server, '13800000004', 'm005d'), query })).permission,
+    )
     expect(narrow.vrsp_app_project).not.toContain('01070202')
     expect(narrow.vrsp_app_project).toContain('01070201')
     expect(full.vrsp_app_project.length).toBeGreaterThan(narrow.vrsp_app_project.length)
@@ -90,13 +98,17 @@ describe('role choice and the token', () => {
 
   it('gives company roles company-side codes under vrsp_app', async () => {
     const token = await signIn(server, '13800000000')
-    const text = body(await call(server, 'GET', PERMISSION, { token, query: { staff_id: 's001', is_company: '1', cp_id: '1', app: '1' } })).permission
+    const text = body(
+      await call(server, 'GET', PERMISSION, { token, query: { staff_id: 's001', is_company: '1', cp_id: '1', app: '1' } }),
+    ).permission
     expect(JSON.parse(text).vrsp_app).toEqual(expect.arrayContaining(['02070201', '020702010102', '01070202']))
   })
 
   it('answers the role choice with the fields of chooseLoginInfor', async () => {
     await login('13800000005', '123456')
-    const res = await call(server, 'PUT', LOGIN, { body: { resourceid: '1112', login_type: 0, staff_id: 's006', role: 'r05', member_id: 'm006' } })
+    const res = await call(server, 'PUT', LOGIN, {
+      body: { resourceid: '1112', login_type: 0, staff_id: 's006', role: 'r05', member_id: 'm006' },
+    })
     expect(body(res)).toMatchObject({ err: 0, lev: 3, member_id: 'm006', role: '项目安全员', staff_name: '赵新', first_login: true })
     expect(body(res).token).toMatch(/^[0-9a-f]{48}$/)
   })
@@ -110,7 +122,9 @@ describe('role choice and the token', () => {
 
   it('answers err 1 to a role that does not match its member', async () => {
     await login('13800000000', 'lq123456')
-    const res = await call(server, 'PUT', LOGIN, { body: { resourceid: '11', login_type: 1, staff_id: 's001', role: 'r01', member_id: 'm001' } })
+    const res = await call(server, 'PUT', LOGIN, {
+      body: { resourceid: '11', login_type: 1, staff_id: 's001', role: 'r01', member_id: 'm001' },
+    })
     expect(body(res).err).toBe(1)
   })
 })
@@ -212,7 +226,9 @@ describe('passwords', () => {
   })
 
   it('needs a token for the old-password form', async () => {
-    expect((await call(server, 'POST', RESET, { body: { key: 's004', new_pwd: 'x', old_pwd: passwordDigest('lq123456') } })).status).toBe(403)
+    expect((await call(server, 'POST', RESET, { body: { key: 's004', new_pwd: 'x', old_pwd: passwordDigest('lq123456') } })).status).toBe(
+      403,
+    )
   })
 
   it('clears first_login once the initial password is changed', async () => {

@@ -26,7 +26,9 @@ export const passwordSalt = process.env.DEMO_PASSWORD_SALT ?? 'LQSITE@SAFE#2019-
 
 /** The digest the app sends for a password: MD5 of the salt followed by the password. */
 export function passwordDigest(password: string): string {
-  return createHash('md5').update(passwordSalt + password).digest('hex')
+  return createHash('md5')
+    .update(passwordSalt + password)
+    .digest('hex')
 }
 
 /** One role of an account in one unit, as the sign-in answers list it. */
@@ -104,7 +106,8 @@ const ok = (body: Record<string, unknown>): DemoResponse => ({ status: 200, body
 const refuse = (msg: string): DemoResponse => ({ status: 400, body: { err: 1, count: 0, msg, data: [msg] } })
 const forbidden = (): DemoResponse => ({ status: 403, body: { msg: expiredLoginMsg } })
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const record = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 
 function headerOf(req: DemoRequest, name: string): string {
   const key = Object.keys(req.headers).find((k) => k.toLowerCase() === name.toLowerCase())
@@ -226,7 +229,9 @@ export function sessionOf(state: DemoState, req: DemoRequest): Session | null {
 }
 
 /** Wraps a handler that needs the signed-in role; without one it answers 403 like the guard. */
-export function withSession(fn: (req: DemoRequest, state: DemoState, session: Session) => DemoResponse | Promise<DemoResponse>): Handler<DemoState> {
+export function withSession(
+  fn: (req: DemoRequest, state: DemoState, session: Session) => DemoResponse | Promise<DemoResponse>,
+): Handler<DemoState> {
   return (req, { state }) => {
     const s = sessionOf(state, req)
     return s ? fn(req, state, s) : forbidden()
@@ -296,7 +301,16 @@ function chooseRole(req: DemoRequest, state: DemoState): DemoResponse {
   if (text(b.staff_id) !== m.staff_id || ![entry.p_id, entry.c_id].includes(text(b.resourceid))) return ok({ err: 1, msg: '角色信息不符' })
   const token = issueToken(state, a.cellphone, m.member_id)
   const lev = unitById(m.unit)!.level
-  return ok({ token, lev, member_id: m.member_id, role: m.role, role_id: m.role_id, staff_id: m.staff_id, staff_name: a.name, first_login: a.first_login })
+  return ok({
+    token,
+    lev,
+    member_id: m.member_id,
+    role: m.role,
+    role_id: m.role_id,
+    staff_id: m.staff_id,
+    staff_name: a.name,
+    first_login: a.first_login,
+  })
 }
 
 function myPermission(req: DemoRequest, _state: DemoState, s: Session): DemoResponse {
@@ -382,7 +396,11 @@ export const auth: Area = {
     { method: 'POST', path: RESET, handler: (req, { state }) => resetPassword(req, state) },
     { method: 'GET', path: `${PREFIX}/send`, handler: (req, { state }) => sendCode(req, state) },
     { method: 'GET', path: `${PREFIX}/send_check`, handler: (req, { state }) => checkCode(req, state) },
-    { method: 'GET', path: `${PREFIX}/userinfo`, handler: withSession((_req, state, s) => ok({ head_file: headFileOf(state, s.account.staff_id) })) },
+    {
+      method: 'GET',
+      path: `${PREFIX}/userinfo`,
+      handler: withSession((_req, state, s) => ok({ head_file: headFileOf(state, s.account.staff_id) })),
+    },
     { method: 'PUT', path: `${PREFIX}/userinfo`, handler: withSession(setHeadFile) },
   ],
 }

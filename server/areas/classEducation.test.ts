@@ -22,16 +22,33 @@ const day = (back: number) => {
 }
 const post = (body: Record<string, unknown>, type = '0') =>
   call(server, 'POST', RECORDS, { token, body, headers: { 'Authentication-Type': type, 'Authentication-Person': 'edu-m004' } })
-const good = { title: '班前喊话', education_time: day(0), project: '1111', dept: '1111-sub1', team: ['1111-sub1-t2'], attachment: [{ extra_name: 'oss1.png', name: '1.png' }] }
+const good = {
+  title: '班前喊话',
+  education_time: day(0),
+  project: '1111',
+  dept: '1111-sub1',
+  team: ['1111-sub1-t2'],
+  attachment: [{ extra_name: 'oss1.png', name: '1.png' }],
+}
 
 describe('class education records', () => {
   it('stores a posted record and lists it under its subcontractor and day', async () => {
     expect((await post(good)).status).toBe(200)
     const headers = { 'Authentication-Type': '0', 'Authentication-Person': 'edu-m004' }
-    const days = await call(server, 'GET', RECORDS, { token, headers, query: { date: day(0), name: '', page: '1', page_size: '20', project_id: '1111' } })
+    const days = await call(server, 'GET', RECORDS, {
+      token,
+      headers,
+      query: { date: day(0), name: '', page: '1', page_size: '20', project_id: '1111' },
+    })
     expect(days.body).toMatchObject({ data: { count: 1, results: [{ dept_id: '1111-sub1', dept__name: '岚峤劳务分包有限公司' }] } })
-    const records = await call(server, 'GET', `${CLASS}/class_education_dept_information/`, { token, headers, query: { date: day(0), dept_id: '1111-sub1', page: '1', page_size: '20', project_id: '1111' } })
-    expect(records.body).toMatchObject({ data: { results: [{ title: '班前喊话', team: [{ team_name: '钢筋班' }], creator_name: '陈前海' }] } })
+    const records = await call(server, 'GET', `${CLASS}/class_education_dept_information/`, {
+      token,
+      headers,
+      query: { date: day(0), dept_id: '1111-sub1', page: '1', page_size: '20', project_id: '1111' },
+    })
+    expect(records.body).toMatchObject({
+      data: { results: [{ title: '班前喊话', team: [{ team_name: '钢筋班' }], creator_name: '陈前海' }] },
+    })
   })
 
   it.each([
@@ -51,7 +68,10 @@ describe('class education records', () => {
 
   it('answers the team question for a company post too, so its training home can open the company view', async () => {
     const companyToken = await signIn(server, '13800000001')
-    const res = await call(server, 'GET', `${CLASS}/class_education_whether_role/`, { token: companyToken, headers: { 'Authentication-Type': '1', 'Authentication-Person': 'edu-m002' } })
+    const res = await call(server, 'GET', `${CLASS}/class_education_whether_role/`, {
+      token: companyToken,
+      headers: { 'Authentication-Type': '1', 'Authentication-Person': 'edu-m002' },
+    })
     expect(res.status).toBe(200)
     expect(res.body).toMatchObject({ data: { whether_team: false } })
   })
@@ -64,11 +84,20 @@ describe('briefing video upload', () => {
     const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
     const raw = Buffer.concat([
       Buffer.from(part('file', 'edu-videos') + part('fileName', fileName)),
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="data_stream"; filename="${fileName}"\r\nContent-Type: ${declared}\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="data_stream"; filename="${fileName}"\r\nContent-Type: ${declared}\r\n\r\n`,
+      ),
       bytes,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ])
-    return server.handle({ method: 'POST', path: VIDEO, query: {}, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body: undefined, rawBody: new Uint8Array(raw) })
+    return server.handle({
+      method: 'POST',
+      path: VIDEO,
+      query: {},
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body: undefined,
+      rawBody: new Uint8Array(raw),
+    })
   }
   const isoMedia = (brand: string) => Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from(`ftyp${brand}`), Buffer.alloc(12)])
   // an EBML header whose document type is "webm"
@@ -76,9 +105,23 @@ describe('briefing video upload', () => {
 
   it.each([
     { name: 'an MP4', fileName: 'a.b.mp4', bytes: isoMedia('isom'), declared: 'video/mp4', ext: 'mp4', type: 'video/mp4' },
-    { name: 'a phone camera MOV', fileName: 'IMG_0001.MOV', bytes: isoMedia('qt  '), declared: 'video/quicktime', ext: 'mov', type: 'video/quicktime' },
+    {
+      name: 'a phone camera MOV',
+      fileName: 'IMG_0001.MOV',
+      bytes: isoMedia('qt  '),
+      declared: 'video/quicktime',
+      ext: 'mov',
+      type: 'video/quicktime',
+    },
     { name: 'a WebM', fileName: 'clip.webm', bytes: webm, declared: 'video/webm', ext: 'webm', type: 'video/webm' },
-    { name: 'an MP4 named and declared as a page', fileName: 'x.html', bytes: isoMedia('mp42'), declared: 'text/html', ext: 'mp4', type: 'video/mp4' },
+    {
+      name: 'an MP4 named and declared as a page',
+      fileName: 'x.html',
+      bytes: isoMedia('mp42'),
+      declared: 'text/html',
+      ext: 'mp4',
+      type: 'video/mp4',
+    },
   ])('takes $name without a token, stored and served as its bytes show', async ({ fileName, bytes, declared, ext, type }) => {
     const res = await upload(fileName, bytes, declared)
     expect(res.status).toBe(200)
@@ -91,7 +134,11 @@ describe('briefing video upload', () => {
   })
 
   it.each([
-    { name: 'an HTML page', bytes: Buffer.from('<html><script>alert(localStorage.chooseLoginInfor)</script></html>'), declared: 'text/html' },
+    {
+      name: 'an HTML page',
+      bytes: Buffer.from('<html><script>alert(localStorage.chooseLoginInfor)</script></html>'),
+      declared: 'text/html',
+    },
     { name: 'a HEIF still', bytes: isoMedia('heic'), declared: 'video/mp4' },
     { name: 'a sound file', bytes: isoMedia('M4A '), declared: 'video/mp4' },
     { name: 'a PNG picture', bytes: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), declared: 'video/mp4' },

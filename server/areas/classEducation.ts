@@ -159,7 +159,11 @@ function companyProjects(req: DemoRequest, state: DemoState): DemoResponse {
     .map((p) => {
       const briefed = new Set(db.records.filter((r) => r.project === p.id && days.includes(r.education_time)).map((r) => r.education_time))
       const last = [...briefed].sort().at(-1)
-      const row: Row = { project_id: p.id, project_name: p.short_name, rate: days.length ? Math.round((briefed.size / days.length) * 10000) / 100 : 0 }
+      const row: Row = {
+        project_id: p.id,
+        project_name: p.short_name,
+        rate: days.length ? Math.round((briefed.size / days.length) * 10000) / 100 : 0,
+      }
       if (last) row.education_time = last
       return row
     })
@@ -225,7 +229,8 @@ function postRecord(req: DemoRequest, state: DemoState, s: Session): DemoRespons
   if (!sub) return refuse('分包单位无效')
   const team = Array.isArray(b.team) ? b.team.map(String) : []
   if (team.some((id) => !sub.teams.some((t) => t.resource_id === id))) return refuse('班组无效')
-  if (!attachment.length || attachment.length > 9 || attachment.some((a) => typeof a?.extra_name !== 'string' || !a.extra_name)) return refuse('附件无效')
+  if (!attachment.length || attachment.length > 9 || attachment.some((a) => typeof a?.extra_name !== 'string' || !a.extra_name))
+    return refuse('附件无效')
   const now = new Date()
   const record: ClassRecord = {
     resource_id: `ce-${db.nextId++}`,
@@ -247,7 +252,8 @@ function deleteRecord(req: DemoRequest, state: DemoState, s: Session, id: string
   const db = classEducationDb(state)
   const at = db.records.findIndex((r) => r.resource_id === id)
   if (at < 0) return refuse('记录不存在')
-  if (!project || project.id !== db.records[at].project || headerOf(req, 'Authentication-Type') !== '0') return refuse('当前岗位不可删除该记录')
+  if (!project || project.id !== db.records[at].project || headerOf(req, 'Authentication-Type') !== '0')
+    return refuse('当前岗位不可删除该记录')
   db.records.splice(at, 1)
   return ok(null)
 }
@@ -262,7 +268,11 @@ function whetherRole(req: DemoRequest, s: Session): DemoResponse {
 function departmentsOfPost(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
   const project = postProject(req, s)
   if (!project) return refuse('岗位信息无效')
-  return ok(classEducationDb(state).subcontractors.get(project.id)!.map((d) => ({ name: d.name, dept_id: d.dept_id })))
+  return ok(
+    classEducationDb(state)
+      .subcontractors.get(project.id)!
+      .map((d) => ({ name: d.name, dept_id: d.dept_id })),
+  )
 }
 
 function teamsOf(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
@@ -283,7 +293,11 @@ function videoUpload(req: DemoRequest, state: DemoState): DemoResponse {
   if (!format) return { status: 400, body: { msg: '仅支持MP4、MOV、3GP、WEBM视频' } }
   const name = form.fields.fileName || `video.${format.ext}`
   const stored = addFile(state, { type: format.type, ext: format.ext, title: name, bytes: form.file.bytes })
-  return { status: 200, body: JSON.stringify({ url: `${originOf(req)}/s/${stored.path}`, folder: form.fields.file ?? '' }), headers: { 'content-type': 'text/plain; charset=utf-8' } }
+  return {
+    status: 200,
+    body: JSON.stringify({ url: `${originOf(req)}/s/${stored.path}`, folder: form.fields.file ?? '' }),
+    headers: { 'content-type': 'text/plain; charset=utf-8' },
+  }
 }
 
 export const classEducation: Area = {
@@ -294,10 +308,19 @@ export const classEducation: Area = {
     { method: 'GET', path: `${CLASS}/class_education_information`, handler: withSession((req, state) => dayDepartments(req, state)) },
     { method: 'POST', path: `${CLASS}/class_education_information`, handler: withSession((req, state, s) => postRecord(req, state, s)) },
     { method: 'GET', path: `${CLASS}/class_education_dept_information`, handler: withSession((req, state) => deptRecords(req, state)) },
-    { method: 'DELETE', path: `${CLASS}/class_education_dept_information/:id`, handler: (req, ctx) => withSession((r, state, s) => deleteRecord(r, state, s, ctx.params.id))(req, ctx) },
+    {
+      method: 'DELETE',
+      path: `${CLASS}/class_education_dept_information/:id`,
+      handler: (req, ctx) => withSession((r, state, s) => deleteRecord(r, state, s, ctx.params.id))(req, ctx),
+    },
     { method: 'GET', path: `${CLASS}/class_education_whether_role`, handler: withSession((req, _state, s) => whetherRole(req, s)) },
     { method: 'GET', path: `${CLASS}/class_education_dept`, handler: withSession((req, state, s) => departmentsOfPost(req, state, s)) },
     { method: 'GET', path: `${CLASS}/class_education_team`, handler: withSession((req, state, s) => teamsOf(req, state, s)) },
-    { method: 'POST', path: '/api/v1/server/company/company/minio_obj', handler: (req, { state }) => videoUpload(req, state), upload: true },
+    {
+      method: 'POST',
+      path: '/api/v1/server/company/company/minio_obj',
+      handler: (req, { state }) => videoUpload(req, state),
+      upload: true,
+    },
   ],
 }

@@ -28,7 +28,12 @@ describe('fence geometry', () => {
   it.each([
     { name: 'inside a 600 m circle', fence: { fence_type: 1, points: '113.8966,22.5332', radius: 600 }, p: [113.9, 22.5332], inside: true },
     { name: 'just outside it', fence: { fence_type: 1, points: '113.8966,22.5332', radius: 600 }, p: [113.9026, 22.5332], inside: false },
-    { name: 'inside a square polygon', fence: { fence_type: 2, points: '113,22;114,22;114,23;113,23;113,22;' }, p: [113.5, 22.5], inside: true },
+    {
+      name: 'inside a square polygon',
+      fence: { fence_type: 2, points: '113,22;114,22;114,23;113,23;113,22;' },
+      p: [113.5, 22.5],
+      inside: true,
+    },
     { name: 'outside it', fence: { fence_type: 2, points: '113,22;114,22;114,23;113,23;113,22;' }, p: [114.5, 22.5], inside: false },
   ])('$name', ({ fence, p, inside }) => {
     expect(insideFence(fence, p as [number, number])).toBe(inside)
@@ -56,7 +61,7 @@ describe('clock-in demo area', () => {
     expect(res.status).toBe(status)
   })
 
-  it('lists a posted record among the day\'s records, latest direction first', async () => {
+  it("lists a posted record among the day's records, latest direction first", async () => {
     const token = await signIn(server, '13800000003')
     const d = new Date()
     const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`

@@ -60,10 +60,32 @@ const EARTH_M = 6371000
 
 const staffLabour = (project: string, staffId: string, dept: string, role: string, roleId: string, extra: Partial<Labour> = {}): Labour => {
   const p = personById(staffId)!
-  return { id: `lab-${staffId}`, project, name: p.name, cellphone: p.cellphone, person_type: 1, role, role_id: roleId, staff_id: staffId, dept, out_status: 0, ...extra }
+  return {
+    id: `lab-${staffId}`,
+    project,
+    name: p.name,
+    cellphone: p.cellphone,
+    person_type: 1,
+    role,
+    role_id: roleId,
+    staff_id: staffId,
+    dept,
+    out_status: 0,
+    ...extra,
+  }
 }
 
-const worker = (id: string, project: string, name: string, cellphone: string, dept: string, team: string, role: string, roleId: string, extra: Partial<Labour> = {}): Labour => ({
+const worker = (
+  id: string,
+  project: string,
+  name: string,
+  cellphone: string,
+  dept: string,
+  team: string,
+  role: string,
+  roleId: string,
+  extra: Partial<Labour> = {},
+): Labour => ({
   id,
   project,
   name,
@@ -78,9 +100,12 @@ const worker = (id: string, project: string, name: string, cellphone: string, de
 })
 
 function seedLabours(): Labour[] {
-  const post = (m: { staff_id: string; role: string; role_id: string; department: string }, unit: string) => staffLabour(unit, m.staff_id, m.department, m.role, m.role_id)
+  const post = (m: { staff_id: string; role: string; role_id: string; department: string }, unit: string) =>
+    staffLabour(unit, m.staff_id, m.department, m.role, m.role_id)
   // 13800000004 holds a post in 前海项目 but no labour record, so its own clock-in is refused
-  const qianhai = membershipsOfUnit('1111').filter((m) => m.staff_id !== 's005').map((m) => post(m, '1111'))
+  const qianhai = membershipsOfUnit('1111')
+    .filter((m) => m.staff_id !== 's005')
+    .map((m) => post(m, '1111'))
   return [
     ...qianhai,
     // the safety officer also stands in a team row, so one person can appear twice in the tree
@@ -124,7 +149,9 @@ const today = (d = new Date()) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-$
 export function clockDb(state: DemoState): ClockDb {
   const s = state as DemoState & { clock?: ClockDb }
   if (!s.clock) {
-    const records: ClockEntry[] = [{ id: 1, labour: 'lab-w01', project: '1111', direction: 0, punch_clock_time: `${today()}T07:58:12`, area: 1, remark: '' }]
+    const records: ClockEntry[] = [
+      { id: 1, labour: 'lab-w01', project: '1111', direction: 0, punch_clock_time: `${today()}T07:58:12`, area: 1, remark: '' },
+    ]
     s.clock = { labours: seedLabours(), records, fences: seedFences(), nextId: 2 }
   }
   return s.clock
@@ -237,7 +264,10 @@ function tree(req: DemoRequest, state: DemoState, db: ClockDb, s: Session): Demo
     return {
       dept_name: departmentById(dept)?.name ?? dept,
       gw: inDept.filter((l) => l.person_type === 1 && !l.team).map(staffRow),
-      team: teams.map((team_name) => ({ team_name, team_info: inDept.filter((l) => l.team === team_name).map((l) => (l.person_type === 1 ? staffRow(l) : workerRow(l))) })),
+      team: teams.map((team_name) => ({
+        team_name,
+        team_info: inDept.filter((l) => l.team === team_name).map((l) => (l.person_type === 1 ? staffRow(l) : workerRow(l))),
+      })),
     }
   })
   return ok(data)
@@ -285,7 +315,8 @@ function checkHead(req: DemoRequest, state: DemoState, db: ClockDb, s: Session):
   return ok({ sfz_v: l.otherFace ? 2 : 1 })
 }
 
-const session = (fn: (req: DemoRequest, state: DemoState, db: ClockDb, s: Session) => DemoResponse) => withSession((req, state, s) => fn(req, state, clockDb(state), s))
+const session = (fn: (req: DemoRequest, state: DemoState, db: ClockDb, s: Session) => DemoResponse) =>
+  withSession((req, state, s) => fn(req, state, clockDb(state), s))
 
 /** Demo answers for mobile clock-in: labour records, fences, face checks. */
 export const clock: Area = {

@@ -37,7 +37,12 @@ function accounts(state: DemoState): DemoResponse {
     first_login: a.first_login,
     ticket: a.ticket ?? null,
     live_tokens: [...state.auth.tokens.values()].filter((t) => t.cellphone === a.cellphone).length,
-    roles: roleEntriesOf(state, a.cellphone).map((r) => ({ member_id: r.member_id, role: r.role, lev: unitById(r.p_id)?.level, name: r.name })),
+    roles: roleEntriesOf(state, a.cellphone).map((r) => ({
+      member_id: r.member_id,
+      role: r.role,
+      lev: unitById(r.p_id)?.level,
+      name: r.name,
+    })),
   }))
   return { status: 200, body: { accounts: list } }
 }
@@ -71,7 +76,9 @@ export const demoControl: Area = {
       path: '/demo/sms/:cellphone',
       handler: (_req, { state, params }) => {
         const code = lastSmsCode(state, params.cellphone)
-        return code ? { status: 200, body: { cellphone: params.cellphone, code } } : { status: 404, body: { msg: 'no code sent to this number' } }
+        return code
+          ? { status: 200, body: { cellphone: params.cellphone, code } }
+          : { status: 404, body: { msg: 'no code sent to this number' } }
       },
     },
   ],

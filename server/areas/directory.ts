@@ -100,7 +100,12 @@ function addressBook(req: DemoRequest, state: DemoState): DemoResponse {
   const word = key_word.trim()
   if (word) {
     const posts = subtree(unit.id).flatMap((u) => postsOfUnit(u.id))
-    return ok({ data: posts.filter((p) => matches(p, word)).slice(0, SEARCH_LIMIT).map((p) => searchRow(state, p)) })
+    return ok({
+      data: posts
+        .filter((p) => matches(p, word))
+        .slice(0, SEARCH_LIMIT)
+        .map((p) => searchRow(state, p)),
+    })
   }
   switch (search_type) {
     case '2':

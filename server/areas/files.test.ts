@@ -31,7 +31,10 @@ async function servedPicture(id: string) {
 
 describe('pictures', () => {
   it('stores an uploaded Base64 picture and serves the same bytes under /s/', async () => {
-    const up = await call(server, 'POST', `${CC}/upload_image/`, { token, body: [{ h: 0, w: 0, id: 1, title: '头像.png', src: dataUrl(png) }] })
+    const up = await call(server, 'POST', `${CC}/upload_image/`, {
+      token,
+      body: [{ h: 0, w: 0, id: 1, title: '头像.png', src: dataUrl(png) }],
+    })
     expect(up.status).toBe(200)
     const [file] = body(up).data
     const served = await servedPicture(file.id)
@@ -42,7 +45,12 @@ describe('pictures', () => {
 
   it.each([
     { name: 'a picture is shown in place', bytes: png, type: 'image/png', disposition: undefined },
-    { name: 'a PDF sheet is saved as a download', bytes: Buffer.from('%PDF-1.4\n%\xe2\xe3\n'), type: 'application/pdf', disposition: expect.stringMatching(/^attachment; filename="[0-9a-f]+\.pdf"$/) },
+    {
+      name: 'a PDF sheet is saved as a download',
+      bytes: Buffer.from('%PDF-1.4\n%\xe2\xe3\n'),
+      type: 'application/pdf',
+      disposition: expect.stringMatching(/^attachment; filename="[0-9a-f]+\.pdf"$/),
+    },
   ])('$name, with its checked type and no sniffing', async ({ bytes, type, disposition }) => {
     const up = await call(server, 'POST', `${CC}/upload_image/`, { token, body: [{ title: 'x', src: dataUrl(bytes, 'text/html') }] })
     const served = await servedPicture(body(up).data[0].id)
@@ -56,7 +64,10 @@ describe('pictures', () => {
     { name: 'text that is not Base64', src: 'data:image/png;base64,<<>>' },
     { name: 'no picture at all', src: undefined },
   ])('refuses $name', async ({ src }) => {
-    const res = await call(server, 'POST', `${CC}/upload_image/`, { token, body: src === undefined ? [] : [{ id: 1, title: 'x.png', src }] })
+    const res = await call(server, 'POST', `${CC}/upload_image/`, {
+      token,
+      body: src === undefined ? [] : [{ id: 1, title: 'x.png', src }],
+    })
     expect(res.status).toBe(400)
     expect(body(res).msg).toBeTruthy()
   })

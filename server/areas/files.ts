@@ -90,7 +90,14 @@ export function createFileStore(): FileStore {
     const id = seededHeadFile(p.staff_id)
     if (id) put(store, { id, path: `${id}.svg`, type: 'image/svg+xml', title: '头像.svg', bytes: avatarSvg(p.name) })
   }
-  put(store, { id: 'app-package', path: PACKAGE_PATH, type: 'application/vnd.android.package-archive', title: PACKAGE_PATH, bytes: updatePackage(), streamMs: 2400 })
+  put(store, {
+    id: 'app-package',
+    path: PACKAGE_PATH,
+    type: 'application/vnd.android.package-archive',
+    title: PACKAGE_PATH,
+    bytes: updatePackage(),
+    streamMs: 2400,
+  })
   return store
 }
 
@@ -164,7 +171,11 @@ const videoFormats: Format[] = [
   { type: 'video/3gpp', ext: '3gp', test: (b) => /^3g[p2g]/.test(isoBrand(b)) },
   { type: 'video/mp4', ext: 'mp4', test: (b) => /^(isom|iso\d|mp4[12]|avc1|M4V|dash|mmp4|MSNV)/.test(isoBrand(b)) },
   // Matroska's header names its document type; WebM is the browsers' own
-  { type: 'video/webm', ext: 'webm', test: (b) => b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3 && ascii(b, 4, 64).includes('webm') },
+  {
+    type: 'video/webm',
+    ext: 'webm',
+    test: (b) => b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3 && ascii(b, 4, 64).includes('webm'),
+  },
 ]
 
 /** The video format of some bytes, or null. */
@@ -262,7 +273,9 @@ export const files: Area = {
       path: `${PREFIX}/upload_image/:id`,
       handler: (_req, { state, params }) => {
         const f = fileById(state, params.id)
-        return f ? { status: 200, body: { err: 0, data: { id: f.id, path: f.path, title: f.title } } } : { status: 404, body: { detail: 'Not found.' } }
+        return f
+          ? { status: 200, body: { err: 0, data: { id: f.id, path: f.path, title: f.title } } }
+          : { status: 404, body: { detail: 'Not found.' } }
       },
     },
     { method: 'POST', path: `${PREFIX}/upload_image`, handler: (req, { state }) => postImg(req, state) },

@@ -87,7 +87,10 @@ function logRow(action_type: number, staffName: string, time: string, flowAfter:
 }
 
 function pictures(state: DemoState, caption: string, n: number): string {
-  return Array.from({ length: n }, (_, i) => addFile(state, { type: 'image/svg+xml', ext: 'svg', title: '验收照片.svg', bytes: sitePhoto(caption, i) }).id).join(',')
+  return Array.from(
+    { length: n },
+    (_, i) => addFile(state, { type: 'image/svg+xml', ext: 'svg', title: '验收照片.svg', bytes: sitePhoto(caption, i) }).id,
+  ).join(',')
 }
 
 function seeded(state: DemoState, s: HazardRecordSeed): HazardRecord {
@@ -140,7 +143,8 @@ export function checkFlag(r: HazardRecord, s: Session): number {
   return 0
 }
 
-const mayCorrect = (r: HazardRecord, s: Session) => r.project === projectOf(s) && r.creator_id === s.account.staff_id && (r.flow === 0 || r.flow === 2)
+const mayCorrect = (r: HazardRecord, s: Session) =>
+  r.project === projectOf(s) && r.creator_id === s.account.staff_id && (r.flow === 0 || r.flow === 2)
 
 function visible(state: DemoState, s: Session, engineering?: string): HazardRecord[] {
   return [...hazardDb(state).records.values()]
@@ -209,7 +213,8 @@ function invalid(body: Row): string {
   if (!text(body.material_images)) return '请上传验证资料'
   if (!text(body.images)) return '请上传验证图片'
   const template = record(body.template_info)
-  if (Object.entries(template).some(([k, v]) => !OPTIONAL_KEYS.has(k) && (v === '' || v === null || v === undefined || v === 0))) return '数据请填写完整'
+  if (Object.entries(template).some(([k, v]) => !OPTIONAL_KEYS.has(k) && (v === '' || v === null || v === undefined || v === 0)))
+    return '数据请填写完整'
   return ''
 }
 
@@ -299,7 +304,8 @@ function schemeDocument(req: DemoRequest): DemoResponse {
   const sc = hazardSchemes.find((x) => x.schema_attachment === req.query.file)
   if (!sc) return { status: 404, body: '<p>文件不存在</p>', headers: { 'content-type': 'text/html; charset=utf-8' } }
   const name = escapeHtml(sc.name)
-  const html = `<!doctype html><html lang="zh"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${name}</title>` +
+  const html =
+    `<!doctype html><html lang="zh"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${name}</title>` +
     `<body style="font-family:sans-serif;padding:16px;line-height:1.7"><h2>${name}</h2><p>方案类型：${escapeHtml(sc.schema_name)}</p>` +
     `<p>一、工程概况</p><p>二、编制依据</p><p>三、施工计划与工艺</p><p>四、安全保证措施</p><p>五、应急处置措施</p></body></html>`
   return { status: 200, body: html, headers: { 'content-type': 'text/html; charset=utf-8' } }
@@ -328,7 +334,8 @@ export const hazardWorks: Area = {
     {
       method: 'GET',
       path: '/api/v1/qscontroller/schema/schema_list',
-      handler: (req) => ok({ results: hazardSchemes.filter((x) => x.engineering === req.query.engineering).map(({ engineering: _e, ...row }) => row) }),
+      handler: (req) =>
+        ok({ results: hazardSchemes.filter((x) => x.engineering === req.query.engineering).map(({ engineering: _e, ...row }) => row) }),
     },
     {
       method: 'GET',

@@ -10,7 +10,8 @@ beforeEach(() => {
   server = createDemoServer()
 })
 
-const get = async (token: string, path: string, query: Record<string, string>) => (await call(server, 'GET', path, { token, query })).body as Body
+const get = async (token: string, path: string, query: Record<string, string>) =>
+  (await call(server, 'GET', path, { token, query })).body as Body
 
 describe('demo machinery register', () => {
   it('walks a filing through audit, exit and deletion, with the pending count and change records following', async () => {
@@ -20,16 +21,36 @@ describe('demo machinery register', () => {
     const number = (await get(token, `${BASE}machine_number/`, { project: '1111' })).number
     const filed = await call(server, 'POST', BASE, {
       token,
-      body: { machine_device_number: number, machine_device: 'mk-2', machine_device_type: 'T-1', approach_time: '2027-01-01 09:00:00', plan_exit_time: '2027-02-01 18:00:00', fill_way: 2, org_type: 2, project: '1111' },
+      body: {
+        machine_device_number: number,
+        machine_device: 'mk-2',
+        machine_device_type: 'T-1',
+        approach_time: '2027-01-01 09:00:00',
+        plan_exit_time: '2027-02-01 18:00:00',
+        fill_way: 2,
+        org_type: 2,
+        project: '1111',
+      },
     })
     const id = (filed.body as Body).resource_id
     expect(await pending()).toBe(6)
-    expect((await call(server, 'POST', `${BASE}machine_pending_change/`, { token, body: { resource_id: id, check_status: 2, remark: '' } })).status).toBe(400)
-    expect(((await call(server, 'POST', `${BASE}machine_pending_change/`, { token, body: { resource_id: id, check_status: 0, remark: '' } })).body as Body).err).toBe(0)
+    expect(
+      (await call(server, 'POST', `${BASE}machine_pending_change/`, { token, body: { resource_id: id, check_status: 2, remark: '' } }))
+        .status,
+    ).toBe(400)
+    expect(
+      (
+        (await call(server, 'POST', `${BASE}machine_pending_change/`, { token, body: { resource_id: id, check_status: 0, remark: '' } }))
+          .body as Body
+      ).err,
+    ).toBe(0)
     expect(await pending()).toBe(5)
     const ledger = await get(token, BASE, { project: '1111', check_status: '0', search: 'T-1' })
     expect(ledger.results.map((r: Body) => [r.resource_id, r.machine_device__name])).toEqual([[id, '装载机']])
-    await call(server, 'POST', `${BASE}machine_exit/`, { token, body: { resource_id: id, exit_type: 2, actual_exit_time: '2027-01-05 10:00:00' } })
+    await call(server, 'POST', `${BASE}machine_exit/`, {
+      token,
+      body: { resource_id: id, exit_type: 2, actual_exit_time: '2027-01-05 10:00:00' },
+    })
     const detail = await get(token, `${BASE}${id}/`, { resource_id: id })
     expect(detail).toMatchObject({ machine_status: 0, actual_exit_time: '2027-01-05T10:00:00' })
     expect(detail.record.map((r: Body) => r.remark)).toEqual(['机械填报', '审核通过', '提前退场'])
@@ -55,7 +76,13 @@ describe('demo machinery register', () => {
 
   it.each([
     { name: 'another project’s list', method: 'GET', path: BASE, query: { project: '1112', check_status: '0' } },
-    { name: 'a company role filing', method: 'POST', path: BASE, body: { project: '1111', machine_device: 'mk-1', machine_device_type: 'x', plan_exit_time: '2027-02-01 00:00:00' }, phone: '13800000002' },
+    {
+      name: 'a company role filing',
+      method: 'POST',
+      path: BASE,
+      body: { project: '1111', machine_device: 'mk-1', machine_device_type: 'x', plan_exit_time: '2027-02-01 00:00:00' },
+      phone: '13800000002',
+    },
   ])('refuses $name with a 400', async ({ method, path, query, body, phone }) => {
     const token = await signIn(server, phone ?? '13800000003')
     const res = await call(server, method, path, { token, query, body })

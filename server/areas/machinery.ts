@@ -285,7 +285,11 @@ function detailRecord(req: DemoRequest, state: DemoState, s: Session): DemoRespo
 export const machinery: Area = {
   name: 'machinery',
   routes: [
-    { method: 'GET', path: '/api/v1/server/terminal/control_center/dept_nature_common_dict', handler: withSession((req) => ({ status: 200, body: text(req.query.keyword) === KIND_TYPE ? machineKinds : [] })) },
+    {
+      method: 'GET',
+      path: '/api/v1/server/terminal/control_center/dept_nature_common_dict',
+      handler: withSession((req) => ({ status: 200, body: text(req.query.keyword) === KIND_TYPE ? machineKinds : [] })),
+    },
     // listed before `:id`; the workbench's older route of the same path gives way to this count
     { method: 'GET', path: `${BASE}/machine_account_pending`, handler: withSession(pendingAnswer) },
     { method: 'GET', path: `${BASE}/machine_number`, handler: withSession(nextNumber) },

@@ -11,7 +11,8 @@ beforeEach(() => {
   server = createDemoServer()
 })
 
-const list = async (token: string, query: Record<string, string>) => call(server, 'GET', NOTIFY, { token, query: { page_size: '10', total: '0', app: '1', ...query } })
+const list = async (token: string, query: Record<string, string>) =>
+  call(server, 'GET', NOTIFY, { token, query: { page_size: '10', total: '0', app: '1', ...query } })
 
 describe('demo messages', () => {
   it('pages by read state, ends with the end-of-pages answer, and keeps the unread counter in step with read marks', async () => {
@@ -52,7 +53,8 @@ describe('demo messages', () => {
     const token = await signIn(server, '13800000003')
     const rows = ((await list(token, { page: '1', status: '', type: '3' })).body as Body).results as Body[]
     const dust = rows.find((r) => r.data_type === 3)!
-    const data = (await call(server, 'GET', `${NOTIFY}${dust.id}/`, { token, query: { data_type: '3', bus_id: String(dust.bus_id) } })).body as Body
+    const data = (await call(server, 'GET', `${NOTIFY}${dust.id}/`, { token, query: { data_type: '3', bus_id: String(dust.bus_id) } }))
+      .body as Body
     expect(data).toHaveProperty('created_time')
   })
 })

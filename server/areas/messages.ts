@@ -53,11 +53,29 @@ function plainNotice(title: string, msg: string, type = 0): Seed {
   return { title, msg, type, data_type: 101, bus_id: 0, target: { id: 0, flow_type: -1, desc: {} } }
 }
 
-const hazard: Seed = { title: '危大工程验收待审核', msg: `${demoRefs.hazardRecord.name}验收记录已提交，请及时审核。`, type: 2, data_type: 200, bus_id: demoRefs.hazardRecord.id }
-const score: Seed = { title: '检查评分通知', msg: '您有一条检查评分记录待完成评分。', type: 2, data_type: 300, bus_id: demoRefs.scoreRecord.resourceId }
+const hazard: Seed = {
+  title: '危大工程验收待审核',
+  msg: `${demoRefs.hazardRecord.name}验收记录已提交，请及时审核。`,
+  type: 2,
+  data_type: 200,
+  bus_id: demoRefs.hazardRecord.id,
+}
+const score: Seed = {
+  title: '检查评分通知',
+  msg: '您有一条检查评分记录待完成评分。',
+  type: 2,
+  data_type: 300,
+  bus_id: demoRefs.scoreRecord.resourceId,
+}
 
 function warningsSeeds(): Seed[] {
-  return warningSeeds.map((w, i) => ({ title: w.name, msg: `${w.name}，请及时查看处理。`, type: [3, 4, 5][i % 3], data_type: w.data_type, bus_id: w.id }))
+  return warningSeeds.map((w, i) => ({
+    title: w.name,
+    msg: `${w.name}，请及时查看处理。`,
+    type: [3, 4, 5][i % 3],
+    data_type: w.data_type,
+    bus_id: w.id,
+  }))
 }
 
 /** The messages a membership finds, newest first, by the unit it works in. */
@@ -154,7 +172,10 @@ function hazardDetail(state: DemoState, s: Session, m: DemoMessage): unknown {
   if (!r) return { err: -1, msg: '该验收记录已删除' }
   if (s.lev === 3 && s.unit.id !== r.project) return { err: -1, msg: '该验收记录不属于当前项目' }
   const ref = demoRefs.hazardRecord
-  return [notice(m), { id: r.id, flow_type: r.flow, desc: { name: r.engineering_name || ref.name, desc: ref.desc, engineering: r.engineering } }]
+  return [
+    notice(m),
+    { id: r.id, flow_type: r.flow, desc: { name: r.engineering_name || ref.name, desc: ref.desc, engineering: r.engineering } },
+  ]
 }
 
 function detail(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
@@ -163,8 +184,7 @@ function detail(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
   const mine = messagesOf(state, s.membership.member_id)
   const id = decodeURIComponent(req.path.replace(/\/+$/, '').split('/').pop() ?? '')
   // a pushed message carries no id of its own: it is found by its kind and what it points to
-  const m =
-    mine.find((x) => x.id === id) ??
+  const m = mine.find((x) => x.id === id) ??
     mine.find((x) => x.data_type === kind && text(x.bus_id) === busId) ?? {
       ...plainNotice('检查通知', '您有一条新的检查消息。'),
       id: '',
@@ -191,7 +211,11 @@ export const messages: Area = {
     {
       method: 'POST',
       path: '/api/v1/qscontroller/check/msg_push_deal',
-      handler: withSession((req) => (text((req.body as Record<string, unknown> | undefined)?.push_flag) ? { status: 200, body: { err: 0, msg: '操作成功' } } : { status: 400, body: { err: 1, msg: '缺少push_flag' } })),
+      handler: withSession((req) =>
+        text((req.body as Record<string, unknown> | undefined)?.push_flag)
+          ? { status: 200, body: { err: 0, msg: '操作成功' } }
+          : { status: 400, body: { err: 1, msg: '缺少push_flag' } },
+      ),
     },
   ],
 }

@@ -17,14 +17,25 @@ function demo() {
   return server
 }
 
-const get = (path: string, query: Record<string, string> = {}): DemoRequest => ({ method: 'GET', path, query, headers: {}, body: undefined })
+const get = (path: string, query: Record<string, string> = {}): DemoRequest => ({
+  method: 'GET',
+  path,
+  query,
+  headers: {},
+  body: undefined,
+})
 
 /** A multipart body as a browser builds it: the fields, then the file part. */
 function multipart(fields: Record<string, string>, file: Buffer, type = 'image/png') {
   const boundary = '----formdata-test-7d1f'
   const chunks: Buffer[] = []
-  for (const [k, v] of Object.entries(fields)) chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
-  chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: ${type}\r\n\r\n`), file, Buffer.from(`\r\n--${boundary}--\r\n`))
+  for (const [k, v] of Object.entries(fields))
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+  chunks.push(
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: ${type}\r\n\r\n`),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  )
   return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` }
 }
 
@@ -39,7 +50,10 @@ async function signedForm(server: ReturnType<typeof demo>, sts: string, o: FormO
   const res = await server.handle(get(sts))
   const c = (sts === IMAGE_STS ? (res.body as { results: Record<string, string> }).results : res.body) as Record<string, string>
   const policy = Buffer.from(
-    JSON.stringify({ expiration: new Date(Date.now() + (o.expiresIn ?? 3600_000)).toISOString(), conditions: [['content-length-range', ...(o.range ?? [0, 314572800])]] }),
+    JSON.stringify({
+      expiration: new Date(Date.now() + (o.expiresIn ?? 3600_000)).toISOString(),
+      conditions: [['content-length-range', ...(o.range ?? [0, 314572800])]],
+    }),
   ).toString('base64')
   const id = `oss${Math.random().toString(16).slice(2)}.png`
   return {
@@ -51,7 +65,9 @@ async function signedForm(server: ReturnType<typeof demo>, sts: string, o: FormO
       OSSAccessKeyId: c.keyid,
       'x-oss-security-token': o.token ?? c.token,
       success_action_status: '200',
-      signature: createHmac('sha1', o.secret ?? c.keysecrt).update(policy).digest('base64'),
+      signature: createHmac('sha1', o.secret ?? c.keysecrt)
+        .update(policy)
+        .digest('base64'),
     },
   }
 }
@@ -89,9 +105,24 @@ describe('object storage stand-in', () => {
     const server = demo()
     const { id, fields } = await signedForm(server, IMAGE_STS)
     const { body, contentType } = multipart(fields, Buffer.from('<html><script>alert(1)</script></html>'), 'image/png')
-    expect((await server.handle({ method: 'POST', path: '/oss/images-bucket', query: {}, headers: { 'content-type': contentType }, body: undefined, rawBody: new Uint8Array(body) })).status).toBe(200)
+    expect(
+      (
+        await server.handle({
+          method: 'POST',
+          path: '/oss/images-bucket',
+          query: {},
+          headers: { 'content-type': contentType },
+          body: undefined,
+          rawBody: new Uint8Array(body),
+        })
+      ).status,
+    ).toBe(200)
     const served = await server.handle(get(`/oss/images/${id}`))
-    expect(served.headers).toMatchObject({ 'content-type': 'application/octet-stream', 'content-disposition': 'attachment', 'x-content-type-options': 'nosniff' })
+    expect(served.headers).toMatchObject({
+      'content-type': 'application/octet-stream',
+      'content-disposition': 'attachment',
+      'x-content-type-options': 'nosniff',
+    })
   })
 
   it.each([
@@ -140,13 +171,21 @@ describe('demo push', () => {
     const a = await open('12')
     const other = await open('13')
     expect(a.res.headers?.['content-type']).toMatch(/^text\/event-stream/)
-    const sent = await server.handle({ method: 'POST', path: '/demo/push/send', query: {}, headers: {}, body: { member_id: 12, data_type: 101, bus_id: 88, push_flag: 'pf', title: '整改通知', body: '请及时处理' } })
+    const sent = await server.handle({
+      method: 'POST',
+      path: '/demo/push/send',
+      query: {},
+      headers: {},
+      body: { member_id: 12, data_type: 101, bus_id: 88, push_flag: 'pf', title: '整改通知', body: '请及时处理' },
+    })
     expect(sent.body).toEqual({ delivered: 1 })
     const data = JSON.parse(a.frames[1].replace(/^data: /, ''))
     expect(data).toMatchObject({ title: '整改通知', body: '请及时处理', extras: { data_type: 101, bus_id: 88, push_flag: 'pf' } })
     expect(other.frames).toHaveLength(1)
     a.close()
-    expect((await server.handle({ method: 'POST', path: '/demo/push/send', query: {}, headers: {}, body: { member_id: 12 } })).body).toEqual({ delivered: 0 })
+    expect(
+      (await server.handle({ method: 'POST', path: '/demo/push/send', query: {}, headers: {}, body: { member_id: 12 } })).body,
+    ).toEqual({ delivered: 0 })
   })
 
   it('streams over a socket with event-stream headers, and takes a multipart post from the socket', async () => {
@@ -163,7 +202,11 @@ describe('demo push', () => {
               req.destroy()
             }
           })
-          setTimeout(() => void d.handle({ method: 'POST', path: '/demo/push/send', query: {}, headers: {}, body: { member_id: '12', data_type: 300 } }), 20)
+          setTimeout(
+            () =>
+              void d.handle({ method: 'POST', path: '/demo/push/send', query: {}, headers: {}, body: { member_id: '12', data_type: 300 } }),
+            20,
+          )
         })
         req.on('error', fail)
         req.end()

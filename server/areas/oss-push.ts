@@ -86,7 +86,10 @@ export function parseMultipart(raw: Uint8Array, contentType: string): FormPost |
     const name = /name="([^"]*)"/i.exec(head)?.[1]
     if (name === undefined) return null
     if (/filename="/i.test(head)) {
-      out.file = { bytes: new Uint8Array(content), type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream' }
+      out.file = {
+        bytes: new Uint8Array(content),
+        type: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream',
+      }
     } else {
       out.fields[name] = content.toString('utf8')
     }
@@ -121,15 +124,21 @@ function sizeRange(policy: { conditions?: unknown }): [number, number] | null {
 function bucketPost(bucket: string): Route<DemoState>['handler'] {
   return (req, { state }) => {
     const form = formOf(req)
-    if (!form || !form.file) return ossError(400, 'InvalidArgument', 'The body of your POST request is not well-formed multipart/form-data.')
+    if (!form || !form.file)
+      return ossError(400, 'InvalidArgument', 'The body of your POST request is not well-formed multipart/form-data.')
     const f = form.fields
     if (!f.key) return ossError(400, 'InvalidArgument', 'The key field is missing.')
     const creds = ossPushState(state).credentials.get(f.OSSAccessKeyId ?? '')
-    if (!creds || creds.bucket !== bucket) return ossError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
+    if (!creds || creds.bucket !== bucket)
+      return ossError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
     if (creds.expires <= Date.now()) return ossError(403, 'SecurityTokenExpired', 'The security token you provided has expired.')
-    if (!sameText(f['x-oss-security-token'] ?? '', creds.token)) return ossError(403, 'InvalidSecurityToken', 'The security token you provided is invalid.')
-    const expected = createHmac('sha1', creds.secret).update(f.policy ?? '').digest('base64')
-    if (!sameText(f.signature ?? '', expected)) return ossError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
+    if (!sameText(f['x-oss-security-token'] ?? '', creds.token))
+      return ossError(403, 'InvalidSecurityToken', 'The security token you provided is invalid.')
+    const expected = createHmac('sha1', creds.secret)
+      .update(f.policy ?? '')
+      .digest('base64')
+    if (!sameText(f.signature ?? '', expected))
+      return ossError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
     let policy: { expiration?: unknown; conditions?: unknown }
     try {
       policy = JSON.parse(Buffer.from(f.policy, 'base64').toString('utf8'))
@@ -173,17 +182,28 @@ function openStream(req: DemoRequest, { state }: { state: DemoState }): DemoResp
     })
     w.write('retry: 3000\n\n')
   }
-  return { status: 200, body: attach, headers: { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', connection: 'keep-alive' } }
+  return {
+    status: 200,
+    body: attach,
+    headers: { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', connection: 'keep-alive' },
+  }
 }
 
 export const ossPush: Area = {
   name: 'oss-push',
   routes: [
-    { method: 'GET', path: '/api/v1/server/online_education/questions_bank_manage/get_oss_token', handler: (_req, { state }) => ({ status: 200, body: issue(state, TRAINING_BUCKET) }) },
+    {
+      method: 'GET',
+      path: '/api/v1/server/online_education/questions_bank_manage/get_oss_token',
+      handler: (_req, { state }) => ({ status: 200, body: issue(state, TRAINING_BUCKET) }),
+    },
     {
       method: 'GET',
       path: '/api/v1/server/company/aiot/company/uav/oss_sts',
-      handler: (_req, { state }) => ({ status: 200, body: { code: 200, results: { ...issue(state, IMAGE_BUCKET), bucket: IMAGE_BUCKET } } }),
+      handler: (_req, { state }) => ({
+        status: 200,
+        body: { code: 200, results: { ...issue(state, IMAGE_BUCKET), bucket: IMAGE_BUCKET } },
+      }),
     },
     { method: 'POST', path: `/oss/${TRAINING_BUCKET}`, handler: bucketPost(TRAINING_BUCKET), upload: true },
     { method: 'POST', path: `/oss/${IMAGE_BUCKET}`, handler: bucketPost(IMAGE_BUCKET), upload: true },
@@ -195,7 +215,11 @@ export const ossPush: Area = {
         if (!obj) return ossError(404, 'NoSuchKey', 'The specified key does not exist.')
         // served from the app's own origin: a picture by the type its bytes show, anything else as a download
         const type = pictureFormat(obj.bytes)?.type
-        const headers: Record<string, string> = { 'content-type': type ?? 'application/octet-stream', 'x-content-type-options': 'nosniff', 'cache-control': 'max-age=86400' }
+        const headers: Record<string, string> = {
+          'content-type': type ?? 'application/octet-stream',
+          'x-content-type-options': 'nosniff',
+          'cache-control': 'max-age=86400',
+        }
         if (!type) headers['content-disposition'] = 'attachment'
         return { status: 200, body: obj.bytes, headers }
       },

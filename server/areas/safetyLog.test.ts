@@ -4,7 +4,14 @@ import { call, signIn } from '../testing'
 import { safetyLogDb } from './safetyLog'
 
 const LOG = '/api/v1/server/inspection/backstage/construction_safety_log/'
-const log = { project: '1111', log_time: '2027-01-01', construction_position: '施工', check_situation: '检查', weather: 1, fill_person: '陈前海' }
+const log = {
+  project: '1111',
+  log_time: '2027-01-01',
+  construction_position: '施工',
+  check_situation: '检查',
+  weather: 1,
+  fill_person: '陈前海',
+}
 
 let server: DemoServer
 let own: string
@@ -17,7 +24,9 @@ beforeEach(async () => {
 
 describe('safety logs', () => {
   it('lets only a role of the project read and write its logs', async () => {
-    expect((await call(server, 'GET', LOG, { token: own, query: { project: '1111', page: '1', page_size: '9999', log_time: '' } })).status).toBe(200)
+    expect(
+      (await call(server, 'GET', LOG, { token: own, query: { project: '1111', page: '1', page_size: '9999', log_time: '' } })).status,
+    ).toBe(200)
     const refused = [
       await call(server, 'GET', LOG, { token: other, query: { project: '1111' } }),
       await call(server, 'POST', LOG, { token: other, body: log }),
@@ -41,6 +50,8 @@ describe('safety logs', () => {
   it('stores a new log with the project short name and lists it by day', async () => {
     expect((await call(server, 'POST', LOG, { token: own, body: log })).body).toMatchObject({ msg: 'success' })
     const listed = await call(server, 'GET', LOG, { token: own, query: { project: '1111', log_time: '2027-01-01' } })
-    expect((listed.body as { results: unknown[] }).results).toEqual([expect.objectContaining({ log_time: '2027-01-01', project_short: '前海项目', weather: 1 })])
+    expect((listed.body as { results: unknown[] }).results).toEqual([
+      expect.objectContaining({ log_time: '2027-01-01', project_short: '前海项目', weather: 1 }),
+    ])
   })
 })

@@ -38,7 +38,17 @@ const refuse = (msg: string): DemoResponse => ({ status: 400, body: { msg } })
 const isDay = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v)
 
 function seedLogs(): Row[] {
-  const base = { project: '1111', project_short: '前海项目', fill_person: '赵安全', project_content: '', safety_activities: '', implementation: '', safety_inspection_status: '', stoppage_overtime: '', other_records: '' }
+  const base = {
+    project: '1111',
+    project_short: '前海项目',
+    fill_person: '赵安全',
+    project_content: '',
+    safety_activities: '',
+    implementation: '',
+    safety_inspection_status: '',
+    stoppage_overtime: '',
+    other_records: '',
+  }
   return [
     {
       ...base,
@@ -102,7 +112,13 @@ function logFields(body: unknown): Row | string {
   if (!text(b.check_situation)) return '请填写现场施工安全巡视与检查情况！'
   const weather = b.weather === null || b.weather === undefined || b.weather === '' ? null : Number(b.weather)
   if (weather !== null && ![0, 1, 2, 3].includes(weather)) return '气候不正确'
-  const out: Row = { log_time: logTime, max_air_temp: text(b.max_air_temp), min_air_temp: text(b.min_air_temp), weather, fill_person: text(b.fill_person) }
+  const out: Row = {
+    log_time: logTime,
+    max_air_temp: text(b.max_air_temp),
+    min_air_temp: text(b.min_air_temp),
+    weather,
+    fill_person: text(b.fill_person),
+  }
   for (const key of LOG_SECTIONS) {
     const value = typeof b[key] === 'string' ? (b[key] as string) : ''
     if (value.length > SECTION_MAX) return '内容不能超过500字'
@@ -166,7 +182,10 @@ function fillContent(req: DemoRequest, s: Session): DemoResponse {
   if (!isDay(day)) return refuse('日期不正确')
   const n = Number(day.slice(8, 10))
   const found = n % 4
-  return { status: 200, body: { study_count: 5 + (n % 7), check_list_count: 1 + (n % 3), find_count: found, item_count: Math.max(0, found - 1) } }
+  return {
+    status: 200,
+    body: { study_count: 5 + (n % 7), check_list_count: 1 + (n % 3), find_count: found, item_count: Math.max(0, found - 1) },
+  }
 }
 
 export const safetyLog: Area = {

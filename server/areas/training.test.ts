@@ -18,15 +18,27 @@ beforeEach(async () => {
 })
 
 const edu = (method: string, path: string, o: { query?: Record<string, string>; body?: unknown; person?: string } = {}) =>
-  call(server, method, path, { token, query: o.query, body: o.body, headers: { 'Authentication-Type': '2', 'Authentication-Person': o.person ?? PERSON } })
-const list = async (status: number) => (await edu('GET', `${APP}/app_course_list/`, { query: { status: String(status), page: '1', page_size: '1000' } })).body as Body
+  call(server, method, path, {
+    token,
+    query: o.query,
+    body: o.body,
+    headers: { 'Authentication-Type': '2', 'Authentication-Person': o.person ?? PERSON },
+  })
+const list = async (status: number) =>
+  (await edu('GET', `${APP}/app_course_list/`, { query: { status: String(status), page: '1', page_size: '1000' } })).body as Body
 
 describe('training demo', () => {
   it('lists the learner courses by state and answers a course detail chapter first', async () => {
     const learning = await list(0)
     const finished = await list(1)
     expect([learning.count, finished.count]).toEqual([2, 1])
-    expect(finished.results[0]).toMatchObject({ whether_exam: true, whether_pass: true, highest_score: 92, total_studyed_course_coumt: 1, total_course_count: 1 })
+    expect(finished.results[0]).toMatchObject({
+      whether_exam: true,
+      whether_pass: true,
+      highest_score: 92,
+      total_studyed_course_coumt: 1,
+      total_course_count: 1,
+    })
     const first = learning.results[0]
     const detail = (await edu('GET', `${APP}/app_course_list/${first.resource_id}/`)).body as Body
     const kinds = detail.results.map((r: Body) => r.course_chapter_information.chapter_type)
@@ -43,7 +55,8 @@ describe('training demo', () => {
   it('moves progress forward only, finishes on a forced report, hands out a new chaining value and resumes there', async () => {
     const course = (await list(0)).results[0]
     const lessonRow = ((await edu('GET', `${APP}/app_course_list/${course.resource_id}/`)).body as Body).results[1]
-    const put = (b: Body) => edu('PUT', `${APP}/app_course_list/${lessonRow.resource_id}/`, { body: { total_num: 20, whether_study: true, romdon_num: '', ...b } })
+    const put = (b: Body) =>
+      edu('PUT', `${APP}/app_course_list/${lessonRow.resource_id}/`, { body: { total_num: 20, whether_study: true, romdon_num: '', ...b } })
     const a = await put({ study_num: 12, complete_study: false })
     const b = await put({ study_num: 5, complete_study: false })
     expect(typeof a.body).toBe('string')
@@ -53,7 +66,10 @@ describe('training demo', () => {
     expect(trainingProgress(server.state, PERSON)[0].lessons[0].done).toBe(true)
     const again = (await edu('GET', `${APP}/app_course_list/${course.resource_id}/`)).body as Body
     expect(again.results[0].current_play).toBe(lessonRow.resource_id)
-    expect((await list(0)).results[0]).toMatchObject({ total_studyed_course_coumt: 1, recent_study: expect.stringContaining('安全生产责任制') })
+    expect((await list(0)).results[0]).toMatchObject({
+      total_studyed_course_coumt: 1,
+      recent_study: expect.stringContaining('安全生产责任制'),
+    })
     expect((await put({ study_num: -1 })).status).toBe(400)
   })
 
@@ -64,7 +80,8 @@ describe('training demo', () => {
       const linked = c.app_study_list.link_status
       const detail = (await edu('GET', `${APP}/app_course_list/${c.resource_id}/`)).body as Body
       expect(detail.exam_status).toEqual(linked ? { exam_status: true, msg: '' } : { exam_status: false, msg: '暂无考试内容' })
-      const exam = (await edu('GET', `${APP}/test_information_view/`, { query: { resource_id: c.app_study_list.resource_id } })).body as Body
+      const exam = (await edu('GET', `${APP}/test_information_view/`, { query: { resource_id: c.app_study_list.resource_id } }))
+        .body as Body
       expect(exam.question_list.length > 0).toBe(linked)
     }
   })
@@ -84,9 +101,13 @@ describe('training demo', () => {
 
   it('refuses a learner that is not a post of the signed-in account', async () => {
     await list(0)
-    expect((await edu('GET', `${APP}/app_course_list/`, { person: 'edu-m001', query: { status: '0' } })).body).toMatchObject({ msg: expect.any(String) })
+    expect((await edu('GET', `${APP}/app_course_list/`, { person: 'edu-m001', query: { status: '0' } })).body).toMatchObject({
+      msg: expect.any(String),
+    })
     const lessonId = trainingProgress(server.state, PERSON)[0].lessons[0].record
-    expect((await edu('PUT', `${APP}/app_course_list/${lessonId}/`, { person: 'edu-m001', body: { study_num: 1, total_num: 2 } })).status).toBe(400)
+    expect(
+      (await edu('PUT', `${APP}/app_course_list/${lessonId}/`, { person: 'edu-m001', body: { study_num: 1, total_num: 2 } })).status,
+    ).toBe(400)
   })
 
   it.each([

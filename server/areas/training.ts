@@ -121,7 +121,13 @@ interface Course {
   record: string
   seed: CourseSeed
   /** Detail rows in order; lesson rows point at their `Lesson`. */
-  rows: { record: string; kind: 'chapter' | 'lesson' | 'practice'; chapter?: ChapterSeed; lesson?: Lesson; practice?: ChapterSeed['practices'][number] }[]
+  rows: {
+    record: string
+    kind: 'chapter' | 'lesson' | 'practice'
+    chapter?: ChapterSeed
+    lesson?: Lesson
+    practice?: ChapterSeed['practices'][number]
+  }[]
   currentPlay: string
   recent: string
   checked: number
@@ -141,7 +147,15 @@ interface TrainingDb {
 
 function trainingDb(state: DemoState): TrainingDb {
   const s = state as DemoState & { training?: TrainingDb }
-  s.training ??= { learners: new Map(), lessons: new Map(), covers: new Map(), clip: null, documents: new Map(), chain: new Map(), nextId: 5000 }
+  s.training ??= {
+    learners: new Map(),
+    lessons: new Map(),
+    covers: new Map(),
+    clip: null,
+    documents: new Map(),
+    chain: new Map(),
+    nextId: 5000,
+  }
   return s.training
 }
 
@@ -185,7 +199,14 @@ function seedLearner(state: DemoState, person: string): Course[] {
     for (const chapter of seed.chapters) {
       course.rows.push({ record: id(), kind: 'chapter', chapter })
       for (const l of chapter.lessons) {
-        const lesson: Lesson = { record: id(), courseId: `${seed.key}-${course.rows.length}`, seed: l, study: l.done ? (l.total ?? 0) : 0, total: l.total ?? null, done: !!l.done }
+        const lesson: Lesson = {
+          record: id(),
+          courseId: `${seed.key}-${course.rows.length}`,
+          seed: l,
+          study: l.done ? (l.total ?? 0) : 0,
+          total: l.total ?? null,
+          done: !!l.done,
+        }
         course.rows.push({ record: lesson.record, kind: 'lesson', lesson })
         db.lessons.set(lesson.record, { learner: person, course, lesson })
       }
@@ -253,10 +274,15 @@ function lessonAddress(req: DemoRequest, state: DemoState, l: LessonSeed): strin
 }
 
 function detailRow(req: DemoRequest, state: DemoState, row: Course['rows'][number]): Row {
-  if (row.kind === 'chapter') return { resource_id: row.record, course_chapter_information: { chapter_type: '', chapter_name: row.chapter!.name } }
+  if (row.kind === 'chapter')
+    return { resource_id: row.record, course_chapter_information: { chapter_type: '', chapter_name: row.chapter!.name } }
   if (row.kind === 'practice') {
     const p = row.practice!
-    return { resource_id: row.record, exercise_status: p.open, course_chapter_information: { chapter_type: 'exercises', question_type: p.bank, question_bank_name: p.name } }
+    return {
+      resource_id: row.record,
+      exercise_status: p.open,
+      course_chapter_information: { chapter_type: 'exercises', question_type: p.bank, question_bank_name: p.name },
+    }
   }
   const l = row.lesson!
   return {
@@ -297,7 +323,8 @@ function courseDetail(req: DemoRequest, state: DemoState, s: Session, record: st
 }
 
 /** Stamp of a report's time ("yyyy-MM-dd hh:mm:ss"); the demo keeps only the day. */
-const dayOf = (v: unknown) => (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v) ? v.slice(0, 10) : new Date().toISOString().slice(0, 10))
+const dayOf = (v: unknown) =>
+  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v) ? v.slice(0, 10) : new Date().toISOString().slice(0, 10)
 
 function progressReport(req: DemoRequest, state: DemoState, s: Session, record: string): DemoResponse {
   const learner = learnerOf(req, state, s)
@@ -356,8 +383,16 @@ export const training: Area = {
   name: 'training',
   routes: [
     { method: 'GET', path: `${APP}/app_course_list`, handler: withSession((req, state, s) => courseList(req, state, s)) },
-    { method: 'GET', path: `${APP}/app_course_list/:id`, handler: (req, ctx) => withSession((r, st, s) => courseDetail(r, st, s, ctx.params.id))(req, ctx) },
-    { method: 'PUT', path: `${APP}/app_course_list/:id`, handler: (req, ctx) => withSession((r, st, s) => progressReport(r, st, s, ctx.params.id))(req, ctx) },
+    {
+      method: 'GET',
+      path: `${APP}/app_course_list/:id`,
+      handler: (req, ctx) => withSession((r, st, s) => courseDetail(r, st, s, ctx.params.id))(req, ctx),
+    },
+    {
+      method: 'PUT',
+      path: `${APP}/app_course_list/:id`,
+      handler: (req, ctx) => withSession((r, st, s) => progressReport(r, st, s, ctx.params.id))(req, ctx),
+    },
     { method: 'GET', path: `${APP}/check_course_study`, handler: withSession((req, state, s) => completionCheck(req, state, s)) },
     { method: 'GET', path: `${BANK}/course_preview`, handler: withSession((req, state, s) => preview(req, state, s)) },
     { method: 'GET', path: '/api/v1/server/company/upload/image/:id', handler: (_req, { state, params }) => fileImage(state, params.id) },

@@ -30,7 +30,15 @@ interface Question {
   paraphrase: string
 }
 
-const q = (resource_id: string, question_type: Kind, question_name: string, options: string[], correct_answer: string, check_prompt: string, paraphrase: string): Question => {
+const q = (
+  resource_id: string,
+  question_type: Kind,
+  question_name: string,
+  options: string[],
+  correct_answer: string,
+  check_prompt: string,
+  paraphrase: string,
+): Question => {
   const [answer_a = '', answer_b = '', answer_c = '', answer_d = ''] = options
   return { resource_id, question_type, question_name, answer_a, answer_b, answer_c, answer_d, correct_answer, check_prompt, paraphrase }
 }
@@ -40,17 +48,73 @@ const JUDGE = ['正确', '错误']
 /** Every question of the demo, by id. */
 const QUESTIONS = new Map<string, Question>(
   [
-    q('s1', 1, '进入施工现场必须佩戴的是？', ['安全帽', '草帽', '遮阳帽', '棒球帽'], 'A', '想一想“三宝”之首。', '进入施工现场必须正确佩戴安全帽，系好下颏带。'),
-    q('s2', 1, '高处作业是指在坠落高度基准面多少米以上有可能坠落的高处进行的作业？', ['1米', '2米', '3米', '5米'], 'B', '国家标准规定的高度。', '坠落高度基准面2米以上（含2米）即为高处作业。'),
-    q('s3', 1, '安全带正确的使用方法是？', ['低挂高用', '高挂低用', '平挂平用', '随意悬挂'], 'B', '挂点应高于作业面。', '安全带应高挂低用，防止坠落时冲击距离过大。'),
+    q(
+      's1',
+      1,
+      '进入施工现场必须佩戴的是？',
+      ['安全帽', '草帽', '遮阳帽', '棒球帽'],
+      'A',
+      '想一想“三宝”之首。',
+      '进入施工现场必须正确佩戴安全帽，系好下颏带。',
+    ),
+    q(
+      's2',
+      1,
+      '高处作业是指在坠落高度基准面多少米以上有可能坠落的高处进行的作业？',
+      ['1米', '2米', '3米', '5米'],
+      'B',
+      '国家标准规定的高度。',
+      '坠落高度基准面2米以上（含2米）即为高处作业。',
+    ),
+    q(
+      's3',
+      1,
+      '安全带正确的使用方法是？',
+      ['低挂高用', '高挂低用', '平挂平用', '随意悬挂'],
+      'B',
+      '挂点应高于作业面。',
+      '安全带应高挂低用，防止坠落时冲击距离过大。',
+    ),
     q('s4', 1, '发现火情应首先拨打的电话是？', ['110', '120', '119', '122'], 'C', '', '火警电话为119。'),
-    q('s5', 1, '施工现场临时用电应采用的系统是？', ['TN-S系统', 'TT系统', 'IT系统', 'TN-C系统'], 'A', '三级配电、两级保护。', '施工现场专用的电源中性点直接接地的低压电力系统必须采用TN-S接零保护系统。'),
+    q(
+      's5',
+      1,
+      '施工现场临时用电应采用的系统是？',
+      ['TN-S系统', 'TT系统', 'IT系统', 'TN-C系统'],
+      'A',
+      '三级配电、两级保护。',
+      '施工现场专用的电源中性点直接接地的低压电力系统必须采用TN-S接零保护系统。',
+    ),
     q('m1', 2, '建筑施工“三宝”指的是？', ['安全帽', '安全带', '安全网', '安全鞋'], 'ABC', '共三项。', '“三宝”为安全帽、安全带、安全网。'),
-    q('m2', 2, '“四口”防护包括？', ['楼梯口', '电梯井口', '预留洞口', '通道口'], 'ABCD', '', '“四口”为楼梯口、电梯井口、预留洞口和通道口。'),
-    q('m3', 2, '以下属于特种作业的是？', ['电工作业', '焊接与热切割作业', '普通抹灰作业', '建筑架子工作业'], 'ABD', '需持证上岗的工种。', '电工、焊工、架子工均属特种作业人员，须持证上岗。'),
+    q(
+      'm2',
+      2,
+      '“四口”防护包括？',
+      ['楼梯口', '电梯井口', '预留洞口', '通道口'],
+      'ABCD',
+      '',
+      '“四口”为楼梯口、电梯井口、预留洞口和通道口。',
+    ),
+    q(
+      'm3',
+      2,
+      '以下属于特种作业的是？',
+      ['电工作业', '焊接与热切割作业', '普通抹灰作业', '建筑架子工作业'],
+      'ABD',
+      '需持证上岗的工种。',
+      '电工、焊工、架子工均属特种作业人员，须持证上岗。',
+    ),
     q('j1', 3, '酒后可以进行高处作业。', JUDGE, 'B', '', '严禁酒后作业。'),
     q('j2', 3, '脚手架上可以堆放超过荷载的材料。', JUDGE, 'B', '', '脚手架严禁超载堆放材料。'),
-    q('j3', 3, '新入场工人必须接受三级安全教育。', JUDGE, 'A', '公司、项目、班组三级。', '新入场人员须经公司、项目、班组三级安全教育，考核合格后方可上岗。'),
+    q(
+      'j3',
+      3,
+      '新入场工人必须接受三级安全教育。',
+      JUDGE,
+      'A',
+      '公司、项目、班组三级。',
+      '新入场人员须经公司、项目、班组三级安全教育，考核合格后方可上岗。',
+    ),
     q('j4', 3, '配电箱应做到“一机一闸一漏一箱”。', JUDGE, 'A', '', '每台用电设备应有各自专用的开关箱。'),
   ].map((x) => [x.resource_id, x]),
 )
@@ -95,8 +159,19 @@ function kindCounts(ids: string[]): Row {
 /** Scores a hand-in: unanswered questions count as wrong. */
 export function scoreSheet(courseKey: string, result: Record<string, unknown>, times: { status_time: unknown; end_time: unknown }): Row {
   const exam = EXAMS[courseKey]
-  const score = { single_selection_num: 0, single_selection_score: 0, multiple_choice_num: 0, multiple_choice_score: 0, judgment_num: 0, judgment_score: 0 }
-  const field: Record<Kind, 'single_selection' | 'multiple_choice' | 'judgment'> = { 1: 'single_selection', 2: 'multiple_choice', 3: 'judgment' }
+  const score = {
+    single_selection_num: 0,
+    single_selection_score: 0,
+    multiple_choice_num: 0,
+    multiple_choice_score: 0,
+    judgment_num: 0,
+    judgment_score: 0,
+  }
+  const field: Record<Kind, 'single_selection' | 'multiple_choice' | 'judgment'> = {
+    1: 'single_selection',
+    2: 'multiple_choice',
+    3: 'judgment',
+  }
   const records: Row[] = []
   let total = 0
   let right = 0
@@ -111,14 +186,24 @@ export function scoreSheet(courseKey: string, result: Record<string, unknown>, t
     score[`${name}_num`]++
     score[`${name}_score`] += exam.points[question.question_type]
   }
-  const outcome = { score: total, score_state: total >= PASS_SCORE ? '合格' : '不合格', correct_num: right, error_num: exam.questions.length - right, question_type_score: score }
+  const outcome = {
+    score: total,
+    score_state: total >= PASS_SCORE ? '合格' : '不合格',
+    correct_num: right,
+    error_num: exam.questions.length - right,
+    question_type_score: score,
+  }
   const counts = kindCounts(exam.questions)
   return {
     result: { exam_result: outcome },
     exam_result: records,
     status_time: Number(times.status_time) || 0,
     end_time: Number(times.end_time) || 0,
-    exam_question_dict: { single_selection_num: counts.multiple_choice, multiple_choice_num: counts.number_multiple_choice, judgment_num: counts.judge },
+    exam_question_dict: {
+      single_selection_num: counts.multiple_choice,
+      multiple_choice_num: counts.number_multiple_choice,
+      judgment_num: counts.judge,
+    },
   }
 }
 
@@ -131,12 +216,14 @@ function examDb(state: DemoState): ExamDb {
 /** The attempt a learner has on record before the demo starts: course-103 passed with 92. */
 function seededAttempt(courseKey: string): Attempt | undefined {
   if (courseKey !== 'course-103') return undefined
-  const answers = Object.fromEntries(EXAMS[courseKey].questions.map((id) => {
-    const x = QUESTIONS.get(id)!
-    // two true-or-false questions answered wrongly
-    const value = id === 'j1' ? 'A' : id === 'j3' ? 'B' : x.correct_answer
-    return [id, { type: x.question_type, value }]
-  }))
+  const answers = Object.fromEntries(
+    EXAMS[courseKey].questions.map((id) => {
+      const x = QUESTIONS.get(id)!
+      // two true-or-false questions answered wrongly
+      const value = id === 'j1' ? 'A' : id === 'j3' ? 'B' : x.correct_answer
+      return [id, { type: x.question_type, value }]
+    }),
+  )
   const start = new Date('2026-12-28T10:00:00+08:00').getTime()
   const report = scoreSheet(courseKey, answers, { status_time: start, end_time: start + 14 * 60_000 + 36_000 })
   return { report, score: 92 }
@@ -163,7 +250,10 @@ function practiceList(req: DemoRequest, s: Session): DemoResponse {
   if (!learnerOf(req, s)) return refuse('岗位信息无效')
   const bank = BANKS[String(req.query.resource_id ?? '')]
   if (!bank) return refuse('题库不存在')
-  return ok({ question_obj_list: bank.questions, total_question_num: { ...kindCounts(bank.questions), is_look: { see_prompt: bank.see_prompt, see_comment: bank.see_comment } } })
+  return ok({
+    question_obj_list: bank.questions,
+    total_question_num: { ...kindCounts(bank.questions), is_look: { see_prompt: bank.see_prompt, see_comment: bank.see_comment } },
+  })
 }
 
 function practiceQuestion(req: DemoRequest, s: Session, id: string): DemoResponse {
@@ -209,17 +299,29 @@ function highestScore(req: DemoRequest, state: DemoState, s: Session): DemoRespo
   if (!course) return refuse('课程不存在')
   if (!EXAMS[course.key]) return ok({ data_status: 400, result: {}, exam_result: [] })
   const best = bestAttempt(state, person, course.key)
-  return ok(best ? best.report : { result: {}, exam_result: [], exam_question_dict: scoreSheet(course.key, {}, { status_time: 0, end_time: 0 }).exam_question_dict })
+  return ok(
+    best
+      ? best.report
+      : { result: {}, exam_result: [], exam_question_dict: scoreSheet(course.key, {}, { status_time: 0, end_time: 0 }).exam_question_dict },
+  )
 }
 
 export const trainingExam: Area = {
   name: 'trainingExam',
   routes: [
     { method: 'GET', path: `${APP}/exercises_information_views`, handler: withSession((req, _st, s) => practiceList(req, s)) },
-    { method: 'GET', path: `${APP}/exercises_information_views/:id`, handler: (req, ctx) => withSession((r, _st, s) => practiceQuestion(r, s, ctx.params.id))(req, ctx) },
+    {
+      method: 'GET',
+      path: `${APP}/exercises_information_views/:id`,
+      handler: (req, ctx) => withSession((r, _st, s) => practiceQuestion(r, s, ctx.params.id))(req, ctx),
+    },
     { method: 'GET', path: `${APP}/test_information_view`, handler: withSession((req, _st, s) => examList(req, s)) },
     { method: 'POST', path: `${APP}/test_information_view/exam_result`, handler: withSession(handIn) },
-    { method: 'GET', path: `${APP}/test_information_view/:id`, handler: (req, ctx) => withSession((r, _st, s) => examQuestion(r, s, ctx.params.id))(req, ctx) },
+    {
+      method: 'GET',
+      path: `${APP}/test_information_view/:id`,
+      handler: (req, ctx) => withSession((r, _st, s) => examQuestion(r, s, ctx.params.id))(req, ctx),
+    },
     { method: 'GET', path: `${APP}/look_highest_score`, handler: withSession(highestScore) },
   ],
 }

@@ -17,7 +17,15 @@ beforeEach(() => {
 })
 
 const get = async (token: string, path: string, query: Record<string, string> = {}) => call(server, 'GET', path, { token, query })
-const unitQuery = (down_set: number, extra: Record<string, string> = {}) => ({ checked: '0', id: '0', check_lev: '-1', start: '', end: '', down_set: String(down_set), ...extra })
+const unitQuery = (down_set: number, extra: Record<string, string> = {}) => ({
+  checked: '0',
+  id: '0',
+  check_lev: '-1',
+  start: '',
+  end: '',
+  down_set: String(down_set),
+  ...extra,
+})
 const LAUNCHED = ['rectify_check', 'delay_check', 'review_check', 'check_check', 'finish_check']
 const RECEIVED = ['rectify', 'delay_count', 'review', 'check', 'finish_count']
 
@@ -34,12 +42,20 @@ async function wholeList(token: string, query: Record<string, string>): Promise<
 describe('workbench counters', () => {
   it('answers the to-do counters and the unit counters of the signed-in role', async () => {
     const token = await signIn(server, '13800000004', 'm005c')
-    expect(body(await get(token, `${CHECK}/menu_item_count/`))).toMatchObject({ pre_post: 0, rectify: 150, review: 99, check: 7, verify: 2 })
+    expect(body(await get(token, `${CHECK}/menu_item_count/`))).toMatchObject({
+      pre_post: 0,
+      rectify: 150,
+      review: 99,
+      check: 7,
+      verify: 2,
+    })
     const units = body(await get(token, `${CHECK}/main_unit_count/`))
     for (const f of [...LAUNCHED, ...RECEIVED]) expect(typeof units[f]).toBe('number')
     expect(body(await get(token, `${CHECK}/main_unit_count/`, { engineering: '1' })).data).toHaveLength(1)
     expect(typeof body(await get(token, '/api/v1/server/check_score/record/count/self/')).content).toBe('number')
-    expect(typeof body(await get(token, '/api/v1/server/check_score/record/count/', { companyId: '1111', companyType: 'PROJECT' })).content).toBe('number')
+    expect(
+      typeof body(await get(token, '/api/v1/server/check_score/record/count/', { companyId: '1111', companyType: 'PROJECT' })).content,
+    ).toBe('number')
   })
 
   it('answers the same counters again for the same role, and refuses without a token', async () => {
@@ -60,7 +76,13 @@ describe('workbench counters', () => {
     for (const checked of sides) {
       const list = (extra: Record<string, string>) => wholeList(token, { checked: String(checked), check_lev: '-1', ...unit, ...extra })
       const rectify = await list({ current_status: '0' })
-      const lengths = [rectify.length, rectify.filter((r) => r.overdue > 0).length, (await list({ current_status: '1' })).length, (await list({ current_status: '2' })).length, (await list({ finish: '1' })).length]
+      const lengths = [
+        rectify.length,
+        rectify.filter((r) => r.overdue > 0).length,
+        (await list({ current_status: '1' })).length,
+        (await list({ current_status: '2' })).length,
+        (await list({ finish: '1' })).length,
+      ]
       const fields = checked === 1 ? LAUNCHED : RECEIVED
       expect(fields.map((f) => counts[f])).toEqual(lengths)
       // the seeds give every side that a level shows sheets to count
@@ -69,8 +91,26 @@ describe('workbench counters', () => {
   })
 
   it.each([
-    { name: 'a subsidiary: branches and projects checked by the group', phone: '13800000001', rows: [[0, 2], [0, 3]], first: ['深圳分公司', '广州分公司'], second: ['前海项目', '蛇口项目', '天河项目'] },
-    { name: 'a branch: its projects checked by the group and by the subsidiary', phone: '13800000002', rows: [[0, 3], [1, 3]], first: ['前海项目', '蛇口项目'], second: ['前海项目', '蛇口项目'] },
+    {
+      name: 'a subsidiary: branches and projects checked by the group',
+      phone: '13800000001',
+      rows: [
+        [0, 2],
+        [0, 3],
+      ],
+      first: ['深圳分公司', '广州分公司'],
+      second: ['前海项目', '蛇口项目', '天河项目'],
+    },
+    {
+      name: 'a branch: its projects checked by the group and by the subsidiary',
+      phone: '13800000002',
+      rows: [
+        [0, 3],
+        [1, 3],
+      ],
+      first: ['前海项目', '蛇口项目'],
+      second: ['前海项目', '蛇口项目'],
+    },
   ])('lists the subordinate units of $name, each count the length of the list its row opens', async ({ phone, rows, first, second }) => {
     const token = await signIn(server, phone)
     // what the record browser adds for the 未完成, 已完成 and 已逾期 tabs of 下级单位
@@ -90,7 +130,13 @@ describe('workbench counters', () => {
         const [check_lev, checked_lev] = rows[g]
         for (const u of units) {
           const unit: Record<string, string> = u.type === 0 ? { project: u.resource_id } : { company: u.resource_id }
-          const list = await wholeList(token, { checked: '0', check_lev: String(check_lev), checked_lev: String(checked_lev), ...unit, ...bySet[set] })
+          const list = await wholeList(token, {
+            checked: '0',
+            check_lev: String(check_lev),
+            checked_lev: String(checked_lev),
+            ...unit,
+            ...bySet[set],
+          })
           expect(u.count).toBe(list.length)
           shown += u.count
         }
@@ -102,13 +148,19 @@ describe('workbench counters', () => {
   it('has no subordinate units for the group and for a project', async () => {
     for (const phone of ['13800000000', '13800000003']) {
       const token = await signIn(server, phone)
-      expect(body(await get(token, UNITS, unitQuery(1, { down_group: '1' })))).toMatchObject({ root_count: 0, direct_count: 0, results: [] })
+      expect(body(await get(token, UNITS, unitQuery(1, { down_group: '1' })))).toMatchObject({
+        root_count: 0,
+        direct_count: 0,
+        results: [],
+      })
     }
   })
 
   it('counts the machines awaiting audit of a project', async () => {
     const token = await signIn(server, '13800000006')
-    expect(body(await get(token, '/api/v1/server/machine_mobile/machine_account/machine_account_pending/', { project: '1121' })).number).toBe(120)
+    expect(
+      body(await get(token, '/api/v1/server/machine_mobile/machine_account/machine_account_pending/', { project: '1121' })).number,
+    ).toBe(120)
     expect((await get(token, '/api/v1/server/machine_mobile/machine_account/machine_account_pending/', { project: '11' })).status).toBe(400)
   })
 })
@@ -143,7 +195,10 @@ describe('education service sign-in', () => {
     expect((await call(server, 'PUT', LOGIN, { token, body: { ...post, resource_id: 'edu-m001' } })).status).toBe(400)
 
     const covers = (person: string) =>
-      call(server, 'GET', `${EDU}/questions_bank_manage/course_picture/`, { token, headers: { 'Authentication-Type': '2', 'Authentication-Person': person } })
+      call(server, 'GET', `${EDU}/questions_bank_manage/course_picture/`, {
+        token,
+        headers: { 'Authentication-Type': '2', 'Authentication-Person': person },
+      })
     const map = body(await covers('edu-m004'))
     expect(Object.values(map).every((u) => /\/s\/.+\.svg$/.test(String(u)))).toBe(true)
     expect((await covers('edu-m001')).status).toBe(400)

@@ -49,7 +49,13 @@ function todoCounts(s: Session, state: DemoState): Record<string, number> {
 }
 
 /** The record-list filters behind 待整改, its overdue count, 待复查, 待验收 and 已完成 of 我的单位. */
-const TILE_QUERIES: Record<string, string>[] = [{ current_status: '0' }, { current_status: '0', delay: '1' }, { current_status: '1' }, { current_status: '2' }, { finish: '1' }]
+const TILE_QUERIES: Record<string, string>[] = [
+  { current_status: '0' },
+  { current_status: '0', delay: '1' },
+  { current_status: '1' },
+  { current_status: '2' },
+  { finish: '1' },
+]
 
 /** The ten unit counters: each is the length of the record list its tile opens. */
 function unitCounts(state: DemoState, s: Session): Record<string, number> {
@@ -66,8 +72,16 @@ function unitCounts(state: DemoState, s: Session): Record<string, number> {
 
 /** The two rows of 下级单位 for a level: who checks (`check_lev`) which level of unit (`checked_lev`). */
 function downRows(lev: number): { check_lev: number; checked_lev: number }[] {
-  if (lev === 1) return [{ check_lev: 0, checked_lev: 2 }, { check_lev: 0, checked_lev: 3 }]
-  if (lev === 2) return [{ check_lev: 0, checked_lev: 3 }, { check_lev: 1, checked_lev: 3 }]
+  if (lev === 1)
+    return [
+      { check_lev: 0, checked_lev: 2 },
+      { check_lev: 0, checked_lev: 3 },
+    ]
+  if (lev === 2)
+    return [
+      { check_lev: 0, checked_lev: 3 },
+      { check_lev: 1, checked_lev: 3 },
+    ]
   return []
 }
 
@@ -75,8 +89,20 @@ function downRows(lev: number): { check_lev: number; checked_lev: number }[] {
 const DOWN_SET_QUERIES: Record<number, Record<string, string>> = { 1: {}, 2: { finish: '1' }, 3: { current_status: '0', delay: '1' } }
 
 /** Sheets of a subordinate unit in one state from one checking level: the length of the list its row opens. */
-function subUnitCount(state: DemoState, s: Session, unit: OrgUnit, row: { check_lev: number; checked_lev: number }, downSet: number): number {
-  const query = { checked: '0', [unit.level === 3 ? 'project' : 'company']: unit.id, check_lev: String(row.check_lev), checked_lev: String(row.checked_lev), ...DOWN_SET_QUERIES[downSet] }
+function subUnitCount(
+  state: DemoState,
+  s: Session,
+  unit: OrgUnit,
+  row: { check_lev: number; checked_lev: number },
+  downSet: number,
+): number {
+  const query = {
+    checked: '0',
+    [unit.level === 3 ? 'project' : 'company']: unit.id,
+    check_lev: String(row.check_lev),
+    checked_lev: String(row.checked_lev),
+    ...DOWN_SET_QUERIES[downSet],
+  }
   return unitSheets(state, s, query).rows.length
 }
 
@@ -85,7 +111,12 @@ function subUnits(state: DemoState, s: Session, group: number, downSet: number) 
   if (!row) return []
   return descendantUnits(s.unit.id)
     .filter((u) => u.level === row.checked_lev)
-    .map((u) => ({ resource_id: u.id, short_name: u.short_name, count: subUnitCount(state, s, u, row, downSet), type: u.level === 3 ? 0 : 1 }))
+    .map((u) => ({
+      resource_id: u.id,
+      short_name: u.short_name,
+      count: subUnitCount(state, s, u, row, downSet),
+      type: u.level === 3 ? 0 : 1,
+    }))
 }
 
 function unitCheckList(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
@@ -146,7 +177,9 @@ function eduLogin(req: DemoRequest, state: DemoState): DemoResponse {
 
 /** The membership behind an education person, when it belongs to the signed-in account. */
 export function membershipOfPost(s: Session, person: unknown) {
-  return membershipsOfPerson(s.account.staff_id).find((m) => !WITHOUT_POST.has(m.member_id) && eduPerson(m.member_id) === String(person ?? ''))
+  return membershipsOfPerson(s.account.staff_id).find(
+    (m) => !WITHOUT_POST.has(m.member_id) && eduPerson(m.member_id) === String(person ?? ''),
+  )
 }
 
 function eduChoosePost(req: DemoRequest, s: Session): DemoResponse {
@@ -162,7 +195,11 @@ export function headerOf(req: DemoRequest, name: string): string {
 /** Course covers, drawn once per server: file id → picture address. */
 function courseCovers(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
   if (!membershipOfPost(s, headerOf(req, 'Authentication-Person'))) return refuse('岗位信息无效')
-  const themes: [string, CoverTheme][] = [['安全教育', 'helmet'], ['消防演练', 'fire'], ['高处作业', 'crane']]
+  const themes: [string, CoverTheme][] = [
+    ['安全教育', 'helmet'],
+    ['消防演练', 'fire'],
+    ['高处作业', 'crane'],
+  ]
   const covers = (state.workbenchCovers ??= themes.map(([title, theme]) =>
     addFile(state, { type: 'image/svg+xml', ext: 'svg', title: `${title}.svg`, bytes: coverSvg(theme) }),
   )) as { id: string; path: string }[]
@@ -212,7 +249,11 @@ export const workbench: Area = {
     { method: 'GET', path: '/api/v1/server/check_score/record/count', handler: withSession((req, _state, s) => scoringApprovals(req, s)) },
     { method: 'POST', path: `${EDU}/background/mobile_login`, handler: (req, { state }) => eduLogin(req, state) },
     { method: 'PUT', path: `${EDU}/background/mobile_login`, handler: withSession((req, _state, s) => eduChoosePost(req, s)) },
-    { method: 'GET', path: `${EDU}/questions_bank_manage/course_picture`, handler: withSession((req, state, s) => courseCovers(req, state, s)) },
+    {
+      method: 'GET',
+      path: `${EDU}/questions_bank_manage/course_picture`,
+      handler: withSession((req, state, s) => courseCovers(req, state, s)),
+    },
     { method: 'GET', path: '/qr/znjk_H5', handler: monitoringPage },
     { method: 'GET', path: '/qr/entering', handler: checkInPage },
   ],

@@ -15,8 +15,18 @@ function held() {
 
 describe('answers to a page that has left the stack', () => {
   it.each([
-    { name: 'leaving during the first call: the later steps never run', hang: TEMPLATES, answer: { status: 200, body: { data: ['eng-1'] } }, maskWhileHanging: false },
-    { name: 'leaving under the mask: the mask goes with the page and a refusal toasts nothing', hang: DICT, answer: { status: 500, body: {} }, maskWhileHanging: true },
+    {
+      name: 'leaving during the first call: the later steps never run',
+      hang: TEMPLATES,
+      answer: { status: 200, body: { data: ['eng-1'] } },
+      maskWhileHanging: false,
+    },
+    {
+      name: 'leaving under the mask: the mask goes with the page and a refusal toasts nothing',
+      hang: DICT,
+      answer: { status: 500, body: {} },
+      maskWhileHanging: true,
+    },
   ])('$name', async ({ hang, answer, maskWhileHanging }) => {
     const { gate, route } = held()
     const h = await openHazard(HOME, {}, { routes: { [hang]: route } })

@@ -182,29 +182,116 @@ interface OddCase {
 }
 
 const odd: OddCase[] = [
-  { name: 'getCode', args: [{ url: 'https://x.test/a?b=1', uid: 5, project: 'p&1', extra: 1 }], method: 'GET', url: '/api/v1/qscontroller/control_center/approve_qr/', data: { url: 'https://x.test/a?b=1', uid: 5, project: 'p&1' } },
+  {
+    name: 'getCode',
+    args: [{ url: 'https://x.test/a?b=1', uid: 5, project: 'p&1', extra: 1 }],
+    method: 'GET',
+    url: '/api/v1/qscontroller/control_center/approve_qr/',
+    data: { url: 'https://x.test/a?b=1', uid: 5, project: 'p&1' },
+  },
   { name: 'getImg', args: ['a/b c'], method: 'GET', url: '/api/v1/qscontroller/control_center/upload_image/a%2Fb%20c/' },
   { name: 'my_permission', args: [record], method: 'GET', url: '/api/v1/server/company/auth/my_permission/', data: { ...record, app: 1 } },
   { name: 'my_permission', args: [], method: 'GET', url: '/api/v1/server/company/auth/my_permission/', data: { app: 1 } },
-  { name: 'getInfosDetail', args: ['m/1', { bus_id: 3, data_type: 101 }], method: 'GET', url: '/api/v1/server/company/control_center/notification_infomation/m%2F1/', data: { bus_id: 3, data_type: 101 } },
+  {
+    name: 'getInfosDetail',
+    args: ['m/1', { bus_id: 3, data_type: 101 }],
+    method: 'GET',
+    url: '/api/v1/server/company/control_center/notification_infomation/m%2F1/',
+    data: { bus_id: 3, data_type: 101 },
+  },
   { name: 'get_recordApp', args: [42], method: 'GET', url: '/api/v1/server/check_score/record/app/42/' },
   { name: 'get_recordCount', args: ['self&x'], method: 'GET', url: '/api/v1/server/check_score/record/count/self%26x/' },
-  { name: 'put_construction_safety_log', args: [{ resource_id: 'r/9', text: 't' }], method: 'PUT', url: '/api/v1/server/inspection/backstage/construction_safety_log/r%2F9/', data: { resource_id: 'r/9', text: 't' } },
-  { name: 'delete_construction_safety_log', args: [{ id: 12, resource_id: 'r9' }], method: 'DELETE', url: '/api/v1/server/inspection/backstage/construction_safety_log/12/' },
-  { name: 'machine_detail_record', args: [{ resource_id: 'm1', page: 2 }], method: 'GET', url: '/api/v1/server/machine_mobile/machine_account/m1/', data: { resource_id: 'm1', page: 2 } },
-  { name: 'machine_edit', args: [{ resource_id: 'm1', name: 'crane' }], method: 'PUT', url: '/api/v1/server/machine_mobile/machine_account/m1/', data: { resource_id: 'm1', name: 'crane' } },
-  { name: 'machine_account_delete', args: [{ resource_id: 'm 1' }], method: 'DELETE', url: '/api/v1/server/machine_mobile/machine_account/m%201/' },
-  { name: 'delclass_education_dept_information', args: [7], method: 'DELETE', url: '/api/v1/server/offline_education/class_education/class_education_dept_information/7/' },
+  {
+    name: 'put_construction_safety_log',
+    args: [{ resource_id: 'r/9', text: 't' }],
+    method: 'PUT',
+    url: '/api/v1/server/inspection/backstage/construction_safety_log/r%2F9/',
+    data: { resource_id: 'r/9', text: 't' },
+  },
+  {
+    name: 'delete_construction_safety_log',
+    args: [{ id: 12, resource_id: 'r9' }],
+    method: 'DELETE',
+    url: '/api/v1/server/inspection/backstage/construction_safety_log/12/',
+  },
+  {
+    name: 'machine_detail_record',
+    args: [{ resource_id: 'm1', page: 2 }],
+    method: 'GET',
+    url: '/api/v1/server/machine_mobile/machine_account/m1/',
+    data: { resource_id: 'm1', page: 2 },
+  },
+  {
+    name: 'machine_edit',
+    args: [{ resource_id: 'm1', name: 'crane' }],
+    method: 'PUT',
+    url: '/api/v1/server/machine_mobile/machine_account/m1/',
+    data: { resource_id: 'm1', name: 'crane' },
+  },
+  {
+    name: 'machine_account_delete',
+    args: [{ resource_id: 'm 1' }],
+    method: 'DELETE',
+    url: '/api/v1/server/machine_mobile/machine_account/m%201/',
+  },
+  {
+    name: 'delclass_education_dept_information',
+    args: [7],
+    method: 'DELETE',
+    url: '/api/v1/server/offline_education/class_education/class_education_dept_information/7/',
+  },
   { name: 'clockApi.getElefence', args: [record], method: 'GET', url: '/api/v1/qscontroller/elefence/elefence_list/', data: {} },
   { name: 'drillApi.getFileImage', args: ['f1'], method: 'GET', url: '/api/v1/server/company/upload/image/f1/' },
   { name: 'drillApi.getPorjectEdit', args: ['c/2'], method: 'GET', url: '/api/v1/server/online_education/app/app_course_list/c%2F2/' },
-  { name: 'drillApi.putPorjectEditTime', args: [3, { time: 60 }], method: 'PUT', url: '/api/v1/server/online_education/app/app_course_list/3/', data: { time: 60 } },
-  { name: 'drillApi.getExercisesInfo', args: [], method: 'GET', url: '/api/v1/server/online_education/app/exercises_information_views/', data: {} },
-  { name: 'drillApi.getExercisesInfo', args: ['e/1', { page: 1 }], method: 'GET', url: '/api/v1/server/online_education/app/exercises_information_views/e%2F1/', data: { page: 1 } },
-  { name: 'drillApi.geTestInformation', args: [null, { page: 1 }], method: 'GET', url: '/api/v1/server/online_education/app/test_information_view/', data: { page: 1 } },
-  { name: 'drillApi.geTestInformation', args: [8], method: 'GET', url: '/api/v1/server/online_education/app/test_information_view/8/', data: {} },
-  { name: 'drillApi.posTestInformation', args: ['ignored', { score: 90 }], method: 'POST', url: '/api/v1/server/online_education/app/test_information_view/exam_result/', data: { score: 90 } },
-  { name: 'drillApi.posTestInformation', args: ['ignored'], method: 'POST', url: '/api/v1/server/online_education/app/test_information_view/exam_result/', data: {} },
+  {
+    name: 'drillApi.putPorjectEditTime',
+    args: [3, { time: 60 }],
+    method: 'PUT',
+    url: '/api/v1/server/online_education/app/app_course_list/3/',
+    data: { time: 60 },
+  },
+  {
+    name: 'drillApi.getExercisesInfo',
+    args: [],
+    method: 'GET',
+    url: '/api/v1/server/online_education/app/exercises_information_views/',
+    data: {},
+  },
+  {
+    name: 'drillApi.getExercisesInfo',
+    args: ['e/1', { page: 1 }],
+    method: 'GET',
+    url: '/api/v1/server/online_education/app/exercises_information_views/e%2F1/',
+    data: { page: 1 },
+  },
+  {
+    name: 'drillApi.geTestInformation',
+    args: [null, { page: 1 }],
+    method: 'GET',
+    url: '/api/v1/server/online_education/app/test_information_view/',
+    data: { page: 1 },
+  },
+  {
+    name: 'drillApi.geTestInformation',
+    args: [8],
+    method: 'GET',
+    url: '/api/v1/server/online_education/app/test_information_view/8/',
+    data: {},
+  },
+  {
+    name: 'drillApi.posTestInformation',
+    args: ['ignored', { score: 90 }],
+    method: 'POST',
+    url: '/api/v1/server/online_education/app/test_information_view/exam_result/',
+    data: { score: 90 },
+  },
+  {
+    name: 'drillApi.posTestInformation',
+    args: ['ignored'],
+    method: 'POST',
+    url: '/api/v1/server/online_education/app/test_information_view/exam_result/',
+    data: {},
+  },
 ]
 
 const levelPath: { name: string; lev: unknown; url: string }[] = [
@@ -229,7 +316,14 @@ describe('catalogue', () => {
     expect(names.filter((n) => !n.includes('.'))).toHaveLength(130)
     expect(Object.keys(api.clockApi)).toHaveLength(7)
     expect(Object.keys(api.drillApi)).toHaveLength(13)
-    const tabled = new Set([...withRecord, ...withoutParams].map(([n]) => n).concat(odd.map((c) => c.name), ['getBasicsData']))
+    const tabled = new Set(
+      [...withRecord, ...withoutParams]
+        .map(([n]) => n)
+        .concat(
+          odd.map((c) => c.name),
+          ['getBasicsData'],
+        ),
+    )
     expect(names.filter((n) => !tabled.has(n))).toEqual([])
     expect([...tabled].filter((n) => !names.includes(n))).toEqual([])
   })

@@ -35,6 +35,11 @@ export function withIdThen(verb: Verb, path: string): (id: Id, data?: Params) =>
  * A member taking one record whose `key` is appended to the path; the record itself travels
  * as well when `sendRecord` is set.
  */
-export function withKeyOf<K extends string>(verb: Verb, path: string, key: K, sendRecord: boolean): <T extends Record<K, Id>>(data: T) => Result {
+export function withKeyOf<K extends string>(
+  verb: Verb,
+  path: string,
+  key: K,
+  sendRecord: boolean,
+): <T extends Record<K, Id>>(data: T) => Result {
   return (data) => requestVerbs[verb](path + segment(data[key]), sendRecord ? data : undefined)
 }

@@ -18,13 +18,20 @@ describe('date picker values', () => {
   it('answers texts without seconds and ranges in order', () => {
     expect(pickedTime('datetime', ['2026', '01', '02'], ['03', '04']).text).toBe('2026-01-02 03:04')
     expect(pickedTime('date', ['2026', '01', '02'], ['03', '04']).text).toBe('2026-01-02')
-    expect(pickedRange(['2026', '02', '10'], ['2026', '02', '01'])).toEqual({ start: '2026-02-01', end: '2026-02-10', text: ['2026-02-01', '2026-02-10'] })
+    expect(pickedRange(['2026', '02', '10'], ['2026', '02', '01'])).toEqual({
+      start: '2026-02-01',
+      end: '2026-02-10',
+      text: ['2026-02-01', '2026-02-10'],
+    })
   })
 })
 
 describe('date picker', () => {
   it('opens a range at its value, confirms it and offers the reset action', async () => {
-    const w = mount(DateTimePicker, { props: { show: false, mode: 'range', value: ['2026-02-01', '2026-02-10'], resetText: '重置' }, attachTo: document.body })
+    const w = mount(DateTimePicker, {
+      props: { show: false, mode: 'range', value: ['2026-02-01', '2026-02-10'], resetText: '重置' },
+      attachTo: document.body,
+    })
     await w.setProps({ show: true })
     ;(w.vm as unknown as { preset(): void }).preset()
     ;(w.vm as unknown as { confirm(): void }).confirm()

@@ -3,7 +3,14 @@ import { mount } from '@vue/test-utils'
 import TreeView from './TreeView.vue'
 
 const data = [
-  { key: 'g', name: '集团', kids: [{ key: 's1', name: '华南', kids: [{ key: 'b1', name: '深圳' }] }, { key: 's2', name: '华东', kids: [] }] },
+  {
+    key: 'g',
+    name: '集团',
+    kids: [
+      { key: 's1', name: '华南', kids: [{ key: 'b1', name: '深圳' }] },
+      { key: 's2', name: '华东', kids: [] },
+    ],
+  },
   { key: 'x', name: '其他', kids: [{ key: 'x1', name: '其他一' }] },
 ]
 
@@ -12,7 +19,11 @@ function tree(props: Record<string, unknown> = {}) {
 }
 
 const labels = (w: ReturnType<typeof tree>) => w.findAll('.tree-view__label').map((l) => l.text())
-const toggleOf = (w: ReturnType<typeof tree>, label: string) => w.findAll('.tree-view__node').find((n) => n.find('.tree-view__label').text() === label)!.find('.tree-view__toggle')
+const toggleOf = (w: ReturnType<typeof tree>, label: string) =>
+  w
+    .findAll('.tree-view__node')
+    .find((n) => n.find('.tree-view__label').text() === label)!
+    .find('.tree-view__toggle')
 
 describe('TreeView', () => {
   it('opens the default expanded keys and toggles a node by its arrow', async () => {

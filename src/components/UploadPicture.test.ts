@@ -30,7 +30,10 @@ describe('picture grid: adding pictures', () => {
     const h = await openCheckPicture({ list: pictures(4), query: editable })
     const asked: number[] = []
     // a chooser that brings more than it was asked for
-    setMediaDriver({ chooseImage: async (o) => (asked.push(o.count), [fakeImage('a.png'), fakeImage('b.png'), fakeImage('c.png')]), previewImage() {} })
+    setMediaDriver({
+      chooseImage: async (o) => (asked.push(o.count), [fakeImage('a.png'), fakeImage('b.png'), fakeImage('c.png')]),
+      previewImage() {},
+    })
     testUi.sheetAnswers.push(0)
     await h.tap('.upload-picture__add')
     expect(asked).toEqual([2])
@@ -53,7 +56,10 @@ describe('picture grid: adding pictures', () => {
       await h.flush()
       input = document.querySelector<HTMLInputElement>('input[type=file]')
     }
-    const files = Array.from({ length: chosen }, (_, i) => new File([new Uint8Array([137, 80, 78, 71])], `p${i}.png`, { type: 'image/png' }))
+    const files = Array.from(
+      { length: chosen },
+      (_, i) => new File([new Uint8Array([137, 80, 78, 71])], `p${i}.png`, { type: 'image/png' }),
+    )
     Object.defineProperty(input!, 'files', { value: files })
     input!.dispatchEvent(new Event('change'))
     await tapped
@@ -103,10 +109,18 @@ describe('picture grid: adding pictures', () => {
     const h = await openCheckPicture({
       list: pictures(1),
       query: editable,
-      routes: { 'POST /api/v1/qscontroller/control_center/upload_image': () => ({ status: 200, body: { data: [{ id: n++ === 1 ? '' : 'new' + n }] } }) },
+      routes: {
+        'POST /api/v1/qscontroller/control_center/upload_image': () => ({
+          status: 200,
+          body: { data: [{ id: n++ === 1 ? '' : 'new' + n }] },
+        }),
+      },
     })
     // the address lookup of a made-up id answers like a missing file: use one the page can resolve
-    h.server.override('GET', '/api/v1/qscontroller/control_center/upload_image/:id', () => ({ status: 200, body: { data: { path: 'x.png' } } }))
+    h.server.override('GET', '/api/v1/qscontroller/control_center/upload_image/:id', () => ({
+      status: 200,
+      body: { data: { path: 'x.png' } },
+    }))
     choose(0, fakeImage('a.png'), fakeImage('b.png'), fakeImage('c.png'))
     await h.tap('.upload-picture__add')
     expect(uploads(h)).toHaveLength(2)
@@ -164,7 +178,11 @@ describe('picture grid: deleting a picture', () => {
     { name: 'answer 200 says 删除成功', status: 200, toast: '删除成功', icon: 'success' },
     { name: 'answer 204 says 删除失败, the picture still gone', status: 204, toast: '删除失败', icon: 'error' },
   ])('$name', async ({ status, toast, icon }) => {
-    const h = await openCheckPicture({ list: pictures(3), query: editable, routes: { 'DELETE /api/v1/qscontroller/check/image_drop': () => ({ status, body: status === 204 ? '' : { err: 0 } }) } })
+    const h = await openCheckPicture({
+      list: pictures(3),
+      query: editable,
+      routes: { 'DELETE /api/v1/qscontroller/check/image_drop': () => ({ status, body: status === 204 ? '' : { err: 0 } }) },
+    })
     await h.tap('.page-frame[data-top] .upload-picture__tile:nth-child(2) .upload-picture__delete')
     expect(h.text()).toContain('是否确定删除')
     await h.tap('确认')

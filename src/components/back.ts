@@ -30,7 +30,11 @@ export function backMove(kind: HeaderKind, title: string, stack: string[]): Back
 
 /** Runs a header's back move on the page stack; a move the stack refuses changes nothing. */
 export function goBack(kind: HeaderKind, title: string): Promise<void> {
-  const move = backMove(kind, title, getCurrentPages().map((p) => p.route))
+  const move = backMove(
+    kind,
+    title,
+    getCurrentPages().map((p) => p.route),
+  )
   const run = move.op === 'back' ? navigateBack(1) : move.op === 'switchTab' ? switchTab(move.url) : redirectTo(move.url)
   return run.catch(() => undefined)
 }

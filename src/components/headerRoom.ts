@@ -1,10 +1,10 @@
 /** The room the page headers take: the status bar above them and the fixed header `headtitle`. */
 import { rpx } from '@/platform/rpx'
-import { getStored } from '@/utils/stored'
+import { getStored, StorageKey } from '@/utils/stored'
 
 /** The status-bar height in px stored at sign-in; 0 when none, or none usable, is stored. */
 export function storedStatusBar(): number {
-  const h = Number(getStored('statusBarHeight'))
+  const h = Number(getStored(StorageKey.statusBarHeight))
   return Number.isFinite(h) && h > 0 ? h : 0
 }
 

@@ -7,7 +7,10 @@ const Dialog = defineComponent({
   props: { show: Boolean, title: { type: String, default: '' } },
   emits: ['confirm'],
   render() {
-    return h('div', { class: 'dialog', 'data-show': String(this.show), onClick: () => this.$emit('confirm', 'ok') }, [this.title, this.$slots.default?.()])
+    return h('div', { class: 'dialog', 'data-show': String(this.show), onClick: () => this.$emit('confirm', 'ok') }, [
+      this.title,
+      this.$slots.default?.(),
+    ])
   },
 })
 

@@ -3,6 +3,7 @@
  * of operation (`action_type`). The `journal` view draws these rows; a sheet's own log panel
  * can draw the same titles from here.
  */
+import { textOf } from '@/utils/answers'
 
 /** One entry of the `log` list of `rectify_detail`, with the fields the log views read. */
 export interface OperationLogEntry {
@@ -43,11 +44,9 @@ const JUDGED: Record<number, [string, string]> = {
   8: ['复工审批同意', '复工审批不同意'],
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** "2024-05-01T10:20:30.123" as "2024-05-01 10:20:30". */
 export function machineTime(fillTime: unknown): string {
-  const [date, time = ''] = text(fillTime).split('T')
+  const [date, time = ''] = textOf(fillTime).split('T')
   return `${date} ${time.split('.')[0]}`
 }
 
@@ -56,15 +55,16 @@ export function logRow(e: OperationLogEntry, sheetType?: unknown): LogRow | null
   // a missing or blank kind is no kind at all, not kind 0
   const kind = e.action_type === null || e.action_type === undefined || String(e.action_type).trim() === '' ? NaN : Number(e.action_type)
   const result = Number(e.result)
-  const who = [`操作人员：${text(e.staff_name)}`, `操作人员单位：${text(e.unit_name)}`]
-  const next = text(e.next_flow)
-  const content = text(e.content)
-  const row = (title: string, lines: string[]): LogRow => ({ machine: false, time: text(e.time), title, lines })
-  if (kind === MACHINE_CHANGE) return { machine: true, time: machineTime(e.fill_time), title: text(e.remark), lines: [text(e.operate_content)] }
+  const who = [`操作人员：${textOf(e.staff_name)}`, `操作人员单位：${textOf(e.unit_name)}`]
+  const next = textOf(e.next_flow)
+  const content = textOf(e.content)
+  const row = (title: string, lines: string[]): LogRow => ({ machine: false, time: textOf(e.time), title, lines })
+  if (kind === MACHINE_CHANGE)
+    return { machine: true, time: machineTime(e.fill_time), title: textOf(e.remark), lines: [textOf(e.operate_content)] }
   if (kind === 0) return row('创建检查任务', [...who, next])
   if (kind === 1) return row(ISSUED[Number(e.rect_type)] ?? '', [...who, next])
   if (kind === 2) return row('整改完成', [...who, next, `整改结果：${content}`])
-  if (kind === 3) return row('发起延期审核申请', [...who, `申请延期天数：${text(e.desc)}`, `延期理由：${content}`, next])
+  if (kind === 3) return row('发起延期审核申请', [...who, `申请延期天数：${textOf(e.desc)}`, `延期理由：${content}`, next])
   if (kind === 10) return row('延期审核申请结果', [...who, `审核结果：${result === 1 ? '同意' : '拒绝'}`, `理由：${content}`])
   if (kind === 9) return row('归档', [...who, next, content])
   if (kind === 7 && Number(sheetType) === 2) {

@@ -28,19 +28,56 @@ async function start() {
 
 describe('page headers: where the back arrow leads', () => {
   it.each([
-    { name: 'headtitle "通讯录" switches to the me tab', header: 'headtitle', title: '通讯录', open: ['tab:home/home', 'index/control/information/project_list', 'my/mail_list'], stack: ['pages/my/my'] },
-    { name: 'headtitle otherwise goes one page back', header: 'headtitle', title: '个人信息', open: ['tab:my/my', 'my/infor'], stack: ['pages/my/my'] },
-    { name: 'headtitles on the inspection home switches to the applications tab', header: 'headtitles', open: ['tab:home/home', 'Inspection/index'], stack: ['pages/index/index'] },
-    { name: 'headtitles on a released check opened from a message goes back', header: 'headtitles', open: ['tab:news/news', 'Inspection/released/Checklist'], stack: ['pages/news/news'] },
+    {
+      name: 'headtitle "通讯录" switches to the me tab',
+      header: 'headtitle',
+      title: '通讯录',
+      open: ['tab:home/home', 'index/control/information/project_list', 'my/mail_list'],
+      stack: ['pages/my/my'],
+    },
+    {
+      name: 'headtitle otherwise goes one page back',
+      header: 'headtitle',
+      title: '个人信息',
+      open: ['tab:my/my', 'my/infor'],
+      stack: ['pages/my/my'],
+    },
+    {
+      name: 'headtitles on the inspection home switches to the applications tab',
+      header: 'headtitles',
+      open: ['tab:home/home', 'Inspection/index'],
+      stack: ['pages/index/index'],
+    },
+    {
+      name: 'headtitles on a released check opened from a message goes back',
+      header: 'headtitles',
+      open: ['tab:news/news', 'Inspection/released/Checklist'],
+      stack: ['pages/news/news'],
+    },
     {
       name: 'headtitles on a released check opened otherwise replaces it with the inspection home',
       header: 'headtitles',
       open: ['tab:index/index', 'Inspection/index', 'Inspection/released/dayliyDetail'],
       stack: ['pages/index/index', 'pages/Inspection/index', 'pages/Inspection/index'],
     },
-    { name: 'headtitles elsewhere goes one page back', header: 'headtitles', open: ['tab:news/news', 'Inspection/index', 'Inspection/create/index'], stack: ['pages/news/news', 'pages/Inspection/index'] },
-    { name: 'headtitledg replaces the page with the hazardous-works home', header: 'headtitledg', open: ['tab:index/index', 'Inspection/greatDangerProject/listInformation'], stack: ['pages/index/index', 'pages/Inspection/greatDangerProject/index'] },
-    { name: 'headtitlindex switches to the applications tab from anywhere', header: 'headtitlindex', open: ['tab:home/home', 'my/infor', 'Inspection/greatDangerProject/index'], stack: ['pages/index/index'] },
+    {
+      name: 'headtitles elsewhere goes one page back',
+      header: 'headtitles',
+      open: ['tab:news/news', 'Inspection/index', 'Inspection/create/index'],
+      stack: ['pages/news/news', 'pages/Inspection/index'],
+    },
+    {
+      name: 'headtitledg replaces the page with the hazardous-works home',
+      header: 'headtitledg',
+      open: ['tab:index/index', 'Inspection/greatDangerProject/listInformation'],
+      stack: ['pages/index/index', 'pages/Inspection/greatDangerProject/index'],
+    },
+    {
+      name: 'headtitlindex switches to the applications tab from anywhere',
+      header: 'headtitlindex',
+      open: ['tab:home/home', 'my/infor', 'Inspection/greatDangerProject/index'],
+      stack: ['pages/index/index'],
+    },
   ])('$name', async ({ header, title, open, stack }) => {
     const app = await start()
     pagesWith(header, title)
@@ -54,7 +91,11 @@ describe('page headers: where the back arrow leads', () => {
   it('shows the arrow only when isfanhui is 1, and pads by twice the stored status-bar height', async () => {
     const app = await start()
     setStorageSync('statusBarHeight', 30)
-    setPageLoader(() => Promise.resolve(defineComponent({ render: () => h('div', [h(resolveComponent('headtitles') as Component, { title: '标题', isfanhui: 0 })]) })))
+    setPageLoader(() =>
+      Promise.resolve(
+        defineComponent({ render: () => h('div', [h(resolveComponent('headtitles') as Component, { title: '标题', isfanhui: 0 })]) }),
+      ),
+    )
     await switchTab('/pages/home/home')
     await app.flush()
     const head = document.querySelector<HTMLElement>('.page-frame[data-top] .page-header')!
@@ -83,7 +124,14 @@ describe('tabber', () => {
   it('marks the current tab, switches to another on tap and ignores a tap on the current one', async () => {
     const app = await start()
     let loads = 0
-    setPageLoader(() => Promise.resolve(defineComponent({ onLoad: () => void loads++, render: () => h('div', [h(resolveComponent('tabber') as Component, { name: 'home' })]) })))
+    setPageLoader(() =>
+      Promise.resolve(
+        defineComponent({
+          onLoad: () => void loads++,
+          render: () => h('div', [h(resolveComponent('tabber') as Component, { name: 'home' })]),
+        }),
+      ),
+    )
     await switchTab('/pages/home/home')
     await app.flush()
     expect(document.querySelector('.page-frame[data-top] .tabber__item--on')?.textContent).toBe('首页')
@@ -97,8 +145,16 @@ describe('tabber', () => {
 
 describe('MainView', () => {
   it.each([
-    { name: 'without stored metrics takes the full height less 105rpx', stored: undefined, height: 'calc(100vh - calc(105 * var(--rpx, 0.5px)) - calc(0 * var(--rpx, 0.5px)))' },
-    { name: 'takes the stored page height', stored: { height: 'calc(100vh - 105rpx - 48rpx)' }, height: 'calc(100vh - calc(105 * var(--rpx, 0.5px)) - calc(48 * var(--rpx, 0.5px)))' },
+    {
+      name: 'without stored metrics takes the full height less 105rpx',
+      stored: undefined,
+      height: 'calc(100vh - calc(105 * var(--rpx, 0.5px)) - calc(0 * var(--rpx, 0.5px)))',
+    },
+    {
+      name: 'takes the stored page height',
+      stored: { height: 'calc(100vh - 105rpx - 48rpx)' },
+      height: 'calc(100vh - calc(105 * var(--rpx, 0.5px)) - calc(48 * var(--rpx, 0.5px)))',
+    },
   ])('$name', ({ stored, height }) => {
     if (stored) setStorageSync('pageHeightStyle', stored)
     const w = mount(MainView, { slots: { default: 'body' } })
@@ -111,14 +167,24 @@ describe('ConfirmDialog and the common callbackComponent handler', () => {
   async function dialogPage() {
     const app = await start()
     const confirmed: unknown[] = []
-    pagesWith('headtitles', '删除', (vm) => h(resolveComponent('ConfirmDialog') as Component, { ref: 'dialog', content: '是否确定删除', onCallbackComponent: vm.callbackComponent }), {
-      mixins: [callbackComponentMixin],
-      methods: {
-        confirmCallback(data: unknown) {
-          confirmed.push(data)
+    pagesWith(
+      'headtitles',
+      '删除',
+      (vm) =>
+        h(resolveComponent('ConfirmDialog') as Component, {
+          ref: 'dialog',
+          content: '是否确定删除',
+          onCallbackComponent: vm.callbackComponent,
+        }),
+      {
+        mixins: [callbackComponentMixin],
+        methods: {
+          confirmCallback(data: unknown) {
+            confirmed.push(data)
+          },
         },
       },
-    })
+    )
     await switchTab('/pages/home/home')
     await app.flush()
     const open = async (data: unknown) => {
@@ -128,7 +194,7 @@ describe('ConfirmDialog and the common callbackComponent handler', () => {
     return { app, confirmed, open }
   }
 
-  it('确认 runs the parent\'s confirmCallback with the data of open, once', async () => {
+  it("确认 runs the parent's confirmCallback with the data of open, once", async () => {
     const { app, confirmed, open } = await dialogPage()
     await open({ id: 7 })
     expect(document.body.textContent).toContain('是否确定删除')
@@ -154,7 +220,8 @@ describe('ConfirmDialog and the common callbackComponent handler', () => {
     const w = mount(defineComponent({ mixins: [callbackComponentMixin], methods: { own }, render: () => h('div') }))
     const vm = w.vm as unknown as { callbackComponent(p: unknown): unknown; $forceUpdate: () => void }
     vm.callbackComponent({ function: 'own', data: 1 })
-    for (const name of ['missing', '$forceUpdate', 'callbackComponent', 'constructor', 'toString']) vm.callbackComponent({ function: name, data: 2 })
+    for (const name of ['missing', '$forceUpdate', 'callbackComponent', 'constructor', 'toString'])
+      vm.callbackComponent({ function: name, data: 2 })
     vm.callbackComponent(null)
     expect(own.mock.calls).toEqual([[1]])
     w.unmount()

@@ -25,7 +25,17 @@ async function signedIn(phone: string, password = 'lq123456', opts: MountOptions
 }
 
 const role = (member_id: string, name: string, choose: boolean): Partial<RoleEntry> => ({
-  p_id: name, login_type: 1, staff_id: 's005', staff_name: '刘多岗', role: '经理', role_id: 'r', member_id, head_file: null, name, choose, phone: '13800000004',
+  p_id: name,
+  login_type: 1,
+  staff_id: 's005',
+  staff_name: '刘多岗',
+  role: '经理',
+  role_id: 'r',
+  member_id,
+  head_file: null,
+  name,
+  choose,
+  phone: '13800000004',
 })
 
 /** Opens the home tab over a stored role list with a stored choice (nothing is chosen afresh). */
@@ -47,7 +57,13 @@ describe('role step', () => {
     const h = await signedIn('13800000000')
     expect(h.requestsTo('/control_center/login').filter((r) => r.method === 'PUT')).toHaveLength(0)
     await h.advance(500)
-    expect(h.requestsTo('/control_center/login').find((r) => r.method === 'PUT')?.body).toEqual({ resourceid: '1', login_type: 1, staff_id: 's001', role: 'r01', member_id: 'm001' })
+    expect(h.requestsTo('/control_center/login').find((r) => r.method === 'PUT')?.body).toEqual({
+      resourceid: '1',
+      login_type: 1,
+      staff_id: 's001',
+      role: 'r01',
+      member_id: 'm001',
+    })
     expect(shown('.role-chooser')).toBe(false)
     expect(h.vm().title).toBe('中国岚峤')
     const s = h.storage()
@@ -75,7 +91,9 @@ describe('role step', () => {
   })
 
   it('keeps the chooser open and stores nothing when the choice fails', async () => {
-    const h = await signedIn('13800000004', 'lq123456', { routes: { 'PUT /api/v1/qscontroller/control_center/login': () => ({ status: 200, body: { err: 1 } }) } })
+    const h = await signedIn('13800000004', 'lq123456', {
+      routes: { 'PUT /api/v1/qscontroller/control_center/login': () => ({ status: 200, body: { err: 1 } }) },
+    })
     await h.advance(500)
     await h.tap('刘多岗（工程主管-工程管理部）')
     expect(h.toasts()).toContain('切换角色失败！')
@@ -108,7 +126,9 @@ describe('permission reload', () => {
     { name: 'an empty vrsp_app before vrsp_app_project', text: { vrsp_app: [], vrsp_app_project: ['0107'] }, list: [] },
     { name: 'vrsp_app_project alone', text: { vrsp_app_project: ['0107', '010701'] }, list: ['0107', '010701'] },
   ])('takes $name', async ({ text, list }) => {
-    const h = await signedIn('13800000000', 'lq123456', { routes: { [PERMISSION]: () => ({ status: 200, body: { permission: JSON.stringify(text) } }) } })
+    const h = await signedIn('13800000000', 'lq123456', {
+      routes: { [PERMISSION]: () => ({ status: 200, body: { permission: JSON.stringify(text) } }) },
+    })
     await h.advance(500)
     expect(h.store.state.permission).toEqual(list)
     expect(h.storage().getPermission).toEqual(list)
@@ -142,7 +162,10 @@ describe('unread badge', () => {
   })
 
   it('shows the stored count when the server refuses', async () => {
-    const h = await signedIn('13800000000', 'lq123456', { storage: { tidings: '7' }, routes: { [NOTIFY]: () => ({ status: 500, body: {} }) } })
+    const h = await signedIn('13800000000', 'lq123456', {
+      storage: { tidings: '7' },
+      routes: { [NOTIFY]: () => ({ status: 500, body: {} }) },
+    })
     await h.advance(500)
     expect(badge()).toBe('7')
   })
@@ -155,7 +178,8 @@ describe('initial password', () => {
     expect(shown('.initial-pass')).toBe(true)
     return h
   }
-  const mark = (placeholder: string) => document.querySelector(`input[placeholder="${placeholder}"]`)?.parentElement?.querySelector('.initial-pass__mark')?.textContent ?? ''
+  const mark = (placeholder: string) =>
+    document.querySelector(`input[placeholder="${placeholder}"]`)?.parentElement?.querySelector('.initial-pass__mark')?.textContent ?? ''
 
   it('marks each field: a wrong initial password, a bad new one, a different confirmation', async () => {
     const h = await open()
@@ -206,7 +230,9 @@ describe('initial password', () => {
 })
 
 describe('version check', () => {
-  const offer = (version_number: string, must: number, url = 'http://localhost:8080/s/new.apk') => () => ({ status: 200, body: { data: [{ version_number, must, url }] } })
+  const offer =
+    (version_number: string, must: number, url = 'http://localhost:8080/s/new.apk') =>
+    () => ({ status: 200, body: { data: [{ version_number, must, url }] } })
 
   it.each([
     { name: 'the same version', version: RUNNING, popup: false },
@@ -236,7 +262,9 @@ describe('version check', () => {
   })
 
   it('downloads and installs the package on Android', async () => {
-    const h = await homeWithChoice({ routes: { [VERSION]: offer('1.3.07', 1), 'GET /s/new.apk': () => ({ status: 200, body: new Uint8Array(64) }) } })
+    const h = await homeWithChoice({
+      routes: { [VERSION]: offer('1.3.07', 1), 'GET /s/new.apk': () => ({ status: 200, body: new Uint8Array(64) }) },
+    })
     await h.tap('立即更新')
     expect(h.requestsTo('/s/new.apk')).toHaveLength(1)
     expect(installDouble.packages).toEqual(['http://localhost:8080/s/new.apk'])

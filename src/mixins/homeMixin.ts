@@ -2,10 +2,10 @@
  * The home tab's part of every sign-in: the role step 500 ms after mount, the choice of a role,
  * the permission reload, the unread badge, the forced change of an initial password and the
  * version check. The host draws `tabber` (ref "tabber"), RoleChooser, InitialPassword and
- * VersionUpdate bound to the fields below, and may offer `homeInfo` to reload its counters.
+ * VersionUpdate bound to the fields below, and may override `homeInfo` to reload its counters.
  */
 import { defineComponent } from 'vue'
-import { setStored } from '@/utils/stored'
+import { setStored, StorageKey } from '@/utils/stored'
 import {
   chooseRoleOf,
   loadTidings,
@@ -21,8 +21,18 @@ import { fetchVersionRecord, isOtherVersion, storeAppVersion, type VersionRecord
 
 const ROLE_STEP_DELAY = 500
 const PAIRS: [number, number, number][] = [
-  [0, 152, 78], [255, 171, 58], [199, 153, 208], [130, 188, 232], [96, 222, 221], [255, 140, 0],
-  [91, 88, 255], [92, 237, 158], [208, 115, 103], [222, 135, 0], [110, 205, 159], [81, 137, 211],
+  [0, 152, 78],
+  [255, 171, 58],
+  [199, 153, 208],
+  [130, 188, 232],
+  [96, 222, 221],
+  [255, 140, 0],
+  [91, 88, 255],
+  [92, 237, 158],
+  [208, 115, 103],
+  [222, 135, 0],
+  [110, 205, 159],
+  [81, 137, 211],
 ]
 
 /** The 36 card colours read by the inspection lists: twelve pairs, three times over. */
@@ -72,8 +82,8 @@ export const homeMixin = defineComponent({
     void this.getVersion()
   },
   onShow() {
-    setStored('clockRefreshType', 1)
-    setStored('colorList', colorList)
+    setStored(StorageKey.clockRefreshType, 1)
+    setStored(StorageKey.colorList, colorList)
   },
   methods: {
     /** Chooses by itself for one role, opens the chooser for several without a stored choice. */
@@ -103,9 +113,12 @@ export const homeMixin = defineComponent({
       if ((await reloadPermission()) === 'loaded') this.showRoleChooser = false
       await this.getnotify_count()
     },
+    /** The host's reload of its own counters, run with every unread-count reload; none here. */
+    homeInfo(): unknown {
+      return undefined
+    },
     async getnotify_count() {
-      const host = this as unknown as { homeInfo?: () => unknown }
-      if (typeof host.homeInfo === 'function') void host.homeInfo()
+      void this.homeInfo()
       await this.$nextTick()
       this.setBadge(storedTidings())
       const text = await loadTidings()

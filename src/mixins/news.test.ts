@@ -39,7 +39,10 @@ describe('message router: rights', () => {
     { name: 'check score without 0207020201', kind: 300, take: '0207020201' },
   ])('$name: refused before any request, nothing marked', async ({ kind, take }) => {
     const r = await router(BRANCH)
-    r.h.store.commit('getPermission', (r.h.store.state.permission as string[]).filter((c) => c !== take))
+    r.h.store.commit(
+      'getPermission',
+      (r.h.store.state.permission as string[]).filter((c) => c !== take),
+    )
     await r.open({ id: 'x', data_type: kind, bus_id: 1, read: false })
     expect(r.h.toasts()).toEqual(['当前账号或角色没有权限！'])
     expect(r.h.requests).toEqual([])
@@ -83,7 +86,12 @@ describe('message router: read marks', () => {
   it.each([
     { name: 'a push (no read field) only reports its push_flag', message: { push_flag: 'pf-1' }, read: 0, pushed: [{ push_flag: 'pf-1' }] },
     { name: 'a read row sends nothing', message: { read: true }, read: 0, pushed: [] },
-    { name: 'an unread row with a push_flag sends both', message: { read: false, push_flag: 'pf-2' }, read: 1, pushed: [{ push_flag: 'pf-2' }] },
+    {
+      name: 'an unread row with a push_flag sends both',
+      message: { read: false, push_flag: 'pf-2' },
+      read: 1,
+      pushed: [{ push_flag: 'pf-2' }],
+    },
   ])('$name', async ({ message, read, pushed }) => {
     const r = await router(BRANCH, { routes: answer({ project: 'x' }) })
     await r.open({ id: 'm-4', data_type: 6, bus_id: 9, ...message })
@@ -94,10 +102,34 @@ describe('message router: read marks', () => {
 
 describe('message router: inspection messages', () => {
   it.each([
-    { name: 'an approval (102) opens the approval page 100 ms after the detail', kind: 102, check: 92, page: 'pages/Inspection/toexamine/towxamine', query: { datatype: '0', id: '803' } },
-    { name: 'a review (104) opens the review page', kind: 104, check: 91, page: 'pages/Inspection/review/review', query: { id: '805', flow_type: '5' } },
-    { name: 'an acceptance (105) opens the acceptance page', kind: 105, check: 92, page: 'pages/Inspection/acceptance/acceptance', query: { id: '807' } },
-    { name: 'a released check (100) opens its check sheet', kind: 100, check: 105, page: 'pages/Inspection/released/Checklist', query: { id: '105' } },
+    {
+      name: 'an approval (102) opens the approval page 100 ms after the detail',
+      kind: 102,
+      check: 92,
+      page: 'pages/Inspection/toexamine/towxamine',
+      query: { datatype: '0', id: '803' },
+    },
+    {
+      name: 'a review (104) opens the review page',
+      kind: 104,
+      check: 91,
+      page: 'pages/Inspection/review/review',
+      query: { id: '805', flow_type: '5' },
+    },
+    {
+      name: 'an acceptance (105) opens the acceptance page',
+      kind: 105,
+      check: 92,
+      page: 'pages/Inspection/acceptance/acceptance',
+      query: { id: '807' },
+    },
+    {
+      name: 'a released check (100) opens its check sheet',
+      kind: 100,
+      check: 105,
+      page: 'pages/Inspection/released/Checklist',
+      query: { id: '105' },
+    },
   ])('$name', async ({ kind, check, page, query }) => {
     const r = await router(BRANCH, { routes: answer([{ title: 't' }, { id: check, flow_type: 5, desc: {} }]) })
     await r.open({ id: 'm-5', data_type: kind, bus_id: check, read: false })
@@ -106,9 +138,18 @@ describe('message router: inspection messages', () => {
   })
 
   it('any other kind asks the unit-check list (107 as the launching side) and opens its sheet by the rule', async () => {
-    const r = await router(BRANCH, { routes: answer([{ title: 't' }, { id: 93, flow_type: 7, desc: { company: '111', project: '', finish: 0 } }]) })
+    const r = await router(BRANCH, {
+      routes: answer([{ title: 't' }, { id: 93, flow_type: 7, desc: { company: '111', project: '', finish: 0 } }]),
+    })
     await r.open({ id: 'm-6', data_type: 107, bus_id: 93 })
-    expect(r.h.requestsTo('/unit_check_list/')[0].query).toMatchObject({ checked: '1', id: '0', list_id: '93', company: '111', finish: '0', check_lev: '-1' })
+    expect(r.h.requestsTo('/unit_check_list/')[0].query).toMatchObject({
+      checked: '1',
+      id: '0',
+      list_id: '93',
+      company: '111',
+      finish: '0',
+      check_lev: '-1',
+    })
     expect(r.h.top()).toBe('pages/Inspection/toexamine/towxamine')
     expect(options()).toMatchObject({ id: '809', datatype: '2' })
   })
@@ -122,8 +163,18 @@ describe('message router: inspection messages', () => {
   })
 
   it.each([
-    { name: 'a plain notice (flow_type -1) opens the plain detail, even with id 0', target: { id: 0, flow_type: -1 }, page: 'pages/news/newsDetial', toast: [] },
-    { name: 'a handled sheet (id 0) is told', target: { id: 0, flow_type: 2 }, page: 'pages/home/home', toast: ['该检查单已处理或已删除。'] },
+    {
+      name: 'a plain notice (flow_type -1) opens the plain detail, even with id 0',
+      target: { id: 0, flow_type: -1 },
+      page: 'pages/news/newsDetial',
+      toast: [],
+    },
+    {
+      name: 'a handled sheet (id 0) is told',
+      target: { id: 0, flow_type: 2 },
+      page: 'pages/home/home',
+      toast: ['该检查单已处理或已删除。'],
+    },
     { name: 'an answer without a target opens nothing', target: undefined, page: 'pages/home/home', toast: [] },
   ])('$name', async ({ target, page, toast }) => {
     const notice = { title: '冬季检查', created_time: '2027-01-01T08:00:00.123', msg: '请自查' }
@@ -141,7 +192,13 @@ describe('message router: hazardous works and scores', () => {
     const r = await router(PROJECT)
     await r.open({ id: 'x', data_type: 200, bus_id: demoRefs.hazardRecord.id })
     expect(r.h.top()).toBe('pages/Inspection/greatDangerProject/detail')
-    expect(options()).toMatchObject({ id: '0', detailId: String(demoRefs.hazardRecord.id), resourceId: demoRefs.hazardRecord.engineering, title: demoRefs.hazardRecord.name, deal: '1' })
+    expect(options()).toMatchObject({
+      id: '0',
+      detailId: String(demoRefs.hazardRecord.id),
+      resourceId: demoRefs.hazardRecord.engineering,
+      title: demoRefs.hazardRecord.name,
+      deal: '1',
+    })
   })
 
   it('a refused hazardous-works message shows the server text', async () => {
@@ -152,11 +209,23 @@ describe('message router: hazardous works and scores', () => {
   })
 
   it.each([
-    { name: 'revoked and finished: only revoked', content: { isDel: true, recordStatus: '已完成' }, toast: ['该检查评分已撤销'], page: 'pages/home/home' },
+    {
+      name: 'revoked and finished: only revoked',
+      content: { isDel: true, recordStatus: '已完成' },
+      toast: ['该检查评分已撤销'],
+      page: 'pages/home/home',
+    },
     { name: 'finished', content: { isDel: false, recordStatus: '已完成' }, toast: ['该检查评分已完成'], page: 'pages/home/home' },
-    { name: 'open', content: { isDel: false, recordStatus: '进行中', resourceId: 'score-1' }, toast: [], page: 'pages/checkScore/security/scoreDetails' },
+    {
+      name: 'open',
+      content: { isDel: false, recordStatus: '进行中', resourceId: 'score-1' },
+      toast: [],
+      page: 'pages/checkScore/security/scoreDetails',
+    },
   ])('a pushed score message, $name', async ({ content, toast, page }) => {
-    const r = await router(PROJECT, { routes: { 'GET /api/v1/server/check_score/record/app/:id': () => ({ status: 200, body: { code: 1, content } }) } })
+    const r = await router(PROJECT, {
+      routes: { 'GET /api/v1/server/check_score/record/app/:id': () => ({ status: 200, body: { code: 1, content } }) },
+    })
     await r.open({ id: 'x', data_type: 300, bus_id: 'score-1', push_flag: 'pf' })
     expect(r.h.toasts()).toEqual(toast)
     expect(r.h.top()).toBe(page)

@@ -19,19 +19,13 @@ import {
   type SheetRow,
 } from '@/pages/Inspection/components/Rectification/openSheet'
 import { navigateTo, pageUrl } from '@/platform/pages'
-import { getStoredRecord, setStored, type StoredName } from '@/utils/stored'
+import { getStoredRecord, setStored, StorageKey } from '@/utils/stored'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { can, NO_RIGHT } from '@/utils/power'
+import type { NewsMessage } from '@/types/records'
+import { recordOf } from '@/utils/answers'
 
-/** A message as the router takes it: a row of the messages tab or a push payload. */
-export interface NewsMessage {
-  id?: unknown
-  data_type?: unknown
-  bus_id?: unknown
-  push_flag?: unknown
-  read?: unknown
-  [key: string]: unknown
-}
+export type { NewsMessage } from '@/types/records'
 
 /** One kind below 100 and the screen that shows it (empty `url`: no screen). */
 export interface NewsType {
@@ -57,8 +51,8 @@ export interface NewsHost {
   fenye?: unknown
 }
 
-export const NEWS_DETAIL_DATA = 'newsDetailData' satisfies StoredName
-export const NEWS_DETAIL_TYPE = 'newsDetailType' satisfies StoredName
+export const NEWS_DETAIL_DATA = StorageKey.newsDetailData
+export const NEWS_DETAIL_TYPE = StorageKey.newsDetailType
 export const NEWS_DETAIL_PAGE = '/pages/news/newsDetial'
 const GONE = '该检查单已处理或已删除。'
 const SCORE_REVOKED = '该检查评分已撤销'
@@ -110,14 +104,13 @@ export function mayOpen(kind: number): boolean {
   return true
 }
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 const firstRow = (res: DetailAnswer): SheetRow | undefined => {
-  const rows = record(res.data).result
+  const rows = recordOf(res.data).result
   const row = Array.isArray(rows) ? rows[0] : undefined
   return row && typeof row === 'object' ? (row as SheetRow) : undefined
 }
 const open = (url: string) => navigateTo(url).catch(() => undefined)
-const storedLev = () => Number(getStoredRecord('chooseLoginInfor')?.lev)
+const storedLev = () => Number(getStoredRecord(StorageKey.chooseLoginInfor)?.lev)
 const filled = (v: unknown) => (v === undefined || v === null || v === '' ? null : v)
 
 /** Runs a detail step and hides the loading indicator once it has settled, either way. */
@@ -203,7 +196,7 @@ export const newsRouterMethods = {
     const entry = this.typeList.find((t) => t.type === kind)
     if (!entry) {
       // no screen of its own: the plain detail shows what the payload says in text
-      const rec = record(Array.isArray(data) ? data[0] : data)
+      const rec = recordOf(Array.isArray(data) ? data[0] : data)
       const notice = { title: '消息', created_time: rec.created_time ?? '', msg: rec.msg ?? '' }
       void open(pageUrl(NEWS_DETAIL_PAGE, { data_type: kind, data: JSON.stringify(data ?? null), detial: JSON.stringify(notice) }))
       return
@@ -219,13 +212,13 @@ export const newsRouterMethods = {
 
   /** A hazardous-works message: the server's refusal, or the acceptance detail of its record. */
   openHazard(this: Router, data: unknown): void {
-    if (Number(record(data).err) === -1) {
-      this.showToast(String(record(data).msg ?? ''))
+    if (Number(recordOf(data).err) === -1) {
+      this.showToast(String(recordOf(data).msg ?? ''))
       return
     }
     const target = Array.isArray(data) ? (data[1] as MessageTarget | undefined) : undefined
     if (!target || typeof target !== 'object') return
-    const desc = record(target.desc)
+    const desc = recordOf(target.desc)
     void open(
       pageUrl('/pages/Inspection/greatDangerProject/detail', {
         title: desc.name ?? '',
@@ -262,7 +255,11 @@ export const newsRouterMethods = {
   /** An approval request, opened as the 待审核 list opens its rows. */
   async jumpToexamineDetail(this: Router, listId: unknown): Promise<void> {
     const row = firstRow(await this.api.getverify_list({ id: 0, list_id: listId }))
-    if (row) await thenHide(async () => void openApproval(row, await this.api.getverify_detail({ id: row.id, rectify_type: row.type, flow_type: row.flow_type })))
+    if (row)
+      await thenHide(
+        async () =>
+          void openApproval(row, await this.api.getverify_detail({ id: row.id, rectify_type: row.type, flow_type: row.flow_type })),
+      )
   },
 
   async getReviewListData(this: Router, listId: unknown): Promise<void> {
@@ -292,10 +289,18 @@ export const newsRouterMethods = {
 
   /** Any other inspection message: the first sheet of the check in the unit-check list. */
   async getMessageDetailList(this: Router, listId: unknown, target: MessageTarget, dataType: number): Promise<void> {
-    const desc = record(target.desc)
+    const desc = recordOf(target.desc)
     const finish = Number(desc.finish) || 0
     const launched = storedLev() === 0 || dataType === 105 || dataType === 107
-    const query = { checked: launched ? 1 : 0, id: 0, list_id: listId, company: filled(desc.company), project: filled(desc.project), finish, check_lev: -1 }
+    const query = {
+      checked: launched ? 1 : 0,
+      id: 0,
+      list_id: listId,
+      company: filled(desc.company),
+      project: filled(desc.project),
+      finish,
+      check_lev: -1,
+    }
     const res = finish === 0 ? await this.api.getUnit_check(query) : await this.api.getAcceptanceListto(query)
     const row = firstRow(res)
     if (row) await this.jumpDetail(finish, row)
@@ -303,7 +308,7 @@ export const newsRouterMethods = {
 
   /** The open-a-sheet rule with the router's own mode flag; a finished check opens read-only. */
   async jumpDetail(this: Router, finish: number, row: SheetRow): Promise<void> {
-    const api = this.api as unknown as DetailApi
+    const api: DetailApi = this.api
     await thenHide(async () => {
       if (finish !== 0) await openFinished(api, row, storedLev() === 0 ? 1 : 0)
       else await openUnfinished(api, row, this)
@@ -314,7 +319,7 @@ export const newsRouterMethods = {
   async jcpfJump(this: Router, message: NewsMessage): Promise<void> {
     let content: Record<string, unknown>
     try {
-      content = record(record((await this.api.get_recordApp(String(message.bus_id ?? ''))).data).content)
+      content = recordOf(recordOf((await this.api.get_recordApp(String(message.bus_id ?? ''))).data).content)
     } catch {
       this.postMessageStatus(message)
       this.refreshList()
@@ -348,7 +353,7 @@ export const newsMixin = defineComponent({
   data() {
     return newsRouterState()
   },
-  methods: newsRouterMethods as unknown as { getNewsDetail(message: NewsMessage): Promise<void> },
+  methods: newsRouterMethods,
 })
 
 export default newsMixin

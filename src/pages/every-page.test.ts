@@ -5,7 +5,14 @@ import { mountApp } from '@/test/harness'
 import { chosenRole } from '@/test/signIn'
 
 const tabs = new Set(tabBar.list.map((t: { pagePath: string }) => t.pagePath))
-const post = { type: 0, resource_id: 'edu-m004', company_project_id: 1111, company_project_name: '前海金融中心二期总承包工程', name: '陈前海', person_phone: '13800000003' }
+const post = {
+  type: 0,
+  resource_id: 'edu-m004',
+  company_project_id: 1111,
+  company_project_name: '前海金融中心二期总承包工程',
+  name: '陈前海',
+  person_phone: '13800000003',
+}
 
 // A page opened with nothing in its address (a stale link, a push without its record) must still
 // draw and settle: a crash, a Vue warning or a console error fails here.

@@ -6,7 +6,8 @@ import { onReset } from '@/test/reset'
 import { CAMERA_FAILED, CAMERA_OPENED, setCameraDriver, type CameraFacing } from './camera'
 
 /** A real 1×1 PNG, so that the demo server's picture check accepts the upload. */
-export const PHOTO_DATA_URL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
+export const PHOTO_DATA_URL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
 
 export const cameraDouble = {
   /** false: the preview reports that the camera failed to open. */

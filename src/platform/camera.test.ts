@@ -31,7 +31,10 @@ describe('browser camera with a live camera', () => {
     const stopped: string[] = []
     const fakeStream = (name: string) => ({ getTracks: () => [{ stop: () => stopped.push(name) }] }) as unknown as MediaStream
     const had = Object.getOwnPropertyDescriptor(navigator, 'mediaDevices')
-    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: () => new Promise((ok) => pending.push(ok)) }, configurable: true })
+    Object.defineProperty(navigator, 'mediaDevices', {
+      value: { getUserMedia: () => new Promise((ok) => pending.push(ok)) },
+      configurable: true,
+    })
     try {
       const states: number[] = []
       const o = { target: null, facing: 'back' as const, onState: (c: number) => states.push(c) }

@@ -5,7 +5,13 @@ import { setCaptureDriver, type CaptureDriver } from './capture'
 // the first bytes of a JPEG file: enough for anything that only passes the picture on
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9])
 
-export const captureDouble: CaptureDriver & { size: { width: number; height: number }; fail: boolean; blank: boolean; captured: HTMLElement[]; reset(): void } = {
+export const captureDouble: CaptureDriver & {
+  size: { width: number; height: number }
+  fail: boolean
+  blank: boolean
+  captured: HTMLElement[]
+  reset(): void
+} = {
   size: { width: 750, height: 1000 },
   /** Set to make the next captures fail. */
   fail: false,

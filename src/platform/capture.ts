@@ -40,7 +40,8 @@ function styledCopy(el: Element): Element {
     copy.setAttribute('style', style)
     copy.removeAttribute('id')
   }
-  for (const child of el.childNodes) copy.appendChild(child.nodeType === Node.ELEMENT_NODE ? styledCopy(child as Element) : child.cloneNode(false))
+  for (const child of el.childNodes)
+    copy.appendChild(child.nodeType === Node.ELEMENT_NODE ? styledCopy(child as Element) : child.cloneNode(false))
   return copy
 }
 
@@ -91,6 +92,7 @@ export function setCaptureDriver(d: CaptureDriver | null): void {
 /** Draws the element, as it is laid out, into a JPEG picture; rejects when the picture is empty or blank. */
 export async function captureElement(el: HTMLElement): Promise<CapturedPicture> {
   const picture = await (driver ?? browserCapture).capture(el)
-  if (picture.blank || !picture.jpeg.length || !(picture.width > 0) || !(picture.height > 0)) throw new Error('capture: the picture is empty')
+  if (picture.blank || !picture.jpeg.length || !(picture.width > 0) || !(picture.height > 0))
+    throw new Error('capture: the picture is empty')
   return picture
 }

@@ -2,7 +2,12 @@
 import { onReset } from '@/test/reset'
 import { setFileDriver, type FileDriver } from './files'
 
-export const filesDouble: FileDriver & { saved: { path: string; name: string; size: number }[]; opened: string[]; failSave: boolean; reset(): void } = {
+export const filesDouble: FileDriver & {
+  saved: { path: string; name: string; size: number }[]
+  opened: string[]
+  failSave: boolean
+  reset(): void
+} = {
   saved: [],
   opened: [],
   /** Set to make the next saves fail. */

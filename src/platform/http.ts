@@ -14,7 +14,7 @@ export interface HttpRequest {
   timeout?: number
 }
 
-export interface HttpResponse<T = any> {
+export interface HttpResponse<T = unknown> {
   statusCode: number
   data: T
   header: Record<string, string>
@@ -42,7 +42,11 @@ export interface DownloadTask {
 export interface Transport {
   request(req: Required<Pick<HttpRequest, 'url' | 'method' | 'header' | 'timeout'>> & { data?: unknown }): Promise<HttpResponse>
   upload(req: UploadRequest): Promise<HttpResponse>
-  download(url: string, onProgress: (loaded: number, total: number) => void, signal: AbortSignal): Promise<{ statusCode: number; data: Blob | null }>
+  download(
+    url: string,
+    onProgress: (loaded: number, total: number) => void,
+    signal: AbortSignal,
+  ): Promise<{ statusCode: number; data: Blob | null }>
 }
 
 /** Builds a query text from a record; values are percent-encoded, null and undefined left out. */
@@ -89,7 +93,9 @@ export const fetchTransport: Transport = {
       const text = await res.text()
       return { statusCode: res.status, data: parseBody(text), header: headersOf(res.headers) }
     } catch (e) {
-      const err: TransportError = { errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim() }
+      const err: TransportError = {
+        errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim(),
+      }
       throw err
     } finally {
       clearTimeout(timer)
@@ -136,8 +142,15 @@ export function setTransport(t: Transport | null): void {
   transport = t ?? fetchTransport
 }
 
-export function request<T = any>(req: HttpRequest): Promise<HttpResponse<T>> {
-  return transport.request({ url: req.url, method: req.method, header: req.header ?? {}, data: req.data, timeout: req.timeout ?? 60000 })
+/** `T` is the caller's word for the body's shape: nothing here checks it, so read it through the answer checks. */
+export function request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
+  return transport.request({
+    url: req.url,
+    method: req.method,
+    header: req.header ?? {},
+    data: req.data,
+    timeout: req.timeout ?? 60000,
+  }) as Promise<HttpResponse<T>>
 }
 
 export function uploadFile(req: UploadRequest): Promise<HttpResponse> {

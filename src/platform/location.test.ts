@@ -40,7 +40,7 @@ describe('location: frames', () => {
 })
 
 describe('location: the browser', () => {
-  it('converts the browser\'s fix to the asked frame', async () => {
+  it("converts the browser's fix to the asked frame", async () => {
     const wgs = { longitude: 113.8915, latitude: 22.5361 }
     browserGeolocation(wgs)
     expect(await getLocation()).toEqual({ ...wgs, accuracy: 8 })

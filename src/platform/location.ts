@@ -68,9 +68,17 @@ export function locationFail(reason: string): LocationError {
 }
 
 /** Converts a point between WGS-84 and GCJ-02 (outside China both frames agree). */
-export function convertFrame(p: { longitude: number; latitude: number }, from: CoordinateFrame, to: CoordinateFrame): { longitude: number; latitude: number } {
+export function convertFrame(
+  p: { longitude: number; latitude: number },
+  from: CoordinateFrame,
+  to: CoordinateFrame,
+): { longitude: number; latitude: number } {
   if (from === to) return { longitude: p.longitude, latitude: p.latitude }
-  const [longitude, latitude] = gcoord.transform([p.longitude, p.latitude], from === 'wgs84' ? gcoord.WGS84 : gcoord.GCJ02, to === 'wgs84' ? gcoord.WGS84 : gcoord.GCJ02)
+  const [longitude, latitude] = gcoord.transform(
+    [p.longitude, p.latitude],
+    from === 'wgs84' ? gcoord.WGS84 : gcoord.GCJ02,
+    to === 'wgs84' ? gcoord.WGS84 : gcoord.GCJ02,
+  )
   return { longitude, latitude }
 }
 

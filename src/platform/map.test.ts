@@ -37,8 +37,15 @@ describe('map view', () => {
   it.each([
     {
       name: 'subdomains and the key where the template asks for it',
-      settings: { mapTileUrl: 'https://{s}.tiles.example.test/{z}/{x}/{y}.png?key={key}', mapTileSubdomains: 't1, t2', mapServiceKey: '0123456789abcdef0123456789abcdef' },
-      urls: ['https://t1.tiles.example.test/12/3/5.png?key=0123456789abcdef0123456789abcdef', 'https://t2.tiles.example.test/12/4/5.png?key=0123456789abcdef0123456789abcdef'],
+      settings: {
+        mapTileUrl: 'https://{s}.tiles.example.test/{z}/{x}/{y}.png?key={key}',
+        mapTileSubdomains: 't1, t2',
+        mapServiceKey: '0123456789abcdef0123456789abcdef',
+      },
+      urls: [
+        'https://t1.tiles.example.test/12/3/5.png?key=0123456789abcdef0123456789abcdef',
+        'https://t2.tiles.example.test/12/4/5.png?key=0123456789abcdef0123456789abcdef',
+      ],
     },
     {
       name: 'no key where the template has none',
@@ -61,10 +68,14 @@ describe('map view', () => {
     { name: 'GCJ-02 tiles take the points as they are', frame: 'gcj02' as const, expected: SITE },
     { name: 'WGS-84 tiles get every point converted', frame: 'wgs84' as const, expected: convertFrame(SITE, 'gcj02', 'wgs84') },
   ])('$name', ({ frame, expected }) => {
-    const { m } = open({ mapTileUrl: '/t/{z}/{x}/{y}.png', mapTileFrame: frame }, { markers: [{ ...SITE, label: '前海项目' }], circles: [{ ...SITE, radius: 600 }], polylines: [{ points: [SITE] }], position: SITE })
+    const { m } = open(
+      { mapTileUrl: '/t/{z}/{x}/{y}.png', mapTileFrame: frame },
+      { markers: [{ ...SITE, label: '前海项目' }], circles: [{ ...SITE, radius: 600 }], polylines: [{ points: [SITE] }], position: SITE },
+    )
     // in Shenzhen the two frames lie some hundred metres apart, so a missed conversion shows
     expect(Math.abs(expected.latitude - SITE.latitude) > 1e-3).toBe(frame === 'wgs84')
-    for (const p of [m.center, m.pins[0], m.circles[0], m.me[0]]) expect(p).toMatchObject({ latitude: expect.closeTo(expected.latitude, 9), longitude: expect.closeTo(expected.longitude, 9) })
+    for (const p of [m.center, m.pins[0], m.circles[0], m.me[0]])
+      expect(p).toMatchObject({ latitude: expect.closeTo(expected.latitude, 9), longitude: expect.closeTo(expected.longitude, 9) })
     expect(m.lines[0].points[0][0]).toBeCloseTo(expected.longitude, 9)
   })
 

@@ -56,7 +56,10 @@ export function tileSource(): TileSource | null {
   const maxZoom = Math.round(settings.mapTileMaxZoom)
   return {
     url,
-    subdomains: settings.mapTileSubdomains.split(',').map((s) => s.trim()).filter(Boolean),
+    subdomains: settings.mapTileSubdomains
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
     attribution: settings.mapTileAttribution,
     maxZoom: maxZoom >= 1 && maxZoom <= 22 ? maxZoom : DEFAULT_MAX_ZOOM,
     frame: settings.mapTileFrame === 'wgs84' ? 'wgs84' : 'gcj02',
@@ -100,7 +103,11 @@ export class MapView {
     this.frame = tiles?.frame ?? 'gcj02'
     this.map = L.map(el, { zoomControl: false, attributionControl: false, maxZoom: tiles?.maxZoom ?? DEFAULT_MAX_ZOOM, minZoom: 3 })
     if (tiles) {
-      L.tileLayer(tiles.url, { ...(tiles.subdomains.length ? { subdomains: tiles.subdomains } : {}), maxZoom: tiles.maxZoom, key: tiles.key } as L.TileLayerOptions).addTo(this.map)
+      L.tileLayer(tiles.url, {
+        ...(tiles.subdomains.length ? { subdomains: tiles.subdomains } : {}),
+        maxZoom: tiles.maxZoom,
+        key: tiles.key,
+      } as L.TileLayerOptions).addTo(this.map)
       if (tiles.attribution) L.control.attribution({ prefix: false }).addAttribution(tiles.attribution).addTo(this.map)
     }
     L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(this.map)
@@ -126,10 +133,21 @@ export class MapView {
   draw(s: MapShapes): void {
     this.shapes.clearLayers()
     for (const c of s.circles) {
-      L.circle(this.latLng(c), { radius: c.radius, color: FENCE_COLOUR, weight: 1, fillColor: FENCE_FILL, fillOpacity: 0.35, interactive: false, className: 'map-view__circle' }).addTo(this.shapes)
+      L.circle(this.latLng(c), {
+        radius: c.radius,
+        color: FENCE_COLOUR,
+        weight: 1,
+        fillColor: FENCE_FILL,
+        fillOpacity: 0.35,
+        interactive: false,
+        className: 'map-view__circle',
+      }).addTo(this.shapes)
     }
     for (const l of s.polylines) {
-      L.polyline(l.points.map((p) => this.latLng(p)), { color: FENCE_COLOUR, weight: 1, interactive: false, className: 'map-view__line' }).addTo(this.shapes)
+      L.polyline(
+        l.points.map((p) => this.latLng(p)),
+        { color: FENCE_COLOUR, weight: 1, interactive: false, className: 'map-view__line' },
+      ).addTo(this.shapes)
     }
     for (const m of s.markers) L.marker(this.latLng(m), { icon: pinIcon(m.label), interactive: false, keyboard: false }).addTo(this.shapes)
     if (s.position) L.marker(this.latLng(s.position), { icon: positionIcon(), interactive: false, keyboard: false }).addTo(this.shapes)

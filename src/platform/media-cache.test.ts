@@ -65,7 +65,10 @@ describe('the web cache', () => {
 
   it('counts every response of every cache and clears them all', async () => {
     setCacheDriver(null)
-    const cs = fakeCaches({ pictures: { '/s/a.png': { body: 'x'.repeat(1000) }, '/s/b.png': { body: '', length: 2048 } }, pages: { '/': { body: 'y'.repeat(100) } } })
+    const cs = fakeCaches({
+      pictures: { '/s/a.png': { body: 'x'.repeat(1000) }, '/s/b.png': { body: '', length: 2048 } },
+      pages: { '/': { body: 'y'.repeat(100) } },
+    })
     vi.stubGlobal('caches', cs)
     expect(await getCacheSize()).toBe(3148)
     await clearCache()

@@ -3,7 +3,14 @@
  * cancel or an unreadable file); every choice and preview is recorded.
  */
 import { onReset } from '@/test/reset'
-import { setMediaDriver, type ChooseImageOptions, type ChooseVideoOptions, type ChosenImage, type ChosenVideo, type MediaDriver } from './media'
+import {
+  setMediaDriver,
+  type ChooseImageOptions,
+  type ChooseVideoOptions,
+  type ChosenImage,
+  type ChosenVideo,
+  type MediaDriver,
+} from './media'
 
 type NextChoice = ChosenImage[] | 'cancel' | 'unreadable'
 type NextVideo = ChosenVideo | 'cancel'
@@ -42,7 +49,8 @@ const driver: MediaDriver = {
   chooseImage(o) {
     mediaDouble.chooseCalls.push(o)
     const answer = mediaDouble.next.shift() ?? 'cancel'
-    if (answer === 'cancel' || answer === 'unreadable') return Promise.reject({ errMsg: `chooseImage:fail ${answer === 'cancel' ? 'cancel' : 'read'}` })
+    if (answer === 'cancel' || answer === 'unreadable')
+      return Promise.reject({ errMsg: `chooseImage:fail ${answer === 'cancel' ? 'cancel' : 'read'}` })
     return Promise.resolve(answer.slice(0, o.count))
   },
   chooseVideo(o) {

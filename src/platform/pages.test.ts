@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp } from '@/test/harness'
-import { getCurrentPages, navigateBack, navigateTo, parseUrl, pageState, pageUrl, pressBack, redirectTo, reLaunch, setAppBackground, setPageLoader, switchTab } from './pages'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  pageState,
+  pageUrl,
+  pressBack,
+  redirectTo,
+  reLaunch,
+  setAppBackground,
+  setPageLoader,
+  switchTab,
+} from './pages'
 import { setExitHandler } from './system'
 
 /** A page whose handlers write one line each into `log`. */
@@ -10,17 +23,33 @@ function loggingPages(log: string[]) {
   return (route: string) => {
     if (!cache.has(route)) {
       const name = route.split('/').slice(-2).join('/')
-      const mixin = { onShow() { log.push(`${name} mixin.onShow`) } }
+      const mixin = {
+        onShow() {
+          log.push(`${name} mixin.onShow`)
+        },
+      }
       cache.set(
         route,
         defineComponent({
           mixins: route.includes('forget') ? [mixin] : [],
-          onLoad(q: Record<string, string>) { log.push(`${name} onLoad ${JSON.stringify(q)}`) },
-          onShow() { log.push(`${name} onShow`) },
-          onReady() { log.push(`${name} onReady`) },
-          onHide() { log.push(`${name} onHide`) },
-          onUnload() { log.push(`${name} onUnload`) },
-          onBackPress() { return route.includes('modify_pass') },
+          onLoad(q: Record<string, string>) {
+            log.push(`${name} onLoad ${JSON.stringify(q)}`)
+          },
+          onShow() {
+            log.push(`${name} onShow`)
+          },
+          onReady() {
+            log.push(`${name} onReady`)
+          },
+          onHide() {
+            log.push(`${name} onHide`)
+          },
+          onUnload() {
+            log.push(`${name} onUnload`)
+          },
+          onBackPress() {
+            return route.includes('modify_pass')
+          },
           render: () => h('div', name),
         }),
       )
@@ -166,7 +195,12 @@ describe('page stack', () => {
 describe('page addresses', () => {
   it.each([
     { name: 'plain', url: '/pages/a/b', route: 'pages/a/b', query: {} },
-    { name: 'values decoded once', url: 'pages/a/b?item=%7B%22a%22%3A%22x%26y%22%7D&n=1', route: 'pages/a/b', query: { item: '{"a":"x&y"}', n: '1' } },
+    {
+      name: 'values decoded once',
+      url: 'pages/a/b?item=%7B%22a%22%3A%22x%26y%22%7D&n=1',
+      route: 'pages/a/b',
+      query: { item: '{"a":"x&y"}', n: '1' },
+    },
     { name: 'empty value and a bad escape', url: '/pages/a/b?x=&y=%E0', route: 'pages/a/b', query: { x: '', y: '%E0' } },
   ])('parses $name', ({ url, route, query }) => expect(parseUrl(url)).toEqual({ route, query }))
 

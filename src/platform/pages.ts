@@ -7,7 +7,16 @@ import { appConfig, findRoute, type RouteRecord } from '@/pages.config'
 import { exitApp } from './system'
 import { hideLoading, uiState } from './ui'
 
-export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onBackPress'] as const
+export const PAGE_HOOKS = [
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onBackPress',
+] as const
 export type PageHook = (typeof PAGE_HOOKS)[number]
 
 export interface PageRecord {
@@ -126,7 +135,16 @@ async function createRecord(op: string, url: string, wantTab: boolean | null): P
   if (wantTab === true && !options.isTabBar) throw fail(op, url, 'not a tab page')
   if (wantTab === false && options.isTabBar) throw fail(op, url, 'can not navigate to a tab page')
   const component = await loader(route)
-  return reactive({ id: nextId++, route, query, options, component: markRaw(component), vm: null, refreshing: false, unloaded: false }) as PageRecord
+  return reactive({
+    id: nextId++,
+    route,
+    query,
+    options,
+    component: markRaw(component),
+    vm: null,
+    refreshing: false,
+    unloaded: false,
+  }) as PageRecord
 }
 
 function enqueue<T>(fn: () => Promise<T>): Promise<T> {

@@ -73,7 +73,9 @@ describe('push in the browser', () => {
       expect(b.shown.map((n) => [n.title, n.body])).toEqual([['整改通知', '请处理']])
       expect(router).not.toHaveBeenCalled()
       b.shown[0].onclick?.({})
-      expect(router).toHaveBeenCalledWith(expect.objectContaining({ data_type: 101, bus_id: 88, push_flag: 'pf-9', id: settings.pushPlaceholderId }))
+      expect(router).toHaveBeenCalledWith(
+        expect.objectContaining({ data_type: 101, bus_id: 88, push_flag: 'pf-9', id: settings.pushPlaceholderId }),
+      )
     },
   )
 

@@ -105,7 +105,8 @@ function scanCamera(detector: Detector, allowAlbum: boolean): Promise<ScanResult
     video.playsInline = true
     video.style.cssText = 'width:100%;height:100%;object-fit:cover'
     const frame = document.createElement('div')
-    frame.style.cssText = 'position:absolute;left:50%;top:40%;width:240px;height:240px;margin:-120px 0 0 -120px;border:2px solid #29b36f;border-radius:8px'
+    frame.style.cssText =
+      'position:absolute;left:50%;top:40%;width:240px;height:240px;margin:-120px 0 0 -120px;border:2px solid #29b36f;border-radius:8px'
     const cancel = button('取消', 'left:32px')
     layer.append(video, frame, cancel)
     const album = button('相册', 'right:32px')

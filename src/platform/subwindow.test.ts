@@ -34,7 +34,13 @@ describe('video context', () => {
     const calls: string[] = []
     const ctx = createVideoContext('v1')
     ctx.play()
-    registerVideo('v1', { play: () => calls.push('play'), pause: () => calls.push('pause'), seek: (s) => calls.push(`seek ${s}`), exitFullScreen: () => calls.push('exit'), report: () => undefined })
+    registerVideo('v1', {
+      play: () => calls.push('play'),
+      pause: () => calls.push('pause'),
+      seek: (s) => calls.push(`seek ${s}`),
+      exitFullScreen: () => calls.push('exit'),
+      report: () => undefined,
+    })
     ctx.seek(12)
     ctx.pause()
     ctx.exitFullScreen()

@@ -10,7 +10,9 @@ describe('opening an address in the system browser', () => {
     setSystemOpener(null)
     const opened = { opener: window as unknown, location: { href: '' } }
     // as browsers do: a window opened with "noopener" gives no handle back
-    const open = vi.spyOn(window, 'open').mockImplementation((_u, _t, features) => (String(features ?? '').includes('noopener') ? null : (opened as unknown as Window)))
+    const open = vi
+      .spyOn(window, 'open')
+      .mockImplementation((_u, _t, features) => (String(features ?? '').includes('noopener') ? null : (opened as unknown as Window)))
     const stay = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
     openURL('http://files.site.test/qr/visitor/#/pages/index/index')
     expect(open).toHaveBeenCalledTimes(1)

@@ -65,7 +65,8 @@ function deviceId(): string {
 
 function browserDevice(): Device {
   const w = typeof window !== 'undefined' ? window : undefined
-  const conn = (typeof navigator !== 'undefined' ? (navigator as Navigator & { connection?: { effectiveType?: string } }).connection : undefined)
+  const conn =
+    typeof navigator !== 'undefined' ? (navigator as Navigator & { connection?: { effectiveType?: string } }).connection : undefined
   return {
     info: {
       statusBarHeight: safeAreaTop() || settings.statusBarHeight,
@@ -89,7 +90,7 @@ function dev(): Device {
 }
 
 /** Installs a fake device (the test harness), or null for the browser's. */
-export function setDevice(d: Partial<Omit<Device, 'info'>> & { info?: Partial<SystemInfo> } | null): void {
+export function setDevice(d: (Partial<Omit<Device, 'info'>> & { info?: Partial<SystemInfo> }) | null): void {
   if (!d) {
     device = null
     return

@@ -5,7 +5,8 @@ const top = () => document.querySelector('.page-frame[data-top]')!
 
 export const options = () => [...top().querySelectorAll('.question__option')]
 export const marks = () => options().map((o) => o.className.replace(/.*question__option--(\w+).*/, '$1'))
-export const numbers = () => [...document.querySelectorAll('.answer-sheet__number')].map((n) => n.className.replace(/.*answer-sheet__number--(\w+).*/, '$1'))
+export const numbers = () =>
+  [...document.querySelectorAll('.answer-sheet__number')].map((n) => n.className.replace(/.*answer-sheet__number--(\w+).*/, '$1'))
 /** The bottom bar's parts joined by blanks: "3/10 1 道 2 道 上一题 下一题". */
 export const bar = () => [...(top().querySelector('.question-bar')?.children ?? [])].map((c) => c.textContent?.trim()).join(' ')
 export const countDown = () => top().querySelector('.count-down')?.textContent

@@ -10,14 +10,31 @@ export const COMPANY_PHONE = '13800000001'
 
 /** The education post as the education sign-in stores it (JSON text). */
 export function voucher(over: Record<string, unknown> = {}): string {
-  return JSON.stringify({ type: 0, resource_id: 'edu-m004', company_project_id: 1111, company_project_name: '前海金融中心二期总承包工程', name: '陈前海', ...over })
+  return JSON.stringify({
+    type: 0,
+    resource_id: 'edu-m004',
+    company_project_id: 1111,
+    company_project_name: '前海金融中心二期总承包工程',
+    name: '陈前海',
+    ...over,
+  })
 }
 
 export const companyVoucher = (over: Record<string, unknown> = {}) =>
-  voucher({ type: 1, resource_id: 'edu-m002', company_project_id: '11', company_project_name: '中国岚峤华南建设有限公司', name: '李华南', ...over })
+  voucher({
+    type: 1,
+    resource_id: 'edu-m002',
+    company_project_id: '11',
+    company_project_name: '中国岚峤华南建设有限公司',
+    name: '李华南',
+    ...over,
+  })
 
 /** Signs `phone` in, stores the post and opens `url`; `chooseUser` fields may be overridden (say `login_type`). */
-export async function openClassPage(url: string, opts: { phone?: string; post?: string; user?: Record<string, unknown> } & MountOptions = {}): Promise<Harness> {
+export async function openClassPage(
+  url: string,
+  opts: { phone?: string; post?: string; user?: Record<string, unknown> } & MountOptions = {},
+): Promise<Harness> {
   const { phone = PROJECT_PHONE, post = voucher(), user = {}, ...mount } = opts
   const h = await mountApp({
     ...mount,

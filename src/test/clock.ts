@@ -18,7 +18,11 @@ export interface ClockOptions extends MountOptions {
 
 export async function openClock(o: ClockOptions = {}): Promise<Harness> {
   const { phone = '13800000003', memberId, before, ...mount } = o
-  const h = await mountApp({ device: { info: { platform: 'android' } }, ...mount, prepare: async (s) => ({ ...(await chosenRole(s, phone, memberId)), ...(mount.storage ?? {}) }) })
+  const h = await mountApp({
+    device: { info: { platform: 'android' } },
+    ...mount,
+    prepare: async (s) => ({ ...(await chosenRole(s, phone, memberId)), ...(mount.storage ?? {}) }),
+  })
   await h.advance(600)
   await h.tap('应用')
   for (let i = 0; i < 50 && !document.querySelector('.page-frame[data-top] .apps'); i++) await h.flush()

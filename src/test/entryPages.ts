@@ -43,12 +43,18 @@ export async function openEntryPage(page: string, query: Record<string, string>,
 
 /** The catalogue searches sent, as "search_type:bus_id". */
 export function searches(h: Harness): string[] {
-  return h.requestsTo(CATALOGUE).filter((r) => r.method === 'GET').map((r) => `${r.query.search_type}:${r.query.bus_id}`)
+  return h
+    .requestsTo(CATALOGUE)
+    .filter((r) => r.method === 'GET')
+    .map((r) => `${r.query.search_type}:${r.query.bus_id}`)
 }
 
 /** The bodies of the entry requests of one verb. */
 export function sent(h: Harness, method: 'POST' | 'PUT'): Record<string, unknown>[] {
-  return h.requestsTo(ENTRY).filter((r) => r.method === method).map((r) => r.body as Record<string, unknown>)
+  return h
+    .requestsTo(ENTRY)
+    .filter((r) => r.method === method)
+    .map((r) => r.body as Record<string, unknown>)
 }
 
 /** The rows of the open list popup. */

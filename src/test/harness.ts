@@ -9,7 +9,15 @@ import type { DemoRequest, DemoResponse } from '../../server/router'
 import { createAppInstance } from '@/app-setup'
 import { loading as widgetsLoading } from '@/components/lazyKit'
 import { setTransport, type HttpResponse, type Transport } from '@/platform/http'
-import { currentPage, navigateTo, navigationSettled, pageState, pressBack, triggerPullDownRefresh, triggerReachBottom } from '@/platform/pages'
+import {
+  currentPage,
+  navigateTo,
+  navigationSettled,
+  pageState,
+  pressBack,
+  triggerPullDownRefresh,
+  triggerReachBottom,
+} from '@/platform/pages'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { setDevice } from '@/platform/system'
 import { uiLog, uiState, type ModalOptions } from '@/platform/ui'
@@ -75,14 +83,25 @@ function toStringRecord(q: unknown): Record<string, string> {
 }
 
 /** A transport that hands every request to the in-process demo server. */
-export function demoTransport(server: DemoServer, log: RecordedRequest[], state: { inflight: number; broken: ((r: RecordedRequest) => boolean)[] }): Transport {
+export function demoTransport(
+  server: DemoServer,
+  log: RecordedRequest[],
+  state: { inflight: number; broken: ((r: RecordedRequest) => boolean)[] },
+): Transport {
   const answer = async (rec: RecordedRequest, raw?: Uint8Array): Promise<HttpResponse> => {
     log.push(rec)
     state.inflight++
     try {
       await tick()
       if (state.broken.some((b) => b(rec))) throw { errMsg: 'request:fail network' }
-      const res = await server.handle({ method: rec.method, path: rec.path, query: rec.query, headers: rec.header, body: rec.body, rawBody: raw })
+      const res = await server.handle({
+        method: rec.method,
+        path: rec.path,
+        query: rec.query,
+        headers: rec.header,
+        body: rec.body,
+        rawBody: raw,
+      })
       // a streamed body carries its bytes for in-process use
       const streamed = typeof res.body === 'function' && 'bytes' in res.body ? (res.body as { bytes: Uint8Array }).bytes : undefined
       const body = streamed ?? (res.body instanceof Uint8Array || typeof res.body === 'string' ? res.body : jsonRoundTrip(res.body))
@@ -105,11 +124,26 @@ export function demoTransport(server: DemoServer, log: RecordedRequest[], state:
       const url = new URL(req.url, ORIGIN)
       const fields = Object.fromEntries(req.fields)
       const file = new Uint8Array(await req.file.arrayBuffer())
-      return answer({ method: 'POST', path: url.pathname, query: Object.fromEntries(url.searchParams), body: { ...fields, __file: { name: req.fileName, size: file.length } }, header: { 'content-type': 'multipart/form-data' } }, file)
+      return answer(
+        {
+          method: 'POST',
+          path: url.pathname,
+          query: Object.fromEntries(url.searchParams),
+          body: { ...fields, __file: { name: req.fileName, size: file.length } },
+          header: { 'content-type': 'multipart/form-data' },
+        },
+        file,
+      )
     },
     async download(reqUrl, onProgress) {
       const url = new URL(reqUrl, ORIGIN)
-      const res = await answer({ method: 'GET', path: url.pathname, query: Object.fromEntries(url.searchParams), body: undefined, header: {} })
+      const res = await answer({
+        method: 'GET',
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        body: undefined,
+        header: {},
+      })
       const bytes = res.data instanceof Uint8Array ? res.data : new TextEncoder().encode(String(res.data ?? ''))
       onProgress(bytes.length, bytes.length)
       return { statusCode: res.statusCode, data: new Blob([bytes as BlobPart]) }
@@ -127,7 +161,9 @@ function ownText(el: Element): string {
 
 /** The deepest visible element whose whole text is `text` (or contains it, as a fallback). */
 function findByText(text: string): HTMLElement | null {
-  const all = [...document.body.querySelectorAll<HTMLElement>('*')].filter((e) => e.tagName !== 'SCRIPT' && e.tagName !== 'STYLE' && visible(e))
+  const all = [...document.body.querySelectorAll<HTMLElement>('*')].filter(
+    (e) => e.tagName !== 'SCRIPT' && e.tagName !== 'STYLE' && visible(e),
+  )
   const exact = all.filter((e) => ownText(e) === text)
   const pick = (list: HTMLElement[]) => list.find((e) => ![...e.children].some((c) => list.includes(c as HTMLElement))) ?? null
   return pick(exact) ?? pick(all.filter((e) => ownText(e).includes(text)))
@@ -178,7 +214,11 @@ export interface Harness {
 
 /** Mounts the whole app and runs its launch; resolves when the first screen has settled. */
 export async function mountApp(opts: MountOptions = {}): Promise<Harness> {
-  if (opts.fakeTimers !== false) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: new Date('2027-01-01T09:00:00+08:00') })
+  if (opts.fakeTimers !== false)
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+      now: new Date('2027-01-01T09:00:00+08:00'),
+    })
   if (opts.settings) applySettings(opts.settings)
   setDevice(opts.device ?? {})
   const server = createDemoServer()

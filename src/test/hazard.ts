@@ -7,7 +7,11 @@ import { ACCOUNTS } from '@/test/accounts'
 export const PIT = { title: '基坑工程', id: '0', resourceId: 'eng-1' }
 
 /** Mounts the signed-in app and opens `path` with `query` on top of the launch's page. */
-export async function openHazard(path: string, query: Record<string, unknown> = {}, opts: MountOptions & { phone?: string; memberId?: string } = {}): Promise<Harness> {
+export async function openHazard(
+  path: string,
+  query: Record<string, unknown> = {},
+  opts: MountOptions & { phone?: string; memberId?: string } = {},
+): Promise<Harness> {
   const { phone = ACCOUNTS.project, memberId, storage, ...rest } = opts
   const h = await mountApp({ ...rest, prepare: async (s) => ({ ...(await signIn(s, phone, memberId)), ...(storage ?? {}) }) })
   await h.advance(1500)
@@ -19,7 +23,11 @@ export async function openHazard(path: string, query: Record<string, unknown> = 
 export const DETAIL_API = 'GET /api/v1/qscontroller/engineering/engineering_check_detail'
 
 /** A detail answer of a record of 13800000003 (staff s004), rejected, which he may correct. */
-export function detailAnswer(over: Record<string, unknown> = {}, template: Record<string, unknown> = {}, body: Record<string, unknown> = {}) {
+export function detailAnswer(
+  over: Record<string, unknown> = {},
+  template: Record<string, unknown> = {},
+  body: Record<string, unknown> = {},
+) {
   const record = {
     id: 9001,
     engineering: 'eng-2',
@@ -39,6 +47,18 @@ export function detailAnswer(over: Record<string, unknown> = {}, template: Recor
     flow: 2,
     ...over,
   }
-  const stored = { supporting_mould_area: '460', supporting_mould__height: '9.6', supporting_mould__way: '盘口', control_measures: '浇筑前验收', schema_id: 303, schema_name: '高支模专项施工方案', construction_position: '裙楼四层顶板', ...template }
-  return () => ({ status: 200, body: { err: 0, detail: [{ ...record, template_info: JSON.stringify(stored) }], log: [], check_flag: 2, ...body } })
+  const stored = {
+    supporting_mould_area: '460',
+    supporting_mould__height: '9.6',
+    supporting_mould__way: '盘口',
+    control_measures: '浇筑前验收',
+    schema_id: 303,
+    schema_name: '高支模专项施工方案',
+    construction_position: '裙楼四层顶板',
+    ...template,
+  }
+  return () => ({
+    status: 200,
+    body: { err: 0, detail: [{ ...record, template_info: JSON.stringify(stored) }], log: [], check_flag: 2, ...body },
+  })
 }

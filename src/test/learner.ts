@@ -19,12 +19,18 @@ export async function learnerStorage(server: DemoServer, cellphone = '1380000000
   const posts = ((signed.body as Rec).data as Rec).data as Rec[]
   const post = posts.find((p) => String(p.company_project_id) === String(user.p_id || user.c_id))
   if (!post) throw new Error(`${cellphone} has no post`)
-  const covers = await call(server, 'GET', COVERS, { token, headers: { 'Authentication-Type': String(post.type), 'Authentication-Person': String(post.resource_id) } })
+  const covers = await call(server, 'GET', COVERS, {
+    token,
+    headers: { 'Authentication-Type': String(post.type), 'Authentication-Person': String(post.resource_id) },
+  })
   return { ...rec, drill_tree: JSON.stringify(posts), drill_voucher: JSON.stringify(post), setImageList: JSON.stringify(covers.body) }
 }
 
 /** Mounts the app for a learner, lets the launch settle and opens `url`. */
-export async function openAsLearner(url: string, o: { cellphone?: string; storage?: Rec; routes?: MountOptions['routes'] } = {}): Promise<Harness> {
+export async function openAsLearner(
+  url: string,
+  o: { cellphone?: string; storage?: Rec; routes?: MountOptions['routes'] } = {},
+): Promise<Harness> {
   const h = await mountApp({ routes: o.routes, prepare: async (s) => ({ ...(await learnerStorage(s, o.cellphone)), ...o.storage }) })
   await h.advance(600)
   await h.goto(url)

@@ -24,9 +24,15 @@ export function drawnMap(within = '.page-frame[data-top]'): DrawnMap {
   if (!map) throw new Error(`no map view in ${within}`)
   const out: DrawnMap = { map, center: at(map.getCenter()), zoom: map.getZoom(), circles: [], lines: [], pins: [], me: [], tiles: [] }
   map.eachLayer((l) => {
-    if (l instanceof L.Circle) out.circles.push({ ...at(l.getLatLng()), radius: l.getRadius(), color: l.options.color, weight: l.options.weight })
+    if (l instanceof L.Circle)
+      out.circles.push({ ...at(l.getLatLng()), radius: l.getRadius(), color: l.options.color, weight: l.options.weight })
     // a polygon would close what the fence text leaves open, so it is no line here
-    else if (l instanceof L.Polyline && !(l instanceof L.Polygon)) out.lines.push({ points: (l.getLatLngs() as L.LatLng[]).map((p) => [p.lng, p.lat]), color: l.options.color, weight: l.options.weight })
+    else if (l instanceof L.Polyline && !(l instanceof L.Polygon))
+      out.lines.push({
+        points: (l.getLatLngs() as L.LatLng[]).map((p) => [p.lng, p.lat]),
+        color: l.options.color,
+        weight: l.options.weight,
+      })
     else if (l instanceof L.Marker) {
       const el = l.getElement()
       if (el?.classList.contains('map-view__me')) out.me.push(at(l.getLatLng()))

@@ -28,7 +28,8 @@ export async function openPatrolPage(url: string, o: PatrolOptions = {}): Promis
     prepare: async (s) => {
       const rec = await chosenRole(s, o.phone ?? PROJECT)
       const token = String((rec.chooseLoginInfor as { token?: unknown }).token)
-      for (const content of o.entries ?? []) await call(s, 'POST', ENTRY_PATH, { token, body: { check_list: null, type: 0, list_type: 1, content } })
+      for (const content of o.entries ?? [])
+        await call(s, 'POST', ENTRY_PATH, { token, body: { check_list: null, type: 0, list_type: 1, content } })
       return { ...rec, ...o.storage }
     },
   })
@@ -40,7 +41,9 @@ export async function openPatrolPage(url: string, o: PatrolOptions = {}): Promis
 }
 
 function row(label: string): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>(`${frame}.form-row`)].find((r) => r.querySelector('.form-row__label')?.textContent?.includes(label))
+  return [...document.querySelectorAll<HTMLElement>(`${frame}.form-row`)].find((r) =>
+    r.querySelector('.form-row__label')?.textContent?.includes(label),
+  )
 }
 
 /** The value shown in the row labelled `label`. */
@@ -78,4 +81,11 @@ export async function pickDeadline(h: Harness, y: number, m: number, d: number):
 }
 
 /** A responsible person as the picker stores it. */
-export const person = (name = '林峰', staffId = 's106', resourceId = 'm106') => ({ id: 3, name, staff_id: staffId, resource_id: resourceId, role_name: '施工员', check: true })
+export const person = (name = '林峰', staffId = 's106', resourceId = 'm106') => ({
+  id: 3,
+  name,
+  staff_id: staffId,
+  resource_id: resourceId,
+  role_name: '施工员',
+  check: true,
+})

@@ -12,7 +12,10 @@ export interface PickerOptions {
 
 /** Signs in (the branch account 13800000002 by default), pushes the inspection home and then the picker. */
 export async function openPicker(url: string, o: PickerOptions = {}): Promise<Harness> {
-  const h = await mountApp({ routes: o.routes, prepare: async (s) => ({ ...(await chosenRole(s, o.phone ?? '13800000002', o.memberId)), ...o.storage }) })
+  const h = await mountApp({
+    routes: o.routes,
+    prepare: async (s) => ({ ...(await chosenRole(s, o.phone ?? '13800000002', o.memberId)), ...o.storage }),
+  })
   await h.advance(2000)
   await h.goto('/pages/Inspection/index')
   await h.goto(url)

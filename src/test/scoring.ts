@@ -9,7 +9,12 @@ export const SUBSIDIARY = '13800000001'
 export const BRANCH = '13800000002'
 
 /** Signs `phone` in (its first role unless `memberId`), lets the launch settle and opens the page. */
-export async function openScoring(phone: string, path: string, query: Record<string, unknown> = {}, opts: MountOptions & { memberId?: string } = {}): Promise<Harness> {
+export async function openScoring(
+  phone: string,
+  path: string,
+  query: Record<string, unknown> = {},
+  opts: MountOptions & { memberId?: string } = {},
+): Promise<Harness> {
   const { memberId, storage, ...rest } = opts
   const h = await mountApp({ ...rest, prepare: async (s) => ({ ...(await signIn(s, phone, memberId)), ...(storage ?? {}) }) })
   await h.advance(1500)
@@ -20,7 +25,9 @@ export async function openScoring(phone: string, path: string, query: Record<str
 
 /** The visible texts of the elements matching a selector on the top page. */
 export function texts(selector: string): string[] {
-  return [...document.querySelectorAll<HTMLElement>(`.page-frame[data-top] ${selector}`)].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim())
+  return [...document.querySelectorAll<HTMLElement>(`.page-frame[data-top] ${selector}`)].map((e) =>
+    (e.textContent ?? '').replace(/\s+/g, ' ').trim(),
+  )
 }
 
 /** A scoring answer for an overridden route. */

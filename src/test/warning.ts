@@ -10,7 +10,8 @@ export async function openWarning(page: string, data: unknown, type?: number | s
   return h
 }
 
-const texts = (root: ParentNode, selector: string): string[] => [...root.querySelectorAll(selector)].map((e) => (e.textContent ?? '').trim())
+const texts = (root: ParentNode, selector: string): string[] =>
+  [...root.querySelectorAll(selector)].map((e) => (e.textContent ?? '').trim())
 
 /** The values under the totals heads. */
 export const totals = (): string[] => texts(document, '.warning-totals__row:last-child .warning-totals__cell')
@@ -20,7 +21,9 @@ export const cardLines = (): string[] => texts(document, '.warning__line')
 
 /** The section titled `title`: its table heads and rows (or card rows), and whether it shows the no-data row. */
 export function section(title: string): { heads: string[]; rows: string[][]; cards: string[][]; noData: boolean } | null {
-  const s = [...document.querySelectorAll('.warning-section')].find((e) => e.querySelector('.warning-section__title')?.textContent === title)
+  const s = [...document.querySelectorAll('.warning-section')].find(
+    (e) => e.querySelector('.warning-section__title')?.textContent === title,
+  )
   if (!s) return null
   return {
     heads: texts(s, 'th'),

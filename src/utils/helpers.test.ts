@@ -83,7 +83,9 @@ describe('picture addresses', () => {
     const route = (req: { path: string }) => {
       const id = req.path.split('/').filter(Boolean).pop()!
       return new Promise<{ status: number; body: unknown }>((ok) => {
-        waiting.set(id, () => ok(id === 'bad' ? { status: 500, body: {} } : { status: 200, body: { data: id === 'nopath' ? {} : { path: `img/${id}.jpg` } } }))
+        waiting.set(id, () =>
+          ok(id === 'bad' ? { status: 500, body: {} } : { status: 200, body: { data: id === 'nopath' ? {} : { path: `img/${id}.jpg` } } }),
+        )
       })
     }
     const release = async (app: { flush(): Promise<void> }, id: string) => {

@@ -3,7 +3,7 @@
  * ("01" project, "02" company), "07" the mobile app, the feature group, then the feature and its
  * actions. The server's list for the chosen role decides; the app only compares whole texts.
  */
-import { getStoredRecord } from '@/utils/stored'
+import { getStoredRecord, StorageKey } from '@/utils/stored'
 import { store } from '@/store'
 
 /** One feature's codes: `code0` tested by project roles, `code1` by company roles. */
@@ -65,7 +65,7 @@ export function power(code: string | number): boolean {
 
 /** Whether the chosen role is a project role (level 3 of the stored `chooseLoginInfor`). */
 export function isProjectLevel(): boolean {
-  return Number(getStoredRecord('chooseLoginInfor')?.lev) === 3
+  return Number(getStoredRecord(StorageKey.chooseLoginInfor)?.lev) === 3
 }
 
 /** The side's code of a feature: project side at level 3, company side at levels 0 to 2. */

@@ -3,61 +3,26 @@
  * reload of its permission codes and the unread count. Shared by the home tab and the me pages.
  */
 import { api } from '@/api'
-import { getStored, getStoredRecord, setStored, storedFields } from '@/utils/stored'
+import { getStored, getStoredRecord, setStored, StorageKey, storedFields } from '@/utils/stored'
 import { showToast } from '@/platform/ui'
 import defaultHead from '@/static/login/head.svg'
 import { store } from '@/store'
+import type { ChooseLoginInfor, Id, RoleEntry } from '@/types/records'
 import { aliyunBindAccount } from '@/utils/aliyunPush/aliyunPush'
+import { isRecord } from '@/utils/answers'
 import { getImg } from '@/utils/image'
 import { permissionList } from '@/utils/launch'
 
-type Id = string | number
-
-/** One role of the account in one unit, as the sign-in answers it, plus the app's own fields. */
-export interface RoleEntry {
-  p_id: Id
-  c_id?: Id
-  login_type: Id
-  staff_id: Id
-  staff_name: string
-  role: string
-  role_id: Id
-  member_id: Id
-  head_file?: string | null
-  name: string
-  branch_name?: string
-  company_short_name?: string
-  company?: string
-  choose: boolean
-  phone: string
-  imgUrl?: string
-  [field: string]: unknown
-}
-
-/** The body of the role-choice answer, stored whole as `chooseLoginInfor`. */
-export interface ChooseLoginInfor {
-  err: number
-  token: string
-  lev: number
-  member_id: Id
-  role?: string
-  staff_name?: string
-  first_login?: boolean
-  [field: string]: unknown
-}
+export type { ChooseLoginInfor, RoleEntry } from '@/types/records'
 
 /** The head picture of an entry without a photo of its own. */
 export const DEFAULT_HEAD: string = defaultHead
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 1500 })
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
 /** The stored role list (an empty list when none or a malformed one is stored). */
 export function storedRoles(): RoleEntry[] {
-  const list = getStoredRecord('userInfo')
+  const list = getStoredRecord(StorageKey.userInfo)
   return Array.isArray(list) ? (list.filter(isRecord) as RoleEntry[]) : []
 }
 
@@ -68,10 +33,10 @@ export function unitName(path: unknown): string {
 }
 
 function mergeHeadPhoto(memberId: Id, url: string): void {
-  const list = getStoredRecord('userInfo')
+  const list = getStoredRecord(StorageKey.userInfo)
   if (!Array.isArray(list)) return
   setStored(
-    'userInfo',
+    StorageKey.userInfo,
     list.map((e) => (isRecord(e) && e.member_id === memberId ? { ...e, imgUrl: url } : e)),
   )
 }
@@ -81,13 +46,17 @@ function mergeHeadPhoto(memberId: Id, url: string): void {
  * head photos are looked up afterwards and merged by `member_id` into the list stored then.
  * `chosenMemberId` marks the entry already chosen (role switch); `onPhoto` hears each photo.
  */
-export function storeRoleList(data: unknown, phone: string, opts: { chosenMemberId?: Id; onPhoto?: (memberId: Id, url: string) => void } = {}): RoleEntry[] {
+export function storeRoleList(
+  data: unknown,
+  phone: string,
+  opts: { chosenMemberId?: Id; onPhoto?: (memberId: Id, url: string) => void } = {},
+): RoleEntry[] {
   const list = (Array.isArray(data) ? data.filter(isRecord) : []).map((e) => {
     const entry = { ...e, choose: opts.chosenMemberId !== undefined && e.member_id === opts.chosenMemberId, phone } as RoleEntry
     if (!entry.head_file) entry.imgUrl = DEFAULT_HEAD
     return entry
   })
-  setStored('userInfo', list)
+  setStored(StorageKey.userInfo, list)
   for (const entry of list) {
     if (!entry.head_file) continue
     void getImg(String(entry.head_file)).then((found) => {
@@ -132,16 +101,16 @@ export async function chooseRoleOf(entry: RoleEntry, roleList: RoleEntry[], reso
   const photos = new Map(storedRoles().map((e) => [e.member_id, e.imgUrl]))
   const list = roleList.map((e) => ({ ...e, imgUrl: photos.get(e.member_id) ?? e.imgUrl, choose: e.member_id === entry.member_id }))
   const chooseUser = list.find((e) => e.choose) ?? { ...entry, choose: true }
-  setStored('userInfo', list)
-  setStored('chooseLoginInfor', answer)
-  setStored('chooseUser', chooseUser)
+  setStored(StorageKey.userInfo, list)
+  setStored(StorageKey.chooseLoginInfor, answer)
+  setStored(StorageKey.chooseUser, chooseUser)
   void aliyunBindAccount(answer.member_id).catch(() => undefined)
   return { answer, roleList: list, chooseUser }
 }
 
 function putPermission(list: string[]): void {
   store.commit('getPermission', list)
-  setStored('getPermission', list)
+  setStored(StorageKey.getPermission, list)
 }
 
 /** How a permission reload ended. */
@@ -153,7 +122,7 @@ export type PermissionOutcome = 'loaded' | 'none' | 'refused'
  */
 export async function reloadPermission(): Promise<PermissionOutcome> {
   putPermission([])
-  const user = storedFields('chooseUser')
+  const user = storedFields(StorageKey.chooseUser)
   let body: unknown
   try {
     body = (await api.my_permission({ staff_id: user.staff_id, is_company: user.login_type, cp_id: user.p_id })).data
@@ -177,7 +146,7 @@ export function tidingsText(count: unknown): string {
 
 /** The stored unread count, or 0 when none is stored. */
 export function storedTidings(): string | number {
-  const v = getStored('tidings')
+  const v = getStored(StorageKey.tidings)
   return v === undefined || v === null ? 0 : v
 }
 
@@ -186,7 +155,7 @@ export function storedTidings(): string | number {
  * choice a tab can already be open; its calls would be refused, and a refusal ends the login.
  */
 export function roleChosen(): boolean {
-  return !!getStoredRecord('chooseLoginInfor')?.token
+  return !!getStoredRecord(StorageKey.chooseLoginInfor)?.token
 }
 
 /**
@@ -198,7 +167,7 @@ export async function loadTidings(): Promise<string | null> {
   try {
     const body = (await api.getnotify_count()).data
     const text = tidingsText(isRecord(body) ? body.count : undefined)
-    setStored('tidings', text)
+    setStored(StorageKey.tidings, text)
     return text
   } catch {
     return null

@@ -1,5 +1,5 @@
 /** Rules and records of the sign-in: the password digest, the phone test, the ticket, the page metrics. */
-import { setStored } from '@/utils/stored'
+import { setStored, StorageKey } from '@/utils/stored'
 import { getSystemInfoSync } from '@/platform/system'
 import { settings } from '@/settings'
 import { pageHeightStyle } from '@/utils/launch'
@@ -18,7 +18,7 @@ export function passwordDigest(password: string): string {
 
 /** Stores `loginData` {phone, pass}. */
 export function storeLoginData(phone: string, pass: string): void {
-  setStored('loginData', { phone, pass } satisfies LoginData)
+  setStored(StorageKey.loginData, { phone, pass } satisfies LoginData)
 }
 
 const MOBILE = /^1(?:[35789]\d|4[57])\d{8}$/
@@ -63,7 +63,7 @@ export function takeTicketTurn(launch: object): boolean {
 /** Stores `statusBarHeight` and `pageHeightStyle` from the system information; returns the height (px). */
 export function storePageMetrics(): number {
   const h = Number(getSystemInfoSync().statusBarHeight) || 0
-  setStored('statusBarHeight', h)
-  setStored('pageHeightStyle', pageHeightStyle(h))
+  setStored(StorageKey.statusBarHeight, h)
+  setStored(StorageKey.pageHeightStyle, pageHeightStyle(h))
   return h
 }

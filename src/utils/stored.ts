@@ -157,6 +157,63 @@ export interface StoredFamilies {
 export type StoredName = keyof StoredValues
 export type StoredFamily = keyof StoredFamilies
 
+/** Every fixed key by its name: call sites name keys through this, never as text. */
+export const StorageKey = {
+  loginData: 'loginData',
+  userInfo: 'userInfo',
+  chooseUser: 'chooseUser',
+  chooseLoginInfor: 'chooseLoginInfor',
+  getPermission: 'getPermission',
+  tidings: 'tidings',
+  statusBarHeight: 'statusBarHeight',
+  pageHeightStyle: 'pageHeightStyle',
+  versionNumber: 'versionNumber',
+  versionType: 'versionType',
+  drill_tree: 'drill_tree',
+  drill_voucher: 'drill_voucher',
+  setImageList: 'setImageList',
+  colorList: 'colorList',
+  clockRefreshType: 'clockRefreshType',
+  clockSuccessInfo: 'clockSuccessInfo',
+  newsDetailData: 'newsDetailData',
+  newsDetailType: 'newsDetailType',
+  detail_log_data: 'detail_log_data',
+  playVideo: 'playVideo',
+  messageJumpData: 'messageJumpData',
+  project: 'project',
+  content: 'content',
+  taskcontent: 'taskcontent',
+  people: 'people',
+  peoplelist: 'peoplelist',
+  copypeople: 'copypeople',
+  copypeoplelist: 'copypeoplelist',
+  team: 'team',
+  fakuanobj: 'fakuanobj',
+  zhenggaiPeople: 'zhenggaiPeople',
+  checktype: 'checktype',
+  recorddetail: 'recorddetail',
+  checkPictureData: 'checkPictureData',
+  savedata: 'savedata',
+  rectify_detail: 'rectify_detail',
+  checkOBject: 'checkOBject',
+  inUserList: 'inUserList',
+  listScore: 'listScore',
+  remarks: 'remarks',
+  iscomplete: 'iscomplete',
+  scoringTableList: 'scoringTableList',
+} as const satisfies { readonly [K in StoredName]: K }
+
+/** Every family's word by its name, for `keyOf`. */
+export const StorageFamily = {
+  alldata: 'alldata',
+  taskdata: 'taskdata',
+  zhenggai: 'zhenggai',
+  tingong: 'tingong',
+  fakuai: 'fakuai',
+  zhenggaidata: 'zhenggaidata',
+  fuchadata: 'fuchadata',
+} as const satisfies { readonly [F in StoredFamily]: F }
+
 declare const familyOf: unique symbol
 /** The stored name of one record of a family; only `keyOf` makes one. */
 export type FamilyKey<F extends StoredFamily> = string & { readonly [familyOf]: F }

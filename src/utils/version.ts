@@ -1,6 +1,6 @@
 /** The app's version against the server's: the stored version records and the server's record. */
 import { api } from '@/api'
-import { setStored } from '@/utils/stored'
+import { setStored, StorageKey } from '@/utils/stored'
 import { getSystemInfoSync } from '@/platform/system'
 
 /** The first element of the `upData_version` answer's `data`. */
@@ -15,8 +15,8 @@ export interface VersionRecord {
 /** Stores `versionNumber` (the running version text) and `versionType` (1 on iOS, else 0); returns the version text. */
 export function storeAppVersion(): string {
   const info = getSystemInfoSync()
-  setStored('versionNumber', info.appVersion)
-  setStored('versionType', info.platform === 'ios' ? 1 : 0)
+  setStored(StorageKey.versionNumber, info.appVersion)
+  setStored(StorageKey.versionType, info.platform === 'ios' ? 1 : 0)
   return info.appVersion
 }
 

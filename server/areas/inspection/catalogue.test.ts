@@ -50,7 +50,8 @@ describe('check-type catalogue', () => {
     expect(types.find((t) => t.resource_id === id)).toMatchObject({ name: '节前检查', creator_id: expect.any(String) })
     expect(((await search(1, id)).body as Body).results).toEqual([expect.objectContaining({ id: 4, resource_id: id })])
     const other = await signIn(server, '13800000000')
-    const theirs = ((await call(server, 'GET', BASE, { token: other, query: { search_type: '0', bus_id: '' } })).body as Body).results as Body[]
+    const theirs = ((await call(server, 'GET', BASE, { token: other, query: { search_type: '0', bus_id: '' } })).body as Body)
+      .results as Body[]
     expect(theirs.some((t) => t.resource_id === id)).toBe(false)
   })
 
@@ -64,7 +65,8 @@ describe('check-type catalogue', () => {
 
   it('suggests the contents of a type that contain the typed text literally', async () => {
     const comprehensive = checkTypeNamed('综合检查')!.resource_id
-    const ask = async (key: string) => ((await call(server, 'GET', CONTENTS, { token, query: { key, resource_id: comprehensive } })).body as Body[]).map((c) => c.name)
+    const ask = async (key: string) =>
+      ((await call(server, 'GET', CONTENTS, { token, query: { key, resource_id: comprehensive } })).body as Body[]).map((c) => c.name)
     expect(await ask('')).toHaveLength(16)
     expect(await ask('(')).toEqual(['安全教育培训及考核(三级教育)', '临时用电(TN-S系统)', '安全帽、安全带、安全网(三宝)使用'])
     expect(await ask('.*')).toEqual([])
@@ -75,12 +77,23 @@ describe('check entries: add and change', () => {
   const record = { check_list: null, image: '', content: '现场整洁', member_name: '李项目', type: 1, list_type: 0 }
 
   it('saves an unattached entry as its creator and changes it; a change to a record drops the violation fields', async () => {
-    const added = await call(server, 'POST', ENTRY, { token, body: { ...record, type: 0, violation_location: '3号楼', violation_categories: 'c1', categories_content: '大类' } })
+    const added = await call(server, 'POST', ENTRY, {
+      token,
+      body: { ...record, type: 0, violation_location: '3号楼', violation_categories: 'c1', categories_content: '大类' },
+    })
     expect(added.status).toBe(201)
     const entry = added.body as Body
     expect(entry).toMatchObject({ check_list: null, type: 0, role: expect.any(String), resource_id: expect.any(String) })
     const changed = await call(server, 'PUT', ENTRY, { token, body: { ...record, id: entry.id, check_list: '77', content: '已整改' } })
-    expect(changed.body).toMatchObject({ id: entry.id, check_list: '77', type: 1, content: '已整改', violation_location: '', categories_content: '', role: entry.role })
+    expect(changed.body).toMatchObject({
+      id: entry.id,
+      check_list: '77',
+      type: 1,
+      content: '已整改',
+      violation_location: '',
+      categories_content: '',
+      role: entry.role,
+    })
   })
 
   it.each([

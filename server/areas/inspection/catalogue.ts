@@ -36,7 +36,12 @@ function paged(rows: CatalogueRow[], query: Record<string, string>): DemoRespons
   if (!Number.isInteger(page) || page < 1 || page > last) return { status: 404, body: { detail: '无效页面。' } }
   return {
     status: 200,
-    body: { count: rows.length, next: page < last ? page + 1 : null, previous: page > 1 ? page - 1 : null, results: rows.slice((page - 1) * size, page * size) },
+    body: {
+      count: rows.length,
+      next: page < last ? page + 1 : null,
+      previous: page > 1 ? page - 1 : null,
+      results: rows.slice((page - 1) * size, page * size),
+    },
   }
 }
 
@@ -60,7 +65,9 @@ export const inspectionCatalogue: Area = {
     {
       method: 'GET',
       path: `${BASE}/base_config`,
-      handler: withSession((req, state, s) => paged(search(state, s.membership.member_id, Number(req.query.search_type), text(req.query.bus_id)), req.query)),
+      handler: withSession((req, state, s) =>
+        paged(search(state, s.membership.member_id, Number(req.query.search_type), text(req.query.bus_id)), req.query),
+      ),
     },
     {
       method: 'POST',

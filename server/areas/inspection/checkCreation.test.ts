@@ -18,17 +18,34 @@ beforeEach(() => {
   server = createDemoServer()
 })
 
-const task = (o: Body) => ({ staff_name: 'x', type_id: 't1', type: '安全检查', default: 0, content_id: 'c1', content: '内容', leader: '组长', leader_member_id: 'm1', date: '2027-01-01', type_seq: 2, ...o })
+const task = (o: Body) => ({
+  staff_name: 'x',
+  type_id: 't1',
+  type: '安全检查',
+  default: 0,
+  content_id: 'c1',
+  content: '内容',
+  leader: '组长',
+  leader_member_id: 'm1',
+  date: '2027-01-01',
+  type_seq: 2,
+  ...o,
+})
 const post = (token: string, path: string, body: Body) => call(server, 'POST', path, { token, body })
 
 describe('demo server: creating a check task', () => {
   it.each([
     { name: 'a group user checking a branch', phone: '13800000000', body: { lev: 2, resource_id: '111' }, status: 201 },
     { name: 'a branch user checking another branch', phone: '13800000002', body: { lev: 2, resource_id: '112' }, status: 400 },
-    { name: 'a branch user checking a project of another branch', phone: '13800000002', body: { lev: 3, resource_id: '1121' }, status: 400 },
+    {
+      name: 'a branch user checking a project of another branch',
+      phone: '13800000002',
+      body: { lev: 3, resource_id: '1121' },
+      status: 400,
+    },
     { name: 'a project checking itself', phone: '13800000003', body: { lev: 3, resource_id: '1111' }, status: 201 },
     { name: 'a project checking another project', phone: '13800000003', body: { lev: 3, resource_id: '1112' }, status: 400 },
-    { name: 'a level that is not the unit\'s', phone: '13800000000', body: { lev: 3, resource_id: '111' }, status: 400 },
+    { name: "a level that is not the unit's", phone: '13800000000', body: { lev: 3, resource_id: '111' }, status: 400 },
   ])('$name', async ({ phone, body, status }) => {
     const token = await signIn(server, phone)
     expect((await post(token, CREATE, task(body))).status).toBe(status)
@@ -37,15 +54,31 @@ describe('demo server: creating a check task', () => {
   it('keeps the creator in the group and makes the drafted entries its own', async () => {
     const token = await signIn(server, '13800000003')
     const entry = (await post(token, ENTRY, { check_list: null, type: 1, list_type: 0, content: '现场检查记录', image: '' })).body as Body
-    const res = await post(token, CREATE, task({ lev: 3, resource_id: '1111', items: [entry.id], member: [{ id: 'm9', staff_name: '赵工', staff_id: 's9', unitid: '1111', member_lev: 3, type: 2 }] }))
+    const res = await post(
+      token,
+      CREATE,
+      task({
+        lev: 3,
+        resource_id: '1111',
+        items: [entry.id],
+        member: [{ id: 'm9', staff_name: '赵工', staff_id: 's9', unitid: '1111', member_lev: 3, type: 2 }],
+      }),
+    )
     const id = (res.body as Body).check_list_id
     const db = inspectionDb(server.state)
     expect(db.entries.get(entry.id)?.check_list).toBe(id)
-    expect(db.checks.get(id)).toMatchObject({ checked_name: '前海金融中心二期总承包工程', check_lev: 3, lev: 3, member_name: '陈前海,赵工', status: 0 })
+    expect(db.checks.get(id)).toMatchObject({
+      checked_name: '前海金融中心二期总承包工程',
+      check_lev: 3,
+      lev: 3,
+      member_name: '陈前海,赵工',
+      status: 0,
+    })
     // one name for the project, whichever way it was checked: the seeded patrol of the same site agrees
     expect(db.patrols.get('101')?.checked_name).toBe(db.checks.get(id)?.checked_name)
     // the pending-issue list shows and sorts checks by this time, seconds included
-    const listed = (await call(server, 'GET', `${CHECK}/list/coming_check_list/`, { token, query: { checked: '2', id: '0', list_id: id } })).body as Body
+    const listed = (await call(server, 'GET', `${CHECK}/list/coming_check_list/`, { token, query: { checked: '2', id: '0', list_id: id } }))
+      .body as Body
     expect(listed.result[0].created_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 })

@@ -64,9 +64,24 @@ function createCheck(req: DemoRequest, state: DemoState, s: Session): DemoRespon
   if (typeof unit === 'string') return refuse(unit)
   const db = inspectionDb(state)
   const id = newId(db)
-  const creator: Row = { member_id: s.membership.member_id, id: s.membership.member_id, staff_id: s.membership.staff_id, staff_name: s.role.staff_name, unit_id: s.unit.id, level: s.lev, type: s.lev === 3 ? 2 : 1 }
-  const others = (Array.isArray(body.member) ? body.member : []).filter((m): m is Record<string, unknown> => !!m && typeof m === 'object').map(groupRow)
-  const memberList = [creator, ...others.filter((m, i) => m.member_id && m.member_id !== creator.member_id && others.findIndex((o) => o.member_id === m.member_id) === i)]
+  const creator: Row = {
+    member_id: s.membership.member_id,
+    id: s.membership.member_id,
+    staff_id: s.membership.staff_id,
+    staff_name: s.role.staff_name,
+    unit_id: s.unit.id,
+    level: s.lev,
+    type: s.lev === 3 ? 2 : 1,
+  }
+  const others = (Array.isArray(body.member) ? body.member : [])
+    .filter((m): m is Record<string, unknown> => !!m && typeof m === 'object')
+    .map(groupRow)
+  const memberList = [
+    creator,
+    ...others.filter(
+      (m, i) => m.member_id && m.member_id !== creator.member_id && others.findIndex((o) => o.member_id === m.member_id) === i,
+    ),
+  ]
   const custom = Number(body.default) === 1
   const check: Row = {
     id,
@@ -124,7 +139,10 @@ function signInSituation(req: DemoRequest, state: DemoState, s: Session): DemoRe
   const checkId = text(req.query.check_list_id)
   const type = Number(req.query.type) || 0
   const found = checkId ? db.signIns.get(signInKey(type, checkId, s.membership.staff_id)) : todaysSiteSignIn(db, s)
-  return { status: 200, body: { err: 0, msg: 'ok', result: found ? { is_sign_in: 0, sign_date: found.sign_date } : { is_sign_in: 1, sign_date: '' } } }
+  return {
+    status: 200,
+    body: { err: 0, msg: 'ok', result: found ? { is_sign_in: 0, sign_date: found.sign_date } : { is_sign_in: 1, sign_date: '' } },
+  }
 }
 
 /** Great-circle distance in metres. */
@@ -147,7 +165,8 @@ function fenceProject(db: InspectionDb, checkId: string, s: Session): OrgUnit | 
 function locationClock(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
   const body = (req.body ?? {}) as Record<string, unknown>
   const position = { longitude: Number(body.longitude), latitude: Number(body.latitude) }
-  if (!Number.isFinite(position.longitude) || !Number.isFinite(position.latitude) || body.longitude === '' || body.latitude === '') return refuse('定位信息错误')
+  if (!Number.isFinite(position.longitude) || !Number.isFinite(position.latitude) || body.longitude === '' || body.latitude === '')
+    return refuse('定位信息错误')
   const type = Number(body.type) || 0
   const checkId = text(body.check_list_id)
   const db = inspectionDb(state)
@@ -157,10 +176,24 @@ function locationClock(req: DemoRequest, state: DemoState, s: Session): DemoResp
   if (project?.latitude !== undefined && project.longitude !== undefined) {
     const away = distanceM(position, { longitude: project.longitude, latitude: project.latitude })
     if (away > FENCE_RADIUS_M) {
-      return { status: 200, body: { err: 0, message: `当前位置不在${project.short_name}电子围栏范围内（距离约${(away / 1000).toFixed(1)}公里），签到失败`, result: { location_in: 0 } } }
+      return {
+        status: 200,
+        body: {
+          err: 0,
+          message: `当前位置不在${project.short_name}电子围栏范围内（距离约${(away / 1000).toFixed(1)}公里），签到失败`,
+          result: { location_in: 0 },
+        },
+      }
     }
   }
-  db.signIns.set(signInKey(type, checkId, s.membership.staff_id), { type, check_list_id: checkId, staff_id: s.membership.staff_id, unit: s.unit.id, ...position, sign_date: minuteText() })
+  db.signIns.set(signInKey(type, checkId, s.membership.staff_id), {
+    type,
+    check_list_id: checkId,
+    staff_id: s.membership.staff_id,
+    unit: s.unit.id,
+    ...position,
+    sign_date: minuteText(),
+  })
   return { status: 200, body: { err: 0, message: '签到成功', result: { location_in: 1 } } }
 }
 

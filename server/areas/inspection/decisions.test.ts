@@ -19,11 +19,41 @@ async function setup(phone = BRANCH) {
 
 describe('acceptance and approval decisions', () => {
   it.each([
-    { name: 'an acceptance by the checked unit', phone: PROJECT, path: ACCEPT, body: { id: '807', content: '验收完毕', action: 1 }, status: 400 },
-    { name: 'an acceptance of a sheet not waiting for it', phone: BRANCH, path: ACCEPT, body: { id: '801', content: '验收完毕', action: 1 }, status: 400 },
-    { name: 'an acceptance of a fine sheet', phone: BRANCH, path: ACCEPT, body: { id: '809', content: '验收完毕', action: 1 }, status: 400 },
-    { name: 'a refusal without a reason', phone: BRANCH, path: VERIFY, body: { id: '808', flow_type: 8, content: '', action: 0 }, status: 400 },
-    { name: 'a decision on another state', phone: BRANCH, path: VERIFY, body: { id: '808', flow_type: 7, content: '同意', action: 1 }, status: 400 },
+    {
+      name: 'an acceptance by the checked unit',
+      phone: PROJECT,
+      path: ACCEPT,
+      body: { id: '807', content: '验收完毕', action: 1 },
+      status: 400,
+    },
+    {
+      name: 'an acceptance of a sheet not waiting for it',
+      phone: BRANCH,
+      path: ACCEPT,
+      body: { id: '801', content: '验收完毕', action: 1 },
+      status: 400,
+    },
+    {
+      name: 'an acceptance of a fine sheet',
+      phone: BRANCH,
+      path: ACCEPT,
+      body: { id: '809', content: '验收完毕', action: 1 },
+      status: 400,
+    },
+    {
+      name: 'a refusal without a reason',
+      phone: BRANCH,
+      path: VERIFY,
+      body: { id: '808', flow_type: 8, content: '', action: 0 },
+      status: 400,
+    },
+    {
+      name: 'a decision on another state',
+      phone: BRANCH,
+      path: VERIFY,
+      body: { id: '808', flow_type: 7, content: '同意', action: 1 },
+      status: 400,
+    },
     { name: 'an unknown sheet', phone: BRANCH, path: VERIFY, body: { id: '99999', flow_type: 8, content: '同意', action: 1 }, status: 404 },
   ])('refuses $name', async ({ phone, path, body, status }) => {
     const { post } = await setup(phone)
@@ -35,7 +65,11 @@ describe('acceptance and approval decisions', () => {
     const deadline = sheet('803').dead_line
     expect((await post(VERIFY, { id: '803', rectify_type: 0, flow_type: 10, content: '理由不足', action: 0 })).status).toBe(200)
     expect(sheet('803')).toMatchObject({ dead_line: deadline, check_delay_flow: 0, flow_type: 2 })
-    expect((sheet('803').log as { action_type: number; result: number }[])[0]).toMatchObject({ action_type: 10, result: 2, content: '理由不足' })
+    expect((sheet('803').log as { action_type: number; result: number }[])[0]).toMatchObject({
+      action_type: 10,
+      result: 2,
+      content: '理由不足',
+    })
   })
 
   it('agrees to a fine without a text and archives it', async () => {

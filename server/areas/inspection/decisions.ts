@@ -81,7 +81,8 @@ function verifyPost(req: DemoRequest, state: DemoState, s: Session): DemoRespons
   const fine = Number(sheet.type) === FINE && flow === FLOW.accept
   // a fine is agreed without a text; every other decision carries one
   if (!(fine && agreed) && !text(body.content).trim()) return refuse(agreed ? '请填写批复意见' : '请填写拒绝理由')
-  if (Number(sheet.check_delay_flow) === 1 && Number(body.flow_type) === Number(sheet.delay_flow_type)) return decideDelay(sheet, s, body, agreed)
+  if (Number(sheet.check_delay_flow) === 1 && Number(body.flow_type) === Number(sheet.delay_flow_type))
+    return decideDelay(sheet, s, body, agreed)
   if (Number(body.flow_type) !== flow) return stale()
   if (flow === FLOW.resume) {
     const result = agreed ? 1 : 2

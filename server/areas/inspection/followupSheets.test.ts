@@ -34,9 +34,14 @@ describe('follow-up to-do lists and sheet details', () => {
     const server = createDemoServer()
     const project = await signIn(server, '13800000003')
     const branch = await signIn(server, '13800000002')
-    const ask = async (token: string, path: string, id: string) => (await call(server, 'GET', `${CHECK}/${path}/`, { token, query: { id } })).body as Body
+    const ask = async (token: string, path: string, id: string) =>
+      (await call(server, 'GET', `${CHECK}/${path}/`, { token, query: { id } })).body as Body
     const d = await ask(project, 'rectify/list/rectify_detail', '801')
-    expect(d).toMatchObject({ operate: 1, rect_list: { id: '801', flow_type: 2, type: 0, item_count: 2 }, check_list: { unit_name: '深圳分公司', check_type: '安全管理检查' } })
+    expect(d).toMatchObject({
+      operate: 1,
+      rect_list: { id: '801', flow_type: 2, type: 0, item_count: 2 },
+      check_list: { unit_name: '深圳分公司', check_type: '安全管理检查' },
+    })
     expect(d.result[0]).toMatchObject({ id: '301', pre_content: '临边防护栏杆缺失', image: '', content: null })
     expect(d.result[0].pre_image.split(',')).toHaveLength(2)
     expect(d.log.map((l: Body) => l.action_type)).toEqual([1, 0])
@@ -54,19 +59,36 @@ describe('follow-up to-do lists and sheet details', () => {
     expect((await call(server, 'GET', `${CHECK}/check_detail/`, { token: branch, query: { id: 'nope' } })).status).toBe(404)
   })
 
-  it('shows a sheet issued from a check in the project\'s rectify list', async () => {
+  it("shows a sheet issued from a check in the project's rectify list", async () => {
     const server = createDemoServer()
     const branch = await signIn(server, '13800000002')
     const year = String(new Date().getFullYear())
     const sheet = { items: ['201'], number: `[安全]隐字第${year}-001号`, dead_line: '2099-01-01' }
-    expect((await call(server, 'POST', `${CHECK}/check_post/`, { token: branch, body: { check_id: '105', cc: [], list: { '0': sheet }, virtual: 0 } })).status).toBe(200)
+    expect(
+      (
+        await call(server, 'POST', `${CHECK}/check_post/`, {
+          token: branch,
+          body: { check_id: '105', cc: [], list: { '0': sheet }, virtual: 0 },
+        })
+      ).status,
+    ).toBe(200)
     const project = await signIn(server, '13800000003')
-    const rows = ((await call(server, 'GET', `${CHECK}/rectify/list/rectify_list/`, { token: project, query: { id: '0', checked: '2' } })).body as Body).result
-    expect(rows[0]).toMatchObject({ number: sheet.number, flow_type: 2, type: 0, item_count: 1, overdue: expect.any(Number), check_type: '安全管理检查' })
+    const rows = (
+      (await call(server, 'GET', `${CHECK}/rectify/list/rectify_list/`, { token: project, query: { id: '0', checked: '2' } })).body as Body
+    ).result
+    expect(rows[0]).toMatchObject({
+      number: sheet.number,
+      flow_type: 2,
+      type: 0,
+      item_count: 1,
+      overdue: expect.any(Number),
+      check_type: '安全管理检查',
+    })
     expect(rows[0].overdue).toBeLessThan(0)
 
     // the issue entry of the log carries a local "YYYY-MM-DD hh:mm:ss" time, fresh or seeded
-    const ask = async (id: string) => ((await call(server, 'GET', `${CHECK}/rectify/list/rectify_detail/`, { token: project, query: { id } })).body as Body).log
+    const ask = async (id: string) =>
+      ((await call(server, 'GET', `${CHECK}/rectify/list/rectify_detail/`, { token: project, query: { id } })).body as Body).log
     for (const log of [await ask(rows[0].id), await ask('801')]) {
       expect(log[0]).toMatchObject({ action_type: 1, time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
     }

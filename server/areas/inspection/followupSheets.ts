@@ -16,7 +16,17 @@ const PAGE_SIZE = 10
 const DAY_MS = 86_400_000
 
 /** Steps of `flow_type`. */
-export const FLOW = { rectify: 2, delay: 3, confirm: 4, review: 5, reviewConfirm: 6, accept: 7, resume: 8, done: 9, delayCheck: 10 } as const
+export const FLOW = {
+  rectify: 2,
+  delay: 3,
+  confirm: 4,
+  review: 5,
+  reviewConfirm: 6,
+  accept: 7,
+  resume: 8,
+  done: 9,
+  delayCheck: 10,
+} as const
 const FINE = 2
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -59,7 +69,15 @@ function firstLog(db: InspectionDb, sheet: Row): Row[] {
   const check = checkOfSheet(db, sheet)
   const unit = unitById(sheetUnits(db, sheet).checking)?.short_name ?? ''
   const time = text(sheet.issued_at) || text(check?.created_time)
-  const issued = { action_type: 1, rect_type: Number(sheet.type) + 1, time, staff_name: text(sheet.issuer_name), unit_name: unit, spread: 0, next_flow: '等待整改' }
+  const issued = {
+    action_type: 1,
+    rect_type: Number(sheet.type) + 1,
+    time,
+    staff_name: text(sheet.issuer_name),
+    unit_name: unit,
+    spread: 0,
+    next_flow: '等待整改',
+  }
   const created = { action_type: 0, time: text(check?.created_time) || time, staff_name: text(check?.leader), unit_name: unit, spread: 0 }
   return [issued, created]
 }
@@ -231,8 +249,10 @@ export function unitNames(_state: DemoState, rows: Row[]): { company_name: Recor
   const company_name: Record<string, string> = {}
   const project_name: Record<string, string> = {}
   for (const r of rows) {
-    for (const key of ['check_company_id', 'company_id'] as const) if (r[key]) company_name[text(r[key])] = unitById(text(r[key]))?.short_name ?? ''
-    for (const key of ['check_project_id', 'project_id'] as const) if (r[key]) project_name[text(r[key])] = unitById(text(r[key]))?.full_name ?? ''
+    for (const key of ['check_company_id', 'company_id'] as const)
+      if (r[key]) company_name[text(r[key])] = unitById(text(r[key]))?.short_name ?? ''
+    for (const key of ['check_project_id', 'project_id'] as const)
+      if (r[key]) project_name[text(r[key])] = unitById(text(r[key]))?.full_name ?? ''
   }
   return { company_name, project_name }
 }

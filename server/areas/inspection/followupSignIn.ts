@@ -16,7 +16,8 @@ const CLOCK = '/api/v1/qscontroller/elefence/location_clock'
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 const pad2 = (n: number) => String(n).padStart(2, '0')
-const minuteText = (d = new Date()) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+const minuteText = (d = new Date()) =>
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
 
 function checkArea(method: string, path: string): Handler<DemoState> {
   const route = checkCreation.routes.find((r) => r.method === method && r.path === path)
@@ -41,7 +42,10 @@ function situation(req: DemoRequest, state: DemoState, s: Session): DemoResponse
   const rectId = text(req.query.rect_list_id)
   const sheet = db.sheets.get(rectId)
   const found = sheet && db.signIns.get(stepKey(req.query.type, rectId, sheet.flow_type, s.membership.staff_id))
-  return { status: 200, body: { err: 0, msg: 'ok', result: found ? { is_sign_in: 0, sign_date: found.sign_date } : { is_sign_in: 1, sign_date: '' } } }
+  return {
+    status: 200,
+    body: { err: 0, msg: 'ok', result: found ? { is_sign_in: 0, sign_date: found.sign_date } : { is_sign_in: 1, sign_date: '' } },
+  }
 }
 
 function clock(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
@@ -58,17 +62,37 @@ function clock(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
   if (site?.latitude !== undefined && site.longitude !== undefined) {
     const away = distanceM(position, { longitude: site.longitude, latitude: site.latitude })
     if (away > FENCE_RADIUS_M) {
-      return { status: 200, body: { err: 0, message: `当前位置不在${site.short_name}电子围栏范围内（距离约${(away / 1000).toFixed(1)}公里），签到失败`, result: { location_in: 0 } } }
+      return {
+        status: 200,
+        body: {
+          err: 0,
+          message: `当前位置不在${site.short_name}电子围栏范围内（距离约${(away / 1000).toFixed(1)}公里），签到失败`,
+          result: { location_in: 0 },
+        },
+      }
     }
   }
-  const record = { type: Number(body.type) || 0, check_list_id: text(body.check_list_id), rect_list_id: rectId, flow_type: sheet.flow_type, staff_id: s.membership.staff_id, ...position, sign_date: minuteText() }
+  const record = {
+    type: Number(body.type) || 0,
+    check_list_id: text(body.check_list_id),
+    rect_list_id: rectId,
+    flow_type: sheet.flow_type,
+    staff_id: s.membership.staff_id,
+    ...position,
+    sign_date: minuteText(),
+  }
   db.signIns.set(stepKey(body.type, rectId, sheet.flow_type, s.membership.staff_id), record)
   return { status: 200, body: { err: 0, message: '签到成功', result: { location_in: 1 } } }
 }
 
 /** `search_user_by_role`: the people holding one of the roles (names or ids, joined by ","). */
 function usersByRole(req: DemoRequest): DemoResponse {
-  const wanted = new Set(text(req.query.roles).split(',').map((r) => r.trim()).filter(Boolean))
+  const wanted = new Set(
+    text(req.query.roles)
+      .split(',')
+      .map((r) => r.trim())
+      .filter(Boolean),
+  )
   const data = memberships
     .filter((m) => wanted.has(m.role) || wanted.has(m.role_id))
     .map((m) => ({ name: personById(m.staff_id)?.name ?? '', role__role_name: m.role, branch__name: unitById(m.unit)?.short_name ?? '' }))

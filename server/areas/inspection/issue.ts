@@ -140,8 +140,14 @@ function contracts(req: DemoRequest): DemoResponse {
   const after = Number(req.query.id) || 0
   const key = text(req.query.keyword).trim().toUpperCase()
   const code = unitCode(dept)
-  const rows = Array.from({ length: CONTRACTS_PER_UNIT }, (_, i) => ({ id: i + 1, labor_contract_no: `LW${code}-${String(i + 1).padStart(2, '0')}` }))
-  return { status: 200, body: { err: 0, results: rows.filter((r) => r.id > after && (!key || r.labor_contract_no.includes(key))).slice(0, PAGE) } }
+  const rows = Array.from({ length: CONTRACTS_PER_UNIT }, (_, i) => ({
+    id: i + 1,
+    labor_contract_no: `LW${code}-${String(i + 1).padStart(2, '0')}`,
+  }))
+  return {
+    status: 200,
+    body: { err: 0, results: rows.filter((r) => r.id > after && (!key || r.labor_contract_no.includes(key))).slice(0, PAGE) },
+  }
 }
 
 export const inspectionIssue: Area = {

@@ -3,7 +3,21 @@ import { createDemoServer } from '../../app'
 import { call, signIn } from '../../testing'
 
 const CHECK = '/api/v1/qscontroller/check'
-const patrolBody = (o: Record<string, unknown> = {}) => ({ list_type: 1, type_id: 't1', type: '安全检查', date: '2027-01-01', resource_id: '1111', type_seq: 12, items: [], rectify_date: '', rectify_member: '', rectify_member_name: '', content_id: '', leader_member_id: '', ...o })
+const patrolBody = (o: Record<string, unknown> = {}) => ({
+  list_type: 1,
+  type_id: 't1',
+  type: '安全检查',
+  date: '2027-01-01',
+  resource_id: '1111',
+  type_seq: 12,
+  items: [],
+  rectify_date: '',
+  rectify_member: '',
+  rectify_member_name: '',
+  content_id: '',
+  leader_member_id: '',
+  ...o,
+})
 
 describe('daily patrols on the demo server', () => {
   it.each([
@@ -21,17 +35,30 @@ describe('daily patrols on the demo server', () => {
   it('a created patrol waits in the pending list, keeps its saved deadline and takes its entries', async () => {
     const server = createDemoServer()
     const token = await signIn(server, '13800000003')
-    const entry = await call(server, 'POST', `${CHECK}/item/list/rectify_detail_change/`, { token, body: { check_list: null, type: 0, list_type: 1, content: '临边无防护' } })
+    const entry = await call(server, 'POST', `${CHECK}/item/list/rectify_detail_change/`, {
+      token,
+      body: { check_list: null, type: 0, list_type: 1, content: '临边无防护' },
+    })
     const entryId = (entry.body as { id: string }).id
     const created = await call(server, 'POST', `${CHECK}/create_check/`, { token, body: patrolBody({ items: [entryId] }) })
     const id = (created.body as { check_list_id: string }).check_list_id
-    const saved = await call(server, 'POST', `${CHECK}/check_ready_info/`, { token, body: { check_id: id, ...patrolBody({ rectify_date: '2027-01-09', rectify_member: 'm106', rectify_member_name: '林峰' }) } })
+    const saved = await call(server, 'POST', `${CHECK}/check_ready_info/`, {
+      token,
+      body: { check_id: id, ...patrolBody({ rectify_date: '2027-01-09', rectify_member: 'm106', rectify_member_name: '林峰' }) },
+    })
     expect(saved.status).toBe(200)
     const list = await call(server, 'GET', `${CHECK}/list/coming_check_list/`, { token, query: { id: '0' } })
-    expect((list.body as { result: { id: number; list_type: number }[] }).result.find((r) => String(r.id) === id)).toMatchObject({ list_type: 1 })
+    expect((list.body as { result: { id: number; list_type: number }[] }).result.find((r) => String(r.id) === id)).toMatchObject({
+      list_type: 1,
+    })
     const detail = await call(server, 'GET', `${CHECK}/check_ready_detail/`, { token, query: { id } })
     const body = detail.body as { check_list: Record<string, unknown>; result: { id: string }[] }
-    expect(body.check_list).toMatchObject({ checked_project: '1111', daily_rectify_date: '2027-01-09', daily_rectify_member: 'm106', daily_rectify_member_name: '林峰' })
+    expect(body.check_list).toMatchObject({
+      checked_project: '1111',
+      daily_rectify_date: '2027-01-09',
+      daily_rectify_member: 'm106',
+      daily_rectify_member_name: '林峰',
+    })
     expect(body.result.map((e) => e.id)).toEqual([entryId])
   })
 
@@ -45,8 +72,14 @@ describe('daily patrols on the demo server', () => {
   it('lists as responsible people only those of projects inside the caller’s tree', async () => {
     const server = createDemoServer()
     const token = await signIn(server, '13800000003')
-    const own = await call(server, 'GET', `${CHECK}/check_object_role/`, { token, query: { id: '0', keyword: '', daily: '1', project: '1111' } })
-    const other = await call(server, 'GET', `${CHECK}/check_object_role/`, { token, query: { id: '0', keyword: '', daily: '1', project: '1112' } })
+    const own = await call(server, 'GET', `${CHECK}/check_object_role/`, {
+      token,
+      query: { id: '0', keyword: '', daily: '1', project: '1111' },
+    })
+    const other = await call(server, 'GET', `${CHECK}/check_object_role/`, {
+      token,
+      query: { id: '0', keyword: '', daily: '1', project: '1112' },
+    })
     expect((own.body as { result: { project_name: string }[] }).result.every((r) => r.project_name === '前海项目')).toBe(true)
     expect((own.body as { result: unknown[] }).result.length).toBeGreaterThan(0)
     expect((other.body as { result: unknown[] }).result).toEqual([])

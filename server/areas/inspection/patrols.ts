@@ -21,7 +21,8 @@ const PAGE_SIZE = 10
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
 const refuse = (msg: string): DemoResponse => ({ status: 400, body: { err: 1, msg } })
 const pad2 = (n: number) => String(n).padStart(2, '0')
-const stamp = (d = new Date()) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+const stamp = (d = new Date()) =>
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 
 /** The project a patrol is made on, or why the caller may not patrol it. */
 function patrolledProject(resourceId: unknown, s: Session): OrgUnit | string {
@@ -57,7 +58,15 @@ function createPatrol(body: Record<string, unknown>, state: DemoState, s: Sessio
   if (typeof project === 'string') return refuse(project)
   const db = inspectionDb(state)
   const id = newId(db)
-  const creator: Row = { member_id: s.membership.member_id, id: s.membership.member_id, staff_id: s.membership.staff_id, staff_name: s.role.staff_name, unit_id: s.unit.id, level: s.lev, type: s.lev === 3 ? 2 : 1 }
+  const creator: Row = {
+    member_id: s.membership.member_id,
+    id: s.membership.member_id,
+    staff_id: s.membership.staff_id,
+    staff_name: s.role.staff_name,
+    unit_id: s.unit.id,
+    level: s.lev,
+    type: s.lev === 3 ? 2 : 1,
+  }
   db.patrols.set(id, {
     id,
     check_list_id: id,
@@ -120,7 +129,13 @@ interface ProjectPost {
 const memberIdOf = new Map(memberships.map((m) => [`${m.staff_id}:${m.unit}`, m.member_id]))
 
 const projectPosts: ProjectPost[] = allPosts
-  .map((p) => ({ member_id: memberIdOf.get(`${p.staff_id}:${p.unit}`) ?? `dm-${p.staff_id}`, staff_id: p.staff_id, name: p.name, role_name: p.role, unit: unitOf(p.unit)! }))
+  .map((p) => ({
+    member_id: memberIdOf.get(`${p.staff_id}:${p.unit}`) ?? `dm-${p.staff_id}`,
+    staff_id: p.staff_id,
+    name: p.name,
+    role_name: p.role,
+    unit: unitOf(p.unit)!,
+  }))
   .filter((p) => p.unit?.level === 3)
 
 function personRow(p: ProjectPost, n: number): Row {
@@ -141,7 +156,11 @@ function personRow(p: ProjectPost, n: number): Row {
 /** `getcheck_object_role`: the people of the projects at or below `project`, within the caller's tree, by offset. */
 function responsiblePeople(req: DemoRequest, s: Session): DemoResponse {
   const mine = new Set(subtree(s.unit.id).map((u) => u.id))
-  const scope = new Set(subtree(text(req.query.project)).map((u) => u.id).filter((id) => mine.has(id)))
+  const scope = new Set(
+    subtree(text(req.query.project))
+      .map((u) => u.id)
+      .filter((id) => mine.has(id)),
+  )
   const word = text(req.query.keyword)
   const rows = projectPosts.filter((p) => scope.has(p.unit.id) && (!word || p.name.includes(word) || p.role_name.includes(word)))
   const from = Math.max(0, Math.floor(Number(req.query.id) || 0))

@@ -25,19 +25,28 @@ describe('pending checks: the 待发布 list', () => {
     const { get } = await as(phone)
     const rows = (await get(LIST, { checked: '2', id: '0' })).result as Body[]
     expect(rows.map((r) => r.id)).toEqual(ids)
-    expect(Object.keys(rows[0]).sort()).toEqual(['check_type', 'checked_name', 'created_time', 'id', 'leader', 'list_type', 'member_name', 'type_seq'])
+    expect(Object.keys(rows[0]).sort()).toEqual([
+      'check_type',
+      'checked_name',
+      'created_time',
+      'id',
+      'leader',
+      'list_type',
+      'member_name',
+      'type_seq',
+    ])
   })
 
   it('pages after a row, names one check by list_id, and leaves out issued checks', async () => {
     const { server, get } = await as('13800000003')
     expect(((await get(LIST, { checked: '2', id: '104' })).result as Body[]).map((r) => r.id)).toEqual([101])
-    expect(((await get(LIST, { checked: '2', id: '101' })).result as Body[])).toEqual([])
+    expect((await get(LIST, { checked: '2', id: '101' })).result as Body[]).toEqual([])
     expect(((await get(LIST, { checked: '2', id: '0', list_id: '104' })).result as Body[]).map((r) => r.id)).toEqual([104])
     inspectionDb(server.state).checks.get('104')!.status = 1
     expect(((await get(LIST, { checked: '2', id: '0' })).result as Body[]).map((r) => r.id)).toEqual([101])
   })
 
-  it('counts the same checks on the home tab\'s 待发布 counter, also after a deletion', async () => {
+  it("counts the same checks on the home tab's 待发布 counter, also after a deletion", async () => {
     const { server, token, get } = await as('13800000002')
     const counter = async () => (await get(`${CHECK}/menu_item_count/`, {})).pre_post
     expect(await counter()).toBe(((await get(LIST, { checked: '2', id: '0' })).result as Body[]).length)
@@ -47,10 +56,17 @@ describe('pending checks: the 待发布 list', () => {
 })
 
 describe('pending checks: detail and deletion', () => {
-  it('answers the member\'s part, both levels and the entries of the check', async () => {
+  it("answers the member's part, both levels and the entries of the check", async () => {
     const { get } = await as('13800000002')
     const own = await get(DETAIL, { id: '105' })
-    expect(own).toMatchObject({ operate: 1, check_lev: 2, checked_lev: 3, virtual: 0, default_type: 0, review: [{ unitid: '111', short: '深圳分公司' }] })
+    expect(own).toMatchObject({
+      operate: 1,
+      check_lev: 2,
+      checked_lev: 3,
+      virtual: 0,
+      default_type: 0,
+      review: [{ unitid: '111', short: '深圳分公司' }],
+    })
     expect(own.check_list).toMatchObject({ type_id: 'ct2', lev: 2, check_lev: 3, leader_member_id: 'm003' })
     expect((own.result as Body[]).map((e) => e.id)).toEqual(['201', '202', '203'])
     expect((await get(DETAIL, { id: '103' })).operate).toBe(2)

@@ -11,7 +11,8 @@ beforeEach(() => {
   server = createDemoServer()
 })
 
-const get = async (token: string, path: string, query: Record<string, string>) => (await call(server, 'GET', `${CHECK}/${path}/`, { token, query })).body as Body
+const get = async (token: string, path: string, query: Record<string, string>) =>
+  (await call(server, 'GET', `${CHECK}/${path}/`, { token, query })).body as Body
 
 describe('check objects', () => {
   it.each([
@@ -45,7 +46,9 @@ describe('check members', () => {
     expect(rows).toHaveLength(10)
     expect(rows[0]).toMatchObject({ id: 'm003', staff_name: '张深圳', type: 1, parent_company: '华南子公司', unit_name: '深圳分公司' })
     const project = (await get(token, 'check_member', { id: '0', keyword: '陈前海', type: '0', lev: '3' })).result
-    expect(project).toEqual([expect.objectContaining({ id: 'm004', type: 2, parent_company: '华南子公司', company: '深圳分公司', unit_name: '前海项目' })])
+    expect(project).toEqual([
+      expect.objectContaining({ id: 'm004', type: 2, parent_company: '华南子公司', company: '深圳分公司', unit_name: '前海项目' }),
+    ])
     expect((await get(token, 'check_member', { id: '100000', keyword: '', type: '1', lev: '3' })).result).toEqual([])
   })
 })
@@ -54,11 +57,19 @@ describe('check group change', () => {
   it('replaces the members after the creator, for the creator only, and refuses an unknown check', async () => {
     const token = await signIn(server, '13800000002')
     const creator = { member_id: 'm003', staff_name: '张深圳' }
-    inspectionDb(server.state).checks.set('c1', { id: 'c1', creator_member_id: 'm003', member_list: [creator, { member_id: 'm006', staff_name: '赵新' }] })
+    inspectionDb(server.state).checks.set('c1', {
+      id: 'c1',
+      creator_member_id: 'm003',
+      member_list: [creator, { member_id: 'm006', staff_name: '赵新' }],
+    })
     const list = [['m004', 's004', '1111', 3, '陈前海']]
-    const post = (t: string, check_id: string) => call(server, 'POST', `${CHECK}/check_ready_member/`, { token: t, body: { list, check_id } })
+    const post = (t: string, check_id: string) =>
+      call(server, 'POST', `${CHECK}/check_ready_member/`, { token: t, body: { list, check_id } })
     expect((await post(token, 'c1')).status).toBe(200)
-    expect(inspectionDb(server.state).checks.get('c1')).toMatchObject({ member_name: '张深圳,陈前海', member_list: [creator, { member_id: 'm004', staff_id: 's004', type: 2 }] })
+    expect(inspectionDb(server.state).checks.get('c1')).toMatchObject({
+      member_name: '张深圳,陈前海',
+      member_list: [creator, { member_id: 'm004', staff_id: 's004', type: 2 }],
+    })
     expect((await post(token, 'nope')).status).toBe(400)
     expect((await post(await signIn(server, '13800000003'), 'c1')).status).toBe(400)
   })

@@ -32,9 +32,21 @@ interface GroupPost {
 const nameOf = new Map(people.map((p) => [p.staff_id, p.name]))
 
 const groupPosts: GroupPost[] = [
-  ...memberships.map((m) => ({ member_id: m.member_id, staff_id: m.staff_id, staff_name: nameOf.get(m.staff_id) ?? '', role_name: m.role, unit: unitOf(m.unit)! })),
+  ...memberships.map((m) => ({
+    member_id: m.member_id,
+    staff_id: m.staff_id,
+    staff_name: nameOf.get(m.staff_id) ?? '',
+    role_name: m.role,
+    unit: unitOf(m.unit)!,
+  })),
   // people without an account get member ids of their own
-  ...directoryStaff.map((s) => ({ member_id: `dm-${s.staff_id}`, staff_id: s.staff_id, staff_name: s.name, role_name: s.role, unit: unitOf(s.department.replace(/-d\d+$/, ''))! })),
+  ...directoryStaff.map((s) => ({
+    member_id: `dm-${s.staff_id}`,
+    staff_id: s.staff_id,
+    staff_name: s.name,
+    role_name: s.role,
+    unit: unitOf(s.department.replace(/-d\d+$/, ''))!,
+  })),
 ].filter((p) => p.unit)
 
 /** The unit line parts of a member row: the company above (not the group), the branch of a project, the unit. */
@@ -74,7 +86,13 @@ const seqOf = new Map(allUnits.map((u, i) => [u.id, i + 1]))
 
 function unitRow(u: OrgUnit) {
   const above = u.parent ? unitOf(u.parent) : undefined
-  return { id: seqOf.get(u.id) ?? 0, resource_id: u.id, name: u.short_name, address: u.address ?? '', parent: above && above.level > 0 ? above.short_name : '' }
+  return {
+    id: seqOf.get(u.id) ?? 0,
+    resource_id: u.id,
+    name: u.short_name,
+    address: u.address ?? '',
+    parent: above && above.level > 0 ? above.short_name : '',
+  }
 }
 
 /** A project row carries its companies; the app makes the `parent` text from the first one. */
@@ -116,7 +134,15 @@ function saveGroup(req: DemoRequest, state: DemoState, s: Session): DemoResponse
   if (!Array.isArray(b.list) || !b.list.every((r) => Array.isArray(r) && r.length >= 5)) return refuse('参数错误')
   const rows = (b.list as unknown[][]).map(([id, staff_id, unit_id, level, staff_name]): Row => {
     const type = unitOf(text(unit_id))?.level === 3 ? 2 : 1
-    return { member_id: text(id), id: text(id), staff_id: text(staff_id), unit_id: text(unit_id), level: Number(level), type, staff_name: text(staff_name) }
+    return {
+      member_id: text(id),
+      id: text(id),
+      staff_id: text(staff_id),
+      unit_id: text(unit_id),
+      level: Number(level),
+      type,
+      staff_name: text(staff_name),
+    }
   })
   const old = Array.isArray(check.member_list) ? (check.member_list as Row[]) : []
   const kept = old.filter((m) => creator && text(m.member_id ?? m.id) === creator)

@@ -17,7 +17,9 @@ async function setUp() {
 describe('rectification actions of the demo server', () => {
   it('moves a sheet through completion, rejection and confirmation, newest log entry first', async () => {
     const { sheet, post } = await setUp()
-    expect((await post('rectify_post', { id: '801', cc: [], review_role: '', content: '整改完毕，符合要求。', staff_name: '王五' })).status).toBe(200)
+    expect(
+      (await post('rectify_post', { id: '801', cc: [], review_role: '', content: '整改完毕，符合要求。', staff_name: '王五' })).status,
+    ).toBe(200)
     expect(sheet().flow_type).toBe(4)
     expect(sheet().message.at(-1)).toMatchObject({ result: 1, content: '整改完毕，符合要求。' })
     // a sheet waiting for confirmation is no longer to be rectified
@@ -28,7 +30,16 @@ describe('rectification actions of the demo server', () => {
     await post('rectify_post', { id: '801', content: '已重新整改' })
     expect((await post('rectify_confirm_post', { id: '801', content: '', action: 1 })).status).toBe(200)
     expect(sheet().flow_type).toBe(5)
-    expect(sheet().log.slice(0, 4).map((e: Body) => [e.action_type, e.result])).toEqual([[4, 1], [2, 1], [4, 2], [2, 1]])
+    expect(
+      sheet()
+        .log.slice(0, 4)
+        .map((e: Body) => [e.action_type, e.result]),
+    ).toEqual([
+      [4, 1],
+      [2, 1],
+      [4, 2],
+      [2, 1],
+    ])
     expect(sheet().log[2]).toMatchObject({ content: '照片不清', staff_name: '赵六' })
   })
 

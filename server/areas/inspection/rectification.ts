@@ -31,7 +31,12 @@ const isResponse = (v: Row | DemoResponse): v is DemoResponse => typeof (v as De
 export function logEntry(sheet: Row, s: Session, body: Row, entry: Row): void {
   const log = Array.isArray(sheet.log) ? (sheet.log as Row[]) : []
   sheet.log = [
-    { time: nowText(), staff_name: text(body.staff_name) || s.role.staff_name, unit_name: s.role.company_short_name || s.role.branch_name, ...entry },
+    {
+      time: nowText(),
+      staff_name: text(body.staff_name) || s.role.staff_name,
+      unit_name: s.role.company_short_name || s.role.branch_name,
+      ...entry,
+    },
     ...log,
   ]
   sheet.modified_time = nowText()
@@ -89,7 +94,13 @@ function rectifyConfirm(req: DemoRequest, state: DemoState, s: Session): DemoRes
   if (!passed) sheet.refuse = true
   const result = passed ? 1 : 2
   addMessage(sheet, s, { result, action_type: 4, content: text(body.content) })
-  logEntry(sheet, s, body, { action_type: 4, result, content: text(body.content), spread: 0, next_flow: passed ? '等待复查' : '等待重新整改' })
+  logEntry(sheet, s, body, {
+    action_type: 4,
+    result,
+    content: text(body.content),
+    spread: 0,
+    next_flow: passed ? '等待复查' : '等待重新整改',
+  })
   return { status: 200, body: { err: 0, msg: '操作成功' } }
 }
 

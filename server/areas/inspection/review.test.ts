@@ -11,7 +11,13 @@ describe('review actions of the demo server', () => {
   it.each([
     { name: 'a sheet at another step', phone: BRANCH, path: 'review/list/review_post', id: '806', status: 400 },
     { name: 'the checked unit reviewing its own sheet', phone: PROJECT, path: 'review/list/review_post', id: '805', status: 400 },
-    { name: 'a confirmation of a sheet still under review', phone: BRANCH, path: 'review/list/review_confirm_post', id: '805', status: 400 },
+    {
+      name: 'a confirmation of a sheet still under review',
+      phone: BRANCH,
+      path: 'review/list/review_confirm_post',
+      id: '805',
+      status: 400,
+    },
     { name: 'an unknown sheet', phone: BRANCH, path: 'review/list/review_post', id: '999', status: 404 },
   ])('refuses $name', async ({ phone, path, id, status }) => {
     const server = createDemoServer()
@@ -26,13 +32,24 @@ describe('review actions of the demo server', () => {
     const server = createDemoServer()
     const token = await signIn(server, BRANCH)
     const entryId = String((sheetOf(server.state, '805')!.result as { id: unknown }[])[0].id)
-    const save = await call(server, 'POST', `${CHECK}/item/list/entry_detail_change/`, { token, body: { id: '805', flow_type: 5, items: [{ rectification_items: entryId, image: '', content: '补挂' }] } })
+    const save = await call(server, 'POST', `${CHECK}/item/list/entry_detail_change/`, {
+      token,
+      body: { id: '805', flow_type: 5, items: [{ rectification_items: entryId, image: '', content: '补挂' }] },
+    })
     expect(save.status).toBe(200)
-    const review = await call(server, 'POST', `${CHECK}/review/list/review_post/`, { token, body: { id: '805', action: 1, content: '符合要求', cc: [], staff_name: '王五' } })
+    const review = await call(server, 'POST', `${CHECK}/review/list/review_post/`, {
+      token,
+      body: { id: '805', action: 1, content: '符合要求', cc: [], staff_name: '王五' },
+    })
     expect(review.status).toBe(200)
     const sheet = sheetOf(server.state, '805')!
     expect((sheet.result as { content: unknown }[])[0].content).toBe('补挂')
     expect(sheet.flow_type).toBe(6)
-    expect((sheet.log as Record<string, unknown>[])[0]).toMatchObject({ action_type: 5, result: 1, staff_name: '王五', next_flow: '等待复查确认' })
+    expect((sheet.log as Record<string, unknown>[])[0]).toMatchObject({
+      action_type: 5,
+      result: 1,
+      staff_name: '王五',
+      next_flow: '等待复查确认',
+    })
   })
 })

@@ -20,7 +20,16 @@ export function seedPendingChecks(state: DemoState, db: InspectionDb): void {
   for (const c of seededChecks) db.checks.set(String(c.id), structuredClone(c))
   for (const p of seededPatrols) db.patrols.set(String(p.id), structuredClone(p))
   for (const { pictures, ...e } of seededEntries) {
-    const ids = Array.from({ length: pictures }, (_, i) => addFile(state, { type: 'image/svg+xml', ext: 'svg', title: '现场照片.svg', bytes: sitePhoto(String(e.violation_location || '现场'), i) }).id)
+    const ids = Array.from(
+      { length: pictures },
+      (_, i) =>
+        addFile(state, {
+          type: 'image/svg+xml',
+          ext: 'svg',
+          title: '现场照片.svg',
+          bytes: sitePhoto(String(e.violation_location || '现场'), i),
+        }).id,
+    )
     db.entries.set(String(e.id), { ...e, image: ids.join(',') })
   }
 }

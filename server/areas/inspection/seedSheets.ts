@@ -9,8 +9,20 @@ import { sitePhoto } from './seedChecks'
 export function seedSheets(state: DemoState, db: InspectionDb): void {
   for (const c of issuedChecks) db.checks.set(String(c.id), structuredClone(c))
   for (const e of issuedEntries) {
-    const ids = Array.from({ length: e.pictures }, (_, i) => addFile(state, { type: 'image/svg+xml', ext: 'svg', title: '现场照片.svg', bytes: sitePhoto(e.location, i) }).id)
-    db.entries.set(e.id, { id: e.id, check_list: e.check, type: 0, list_type: 0, content: e.content, image: ids.join(','), member_name: e.by, violation_location: e.location })
+    const ids = Array.from(
+      { length: e.pictures },
+      (_, i) => addFile(state, { type: 'image/svg+xml', ext: 'svg', title: '现场照片.svg', bytes: sitePhoto(e.location, i) }).id,
+    )
+    db.entries.set(e.id, {
+      id: e.id,
+      check_list: e.check,
+      type: 0,
+      list_type: 0,
+      content: e.content,
+      image: ids.join(','),
+      member_name: e.by,
+      violation_location: e.location,
+    })
   }
   for (const s of seededSheets) {
     db.sheets.set(s.id, {

@@ -14,7 +14,10 @@ export const selfCheck: Area = {
       method: 'GET',
       path: '/api/v1/qscontroller/check/check_renview_unit',
       // the same units as the detail of a check on this project names
-      handler: withSession((_req, _state, s) => ({ status: 200, body: { err: 0, msg: 'ok', result: reviewUnits({ checked_unit: s.unit.id }) } })),
+      handler: withSession((_req, _state, s) => ({
+        status: 200,
+        body: { err: 0, msg: 'ok', result: reviewUnits({ checked_unit: s.unit.id }) },
+      })),
     },
   ],
 }

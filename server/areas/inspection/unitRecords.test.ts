@@ -13,10 +13,30 @@ async function list(phone: string, query: Record<string, string>): Promise<Body>
 
 describe('unit record list', () => {
   it.each<{ name: string; phone: string; query: Record<string, string>; check: (r: Body) => boolean }>([
-    { name: 'sheets issued to a project, named by checking unit', phone: '13800000002', query: { checked: '0', id: '0', project: '1111' }, check: (r: Body) => r.project_id === '1111' && r.check_company_id === '111' },
-    { name: 'sheets the branch launched', phone: '13800000002', query: { checked: '1', id: '0' }, check: (r: Body) => r.check_company_id === '111' },
-    { name: 'finished sheets only with finish 1', phone: '13800000002', query: { checked: '1', id: '0', finish: '1' }, check: (r: Body) => r.flow_type === 9 },
-    { name: 'one state group', phone: '13800000003', query: { checked: '0', id: '0', current_status: '1' }, check: (r: Body) => [5, 6].includes(r.flow_type) },
+    {
+      name: 'sheets issued to a project, named by checking unit',
+      phone: '13800000002',
+      query: { checked: '0', id: '0', project: '1111' },
+      check: (r: Body) => r.project_id === '1111' && r.check_company_id === '111',
+    },
+    {
+      name: 'sheets the branch launched',
+      phone: '13800000002',
+      query: { checked: '1', id: '0' },
+      check: (r: Body) => r.check_company_id === '111',
+    },
+    {
+      name: 'finished sheets only with finish 1',
+      phone: '13800000002',
+      query: { checked: '1', id: '0', finish: '1' },
+      check: (r: Body) => r.flow_type === 9,
+    },
+    {
+      name: 'one state group',
+      phone: '13800000003',
+      query: { checked: '0', id: '0', current_status: '1' },
+      check: (r: Body) => [5, 6].includes(r.flow_type),
+    },
   ])('$name', async ({ phone, query, check }) => {
     const body = await list(phone, query)
     expect(body.result.length).toBeGreaterThan(0)

@@ -31,7 +31,15 @@ const personMap = new Map(people.map((p) => [p.staff_id, p]))
 export const allPosts: DirectoryPost[] = [
   ...memberships.map((m) => {
     const p = personMap.get(m.staff_id)!
-    return { staff_id: m.staff_id, name: p.name, cellphone: p.cellphone, unit: m.unit, department: m.department, role: m.role, account: true }
+    return {
+      staff_id: m.staff_id,
+      name: p.name,
+      cellphone: p.cellphone,
+      unit: m.unit,
+      department: m.department,
+      role: m.role,
+      account: true,
+    }
   }),
   ...directoryStaff.map((s) => ({ ...s, unit: s.department.replace(/-d\d+$/, ''), account: false })),
 ]
@@ -69,10 +77,17 @@ export function postsOfUnit(id: string): DirectoryPost[] {
 
 /** The branch of a project, or the company itself. */
 export function companyUnitOf(u: OrgUnit): OrgUnit {
-  return u.level === 3 && u.parent ? unitOf(u.parent) ?? u : u
+  return u.level === 3 && u.parent ? (unitOf(u.parent) ?? u) : u
 }
 
-const statusNames: Record<string, string> = { '1': '在建', '2': '完工', '3': '停工', '4': '保修期内（竣工）', '5': '保修期满', '6': '项目结束' }
+const statusNames: Record<string, string> = {
+  '1': '在建',
+  '2': '完工',
+  '3': '停工',
+  '4': '保修期内（竣工）',
+  '5': '保修期满',
+  '6': '项目结束',
+}
 
 export function projectStatusName(status: string | undefined): string {
   return statusNames[status ?? ''] ?? ''

@@ -85,10 +85,28 @@ export const hazardSchemes: HazardScheme[] = [
   scheme(310, 11, '玻璃幕墙安装专项方案', 0),
 ]
 
-const PIT = { pit_area: '1200', dig_depth: '8.5', dig_way: '分层开挖', support_way: '桩锚支护', plan_time: '2026-12-20', control_measures: '每日监测基坑位移，设置临边防护。' }
-const MOULD = { supporting_mould_area: '460', supporting_mould__height: '9.6', supporting_mould__way: '盘口', control_measures: '浇筑前验收立杆间距。', construction_position: '' }
+const PIT = {
+  pit_area: '1200',
+  dig_depth: '8.5',
+  dig_way: '分层开挖',
+  support_way: '桩锚支护',
+  plan_time: '2026-12-20',
+  control_measures: '每日监测基坑位移，设置临边防护。',
+}
+const MOULD = {
+  supporting_mould_area: '460',
+  supporting_mould__height: '9.6',
+  supporting_mould__way: '盘口',
+  control_measures: '浇筑前验收立杆间距。',
+  construction_position: '',
+}
 
-const log = (action_type: HazardLogSeed['action_type'], staff_id: string, time: string, content = ''): HazardLogSeed => ({ action_type, staff_id, time, content })
+const log = (action_type: HazardLogSeed['action_type'], staff_id: string, time: string, content = ''): HazardLogSeed => ({
+  action_type,
+  staff_id,
+  time,
+  content,
+})
 
 const ON_SITE = 's106'
 const SAFETY = 's004'
@@ -117,7 +135,11 @@ export const hazardRecords: HazardRecordSeed[] = [
     created_time: '2026-12-26 14:10:00',
     flow: 1,
     values: { ...PIT, dig_depth: '10' },
-    log: [log(0, ON_SITE, '2026-12-24 10:00:00'), log(3, SAFETY, '2026-12-25 08:40:00', '支护桩检测报告缺失'), log(1, ON_SITE, '2026-12-26 14:10:00')],
+    log: [
+      log(0, ON_SITE, '2026-12-24 10:00:00'),
+      log(3, SAFETY, '2026-12-25 08:40:00', '支护桩检测报告缺失'),
+      log(1, ON_SITE, '2026-12-26 14:10:00'),
+    ],
     pictures: [1, 2],
   },
   {

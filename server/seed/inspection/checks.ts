@@ -73,16 +73,66 @@ function check(s: CheckSeed): SeedRow {
 
 /** The seeded checks, newest first. */
 export const seededChecks: SeedRow[] = [
-  check({ id: '105', type: '安全管理检查', creator: 'm003', checked: '1111', leader: 'm003', members: ['m003', 'm108'], date: '2026-12-30', created: '2026-12-30 09:12:40', contents: 3 }),
-  check({ id: '104', type: '临时用电检查', creator: 'm004', checked: '1111', leader: 'm004', members: ['m004'], date: '2026-12-29', created: '2026-12-29 15:03:11', contents: 2 }),
-  check({ id: '103', type: '文明施工检查', creator: 'm002', checked: '1112', leader: 'm002', members: ['m002', 'm003'], date: '2026-12-28', created: '2026-12-28 10:20:05', contents: 2 }),
-  check({ id: '102', type: '脚手架专项检查', creator: 'm001', checked: '111', leader: 'm001', members: ['m001', 'm002'], date: '2026-12-27', created: '2026-12-27 14:45:30', contents: 4 }),
+  check({
+    id: '105',
+    type: '安全管理检查',
+    creator: 'm003',
+    checked: '1111',
+    leader: 'm003',
+    members: ['m003', 'm108'],
+    date: '2026-12-30',
+    created: '2026-12-30 09:12:40',
+    contents: 3,
+  }),
+  check({
+    id: '104',
+    type: '临时用电检查',
+    creator: 'm004',
+    checked: '1111',
+    leader: 'm004',
+    members: ['m004'],
+    date: '2026-12-29',
+    created: '2026-12-29 15:03:11',
+    contents: 2,
+  }),
+  check({
+    id: '103',
+    type: '文明施工检查',
+    creator: 'm002',
+    checked: '1112',
+    leader: 'm002',
+    members: ['m002', 'm003'],
+    date: '2026-12-28',
+    created: '2026-12-28 10:20:05',
+    contents: 2,
+  }),
+  check({
+    id: '102',
+    type: '脚手架专项检查',
+    creator: 'm001',
+    checked: '111',
+    leader: 'm001',
+    members: ['m001', 'm002'],
+    date: '2026-12-27',
+    created: '2026-12-27 14:45:30',
+    contents: 4,
+  }),
 ]
 
 /** A saved daily patrol of the project account, waiting for its issue. */
 export const seededPatrols: SeedRow[] = [
   {
-    ...check({ id: '101', type: '文明施工检查', creator: 'm004', checked: '1111', leader: 'm004', members: ['m004'], date: '2026-12-26', created: '2026-12-26 08:30:00', contents: 1 }),
+    ...check({
+      id: '101',
+      type: '文明施工检查',
+      creator: 'm004',
+      checked: '1111',
+      leader: 'm004',
+      members: ['m004'],
+      date: '2026-12-26',
+      created: '2026-12-26 08:30:00',
+      contents: 1,
+    }),
     list_type: 1,
     checked_project: '1111',
     daily_rectify_date: '2027-01-05',

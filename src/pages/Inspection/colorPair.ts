@@ -1,5 +1,5 @@
 /** The card colours of the inspection lists and sheets, chosen by a check type's sequence number. */
-import { getStoredRecord } from '@/utils/stored'
+import { getStoredRecord, StorageKey } from '@/utils/stored'
 
 export interface ColorPair {
   /** The tint (card or label background). */
@@ -12,7 +12,7 @@ const NONE: ColorPair = { color: '', text: '' }
 
 /** The stored `colorList`, or an empty list when it is missing or malformed. */
 export function storedColorList(): ColorPair[] {
-  const list = getStoredRecord('colorList')
+  const list = getStoredRecord(StorageKey.colorList)
   return Array.isArray(list) ? list.filter((p): p is ColorPair => !!p && typeof p === 'object') : []
 }
 
@@ -20,6 +20,15 @@ export function storedColorList(): ColorPair[] {
 export function colorPair(list: readonly ColorPair[], typeSeq: unknown): ColorPair {
   const last = list[list.length - 1] ?? NONE
   const i = Number(typeSeq)
-  if (typeSeq === null || typeSeq === undefined || typeSeq === '' || typeSeq === 'null' || !Number.isInteger(i) || i <= 0 || i >= list.length) return last
+  if (
+    typeSeq === null ||
+    typeSeq === undefined ||
+    typeSeq === '' ||
+    typeSeq === 'null' ||
+    !Number.isInteger(i) ||
+    i <= 0 ||
+    i >= list.length
+  )
+    return last
   return list[i]
 }

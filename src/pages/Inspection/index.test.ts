@@ -11,7 +11,10 @@ const PERMISSION = 'GET /api/v1/server/company/auth/my_permission'
 
 /** A permission answer with exactly these codes on the side of the level. */
 const codes = (list: string[], project = false) => ({
-  [PERMISSION]: () => ({ status: 200, body: { err: 0, permission: JSON.stringify({ [project ? 'vrsp_app_project' : 'vrsp_app']: list }) } }),
+  [PERMISSION]: () => ({
+    status: 200,
+    body: { err: 0, permission: JSON.stringify({ [project ? 'vrsp_app_project' : 'vrsp_app']: list }) },
+  }),
 })
 
 /** Signs a role in, lets the launch settle and pushes the inspection home. */
@@ -33,7 +36,9 @@ const badges = () =>
       t.querySelector('.tile-icon__badge')?.textContent ?? '',
     ]),
   )
-const popupShown = () => !!document.querySelector(`${frame}.insp-home__popup`) && (document.querySelector(`${frame}.insp-home__popup`) as HTMLElement).style.display !== 'none'
+const popupShown = () =>
+  !!document.querySelector(`${frame}.insp-home__popup`) &&
+  (document.querySelector(`${frame}.insp-home__popup`) as HTMLElement).style.display !== 'none'
 
 describe('inspection home: tiles and counts', () => {
   it('shows each to-do count as a badge: none at 0, the number up to 99, "..." above', async () => {
@@ -100,7 +105,12 @@ describe('inspection home: tiles and counts', () => {
 
 describe('inspection home: 创建检查', () => {
   it.each([
-    { name: 'level 0 with both rights goes straight to the flight check', codes: ['0207020101', '020702010102'], target: 'pages/Inspection/create/index', lev: '0' },
+    {
+      name: 'level 0 with both rights goes straight to the flight check',
+      codes: ['0207020101', '020702010102'],
+      target: 'pages/Inspection/create/index',
+      lev: '0',
+    },
     { name: 'level 0 without the flight-check right is refused', codes: ['0207020101', '020702010101'], target: null },
     { name: 'level 0 without the creation right is refused', codes: ['020702010102'], target: null },
   ])('$name', async ({ codes: list, target, lev }) => {
@@ -117,10 +127,36 @@ describe('inspection home: 创建检查', () => {
   })
 
   it.each([
-    { name: 'level 3: 飞行检查 opens the project self-check', phone: '13800000003', form: '飞行检查', target: 'pages/Inspection/create/createCheckProject', query: {} },
-    { name: 'level 3: 日常巡检', phone: '13800000003', form: '日常巡检', target: 'pages/Inspection/create/dailycheck', query: { lev: '3' } },
-    { name: 'level 1: 飞行检查', phone: '13800000004', memberId: 'm005a', form: '飞行检查', target: 'pages/Inspection/create/index', query: { lev: '1' } },
-    { name: 'level 2: 日常巡检', phone: '13800000004', memberId: 'm005b', form: '日常巡检', target: 'pages/Inspection/create/dailycheck', query: { lev: '2' } },
+    {
+      name: 'level 3: 飞行检查 opens the project self-check',
+      phone: '13800000003',
+      form: '飞行检查',
+      target: 'pages/Inspection/create/createCheckProject',
+      query: {},
+    },
+    {
+      name: 'level 3: 日常巡检',
+      phone: '13800000003',
+      form: '日常巡检',
+      target: 'pages/Inspection/create/dailycheck',
+      query: { lev: '3' },
+    },
+    {
+      name: 'level 1: 飞行检查',
+      phone: '13800000004',
+      memberId: 'm005a',
+      form: '飞行检查',
+      target: 'pages/Inspection/create/index',
+      query: { lev: '1' },
+    },
+    {
+      name: 'level 2: 日常巡检',
+      phone: '13800000004',
+      memberId: 'm005b',
+      form: '日常巡检',
+      target: 'pages/Inspection/create/dailycheck',
+      query: { lev: '2' },
+    },
   ])('$name', async ({ phone, memberId, form, target, query }) => {
     const h = await home(phone, memberId)
     await h.tap('创建检查')

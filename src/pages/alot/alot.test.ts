@@ -59,8 +59,16 @@ describe('machinery helpers', () => {
   it.each([
     { name: 'model only ends with a comma', now: { ...before, model: 'B2' }, text: '型号由A1更改为B2,' },
     { name: 'kind only has no trailing comma', now: { ...before, kind: '叉车' }, text: '机械名称由挖掘机更改为叉车' },
-    { name: 'the same minute with other seconds counts as a change', now: { ...before, plan: '2027-03-01 18:00:00' }, text: '计划退场时间由2027-03-01 18:00:30更改为2027-03-01 18:00:00,' },
-    { name: 'all three in order', now: { model: 'B2', plan: '2027-04-01 08:00:00', kind: '叉车' }, text: '型号由A1更改为B2,计划退场时间由2027-03-01 18:00:30更改为2027-04-01 08:00:00,机械名称由挖掘机更改为叉车' },
+    {
+      name: 'the same minute with other seconds counts as a change',
+      now: { ...before, plan: '2027-03-01 18:00:00' },
+      text: '计划退场时间由2027-03-01 18:00:30更改为2027-03-01 18:00:00,',
+    },
+    {
+      name: 'all three in order',
+      now: { model: 'B2', plan: '2027-04-01 08:00:00', kind: '叉车' },
+      text: '型号由A1更改为B2,计划退场时间由2027-03-01 18:00:30更改为2027-04-01 08:00:00,机械名称由挖掘机更改为叉车',
+    },
     { name: 'nothing changed', now: before, text: '' },
   ])('change text: $name', ({ now, text }) => expect(changeText(before, now)).toBe(text))
 
@@ -82,7 +90,10 @@ describe('machinery menu', () => {
     { name: 'above 99', number: 100, badge: '...' },
     { name: 'none', number: 0, badge: null },
   ])('audit badge: $name', async ({ number, badge }) => {
-    const routes: MountOptions['routes'] = number === undefined ? {} : { 'GET /api/v1/server/machine_mobile/machine_account/machine_account_pending': () => ({ status: 200, body: { number } }) }
+    const routes: MountOptions['routes'] =
+      number === undefined
+        ? {}
+        : { 'GET /api/v1/server/machine_mobile/machine_account/machine_account_pending': () => ({ status: 200, body: { number } }) }
     const h = await mountApp({ routes, prepare: (s) => chosenRole(s, PROJECT) })
     await h.advance(1500)
     await h.goto('/pages/alot/index')
@@ -138,7 +149,8 @@ describe('machinery entry form', () => {
 })
 
 /** A machine of 前海项目 on site, from the demo server's records. */
-const onSite = (h: Harness) => [...machineDb(h.server.state).rows.values()].find((r) => r.project === '1111' && r.check_status === 0 && r.machine_status === 1)!
+const onSite = (h: Harness) =>
+  [...machineDb(h.server.state).rows.values()].find((r) => r.project === '1111' && r.check_status === 0 && r.machine_status === 1)!
 
 describe('machinery edit form', () => {
   it('sends no request when nothing changed, and the change text with the acting person otherwise', async () => {
@@ -249,7 +261,11 @@ describe('machinery ledger', () => {
     vm.pickExit(at(fromNow(0)))
     await h.flush()
     await h.tap('确定')
-    expect(sent(h, 'POST', '/machine_exit/')[0].body).toMatchObject({ exit_type: 2, actual_exit_time: `${fromNow(0)}:00`, fill_person_id: 's004' })
+    expect(sent(h, 'POST', '/machine_exit/')[0].body).toMatchObject({
+      exit_type: 2,
+      actual_exit_time: `${fromNow(0)}:00`,
+      fill_person_id: 's004',
+    })
     expect(h.toasts().at(-1)).toBe('操作成功')
     expect(sent(h, 'GET', BASE).at(-1)!.query).toEqual({ project: '1111', check_status: '0' })
     expect(document.querySelector<HTMLInputElement>('.page-frame[data-top] .machine-search__input')?.value).toBe('CAT')
@@ -267,7 +283,7 @@ describe('machinery ledger', () => {
   it.each([
     { name: 'filed through the app: filer and phone shown', way: 2, filer: true },
     { name: 'filed through the web: way and time only', way: 1, filer: false },
-  ])('detail, $name; the change log is the machine\'s own', async ({ way, filer }) => {
+  ])("detail, $name; the change log is the machine's own", async ({ way, filer }) => {
     const h = await open('/pages/alot/inform/index')
     const r = onSite(h)
     r.fill_way = way

@@ -5,6 +5,7 @@
  */
 import { parseLocal } from '@/utils/date'
 import { storedRoles, type RoleEntry } from '@/utils/role'
+import { textOf } from '@/utils/answers'
 
 /** One machine on one project, as the server sends it. */
 export interface MachineRecord {
@@ -46,19 +47,21 @@ export const KIND_KEYWORD = 'MACHINERY_TYPE'
 
 /** The role entry flagged as chosen in the stored role list (the last one when several are). */
 export function chosenEntry(): Partial<RoleEntry> {
-  return storedRoles().filter((e) => e.choose).pop() ?? {}
+  return (
+    storedRoles()
+      .filter((e) => e.choose)
+      .pop() ?? {}
+  )
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The first "T" of a server time made a blank. */
 export function blankT(v: unknown): string {
-  return text(v).replace('T', ' ')
+  return textOf(v).replace('T', ' ')
 }
 
 /** Date, a blank and the time up to its first "." (an empty text stays empty). */
 export function toSeconds(v: unknown): string {
-  const t = text(v)
+  const t = textOf(v)
   const i = t.search(/[T ]/)
   return i < 0 ? t : `${t.slice(0, i)} ${t.slice(i + 1).split('.')[0]}`
 }
@@ -93,7 +96,7 @@ export function unit100(ms: number): number {
 
 /** The 100-second unit of a local time text ("YYYY-MM-DD HH:MM[:SS]"). */
 export function unitOf(v: unknown): number {
-  return unit100(parseLocal(text(v)).getTime())
+  return unit100(parseLocal(textOf(v)).getTime())
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -105,7 +108,7 @@ export function secondsText(d: Date): string {
 
 /** Pieces of a text, `on` where it holds the search text (plain and case-sensitive). */
 export function highlight(value: unknown, search: string): { text: string; on: boolean }[] {
-  const v = text(value)
+  const v = textOf(value)
   if (!search || !v.includes(search)) return [{ text: v, on: false }]
   const out: { text: string; on: boolean }[] = []
   v.split(search).forEach((part, i) => {
@@ -116,7 +119,12 @@ export function highlight(value: unknown, search: string): { text: string; on: b
 }
 
 /** The acting person's fields of the edit, exit and audit requests. */
-export function actingPerson(): { fill_person_id: unknown; fill_person_name: unknown; fill_person_role: unknown; fill_person_role_id: unknown } {
+export function actingPerson(): {
+  fill_person_id: unknown
+  fill_person_name: unknown
+  fill_person_role: unknown
+  fill_person_role_id: unknown
+} {
   const me = chosenEntry()
   return { fill_person_id: me.staff_id, fill_person_name: me.staff_name, fill_person_role: me.role, fill_person_role_id: me.role_id }
 }

@@ -44,7 +44,6 @@ export function typeTiles(types: CheckType[]): ScoreTile[] {
   }))
 }
 
-
 export interface UnitTiles {
   mine: ScoreTile
   below: ScoreTile
@@ -61,7 +60,13 @@ export function unitTiles(): UnitTiles {
     query: { person: 'false', title: ownUnitName(role.name), id: role.p_id },
     count: 0,
   }
-  const below: ScoreTile = { name: '下属单位', color: '#5189d3', url: '/pages/checkScore/downCompany/downCompanyList', query: { person: 'false' }, count: 0 }
+  const below: ScoreTile = {
+    name: '下属单位',
+    color: '#5189d3',
+    url: '/pages/checkScore/downCompany/downCompanyList',
+    query: { person: 'false' },
+    count: 0,
+  }
   const audit: ScoreTile = {
     name: '查看权限审核',
     color: '#e0533d',

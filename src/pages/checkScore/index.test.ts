@@ -5,13 +5,20 @@ import { BRANCH, GROUP, openScoring, PROJECT, scoreBody, texts } from '@/test/sc
 
 const HOME = '/pages/checkScore/index'
 const TYPES = 'GET /api/v1/server/inspection/backstage/base_config'
-const types = (names: string[]) => () => ({ status: 200, body: { count: names.length, results: names.map((name, i) => ({ resource_id: `t${i + 1}`, name })) } })
+const types = (names: string[]) => () => ({
+  status: 200,
+  body: { count: names.length, results: names.map((name, i) => ({ resource_id: `t${i + 1}`, name })) },
+})
 const tileNames = () => texts('.score-home__group:first-child .score-home__name')
 
 describe('scoring home', () => {
   it.each([
     { name: 'three types keep the server order', list: ['A', 'B', 'C'], shown: ['A', 'B', 'C'] },
-    { name: 'six types: the last four, then the first two reversed', list: ['A', 'B', 'C', 'D', 'E', 'F'], shown: ['C', 'D', 'E', 'F', 'B', 'A'] },
+    {
+      name: 'six types: the last four, then the first two reversed',
+      list: ['A', 'B', 'C', 'D', 'E', 'F'],
+      shown: ['C', 'D', 'E', 'F', 'B', 'A'],
+    },
   ])('$name', async ({ list, shown }) => {
     const h = await openScoring(PROJECT, HOME, {}, { routes: { [TYPES]: types(list) } })
     expect(tileNames()).toEqual(shown)
@@ -21,9 +28,17 @@ describe('scoring home', () => {
 
   it('shows each count as it comes: nothing at 0, the number up to 99, "99+" above', async () => {
     const counts: Record<string, number> = { t1: 0, t2: 99, t3: 100 }
-    const h = await openScoring(PROJECT, HOME, {}, {
-      routes: { [TYPES]: types(['安全检查', '质量检查', '其他']), 'GET /api/v1/server/check_score/record/count/:id': (req) => scoreBody(counts[req.path.split('/').filter(Boolean).pop()!]) },
-    })
+    const h = await openScoring(
+      PROJECT,
+      HOME,
+      {},
+      {
+        routes: {
+          [TYPES]: types(['安全检查', '质量检查', '其他']),
+          'GET /api/v1/server/check_score/record/count/:id': (req) => scoreBody(counts[req.path.split('/').filter(Boolean).pop()!]),
+        },
+      },
+    )
     expect(texts('.score-home__group:first-child .lq-badge')).toEqual(['99', '99+'])
     await h.tap('质量检查')
     expect(h.top()).toBe('pages/checkScore/security/security_list')

@@ -5,7 +5,7 @@
 import { storedStatusBar } from '@/components/headerRoom'
 import { rpx } from '@/platform/rpx'
 import type { Answer } from '@/utils/request/requestVerbs'
-import { getStored, getStoredRecord, removeStored, storedFields, type StoredName } from '@/utils/stored'
+import { getStored, getStoredRecord, removeStored, StorageKey, storedFields, type StoredName } from '@/utils/stored'
 
 /** The body of every scoring answer: code 1 done, -1 refused with `message`. */
 export interface ScoreAnswer<T = unknown> {
@@ -114,12 +114,12 @@ export interface SavedScoreTable<S = unknown> {
 }
 
 export const KEYS = {
-  checkObject: 'checkOBject',
-  inUserList: 'inUserList',
-  listScore: 'listScore',
-  remarks: 'remarks',
-  iscomplete: 'iscomplete',
-  drafts: 'scoringTableList',
+  checkObject: StorageKey.checkOBject,
+  inUserList: StorageKey.inUserList,
+  listScore: StorageKey.listScore,
+  remarks: StorageKey.remarks,
+  iscomplete: StorageKey.iscomplete,
+  drafts: StorageKey.scoringTableList,
 } as const satisfies Record<string, StoredName>
 
 export const DONE = '已完成'
@@ -166,14 +166,21 @@ export interface ChosenRole {
 
 /** The stored chosen role, with empty texts for missing fields. */
 export function chosenRole(): ChosenRole {
-  const u = storedFields('chooseUser')
+  const u = storedFields(StorageKey.chooseUser)
   const s = (k: string) => (u[k] === undefined || u[k] === null ? '' : String(u[k]))
-  return { p_id: s('p_id') || s('c_id'), name: s('name'), staff_id: s('staff_id'), staff_name: s('staff_name'), member_id: s('member_id'), login_type: (u.login_type as number) ?? '' }
+  return {
+    p_id: s('p_id') || s('c_id'),
+    name: s('name'),
+    staff_id: s('staff_id'),
+    staff_name: s('staff_name'),
+    member_id: s('member_id'),
+    login_type: (u.login_type as number) ?? '',
+  }
 }
 
 /** `lev` of the stored role choice (0 group … 3 project); 0 when unknown. */
 export function roleLevel(): number {
-  const lev = Number(getStoredRecord('chooseLoginInfor')?.lev)
+  const lev = Number(getStoredRecord(StorageKey.chooseLoginInfor)?.lev)
   return [0, 1, 2, 3].includes(lev) ? lev : 0
 }
 

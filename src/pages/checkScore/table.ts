@@ -84,7 +84,12 @@ export function submissionProblem(sections: SectionDraft[]): string {
 
 /** What `put_infoItems` takes for a table. */
 export function submission(resourceId: string, sections: SectionDraft[]) {
-  return { resourceId, contents: sections.flatMap((s) => s.contents.map((i) => ({ minusReason: i.minusReason, scoreMinus: Number(i.scoreMinus), resourceId: i.resourceId }))) }
+  return {
+    resourceId,
+    contents: sections.flatMap((s) =>
+      s.contents.map((i) => ({ minusReason: i.minusReason, scoreMinus: Number(i.scoreMinus), resourceId: i.resourceId })),
+    ),
+  }
 }
 
 /** The drafts of every table, as stored. */

@@ -7,7 +7,8 @@ const UNIT = '/pages/checkScore/myCompany/myCompanyList'
 const DOWN = '/pages/checkScore/downCompany/downCompanyList'
 const AUDIT = '/pages/checkScore/lookExamine/examineList'
 const own = (id: string, title: string) => ({ person: 'false', title, id })
-const becheckedQueries = (h: { requestsTo: (p: string) => { query: Record<string, string> }[] }) => h.requestsTo('/record/company/bechecked/').map((r) => r.query)
+const becheckedQueries = (h: { requestsTo: (p: string) => { query: Record<string, string> }[] }) =>
+  h.requestsTo('/record/company/bechecked/').map((r) => r.query)
 
 describe('unit score records', () => {
   it('shows a group its own 检查记录 only, without tabs', async () => {
@@ -32,8 +33,20 @@ describe('unit score records', () => {
   })
 
   it.each([
-    { name: 'not yet asked: 确定 applies', index: 0, text: '是否确定申请查看该检查评分情况？', buttons: ['取消', '确定'], applies: 'score-7004' },
-    { name: 'refused once: 是 applies again', index: 1, text: '该检查评分表已拒绝查看，是否重新发起申请。', buttons: ['否', '是'], applies: 'score-7007' },
+    {
+      name: 'not yet asked: 确定 applies',
+      index: 0,
+      text: '是否确定申请查看该检查评分情况？',
+      buttons: ['取消', '确定'],
+      applies: 'score-7004',
+    },
+    {
+      name: 'refused once: 是 applies again',
+      index: 1,
+      text: '该检查评分表已拒绝查看，是否重新发起申请。',
+      buttons: ['否', '是'],
+      applies: 'score-7007',
+    },
     { name: 'refused twice: only 关闭', index: 2, text: '该检查评分表连续两次申请查看被拒绝，无法查看。', buttons: ['关闭'], applies: '' },
     { name: 'waiting: only 关闭', index: 3, text: '该检查评分表正在进行审核，审核通过后方可进行查看。', buttons: ['关闭'], applies: '' },
   ])('request dialog, $name', async ({ index, text, buttons, applies }) => {
@@ -123,5 +136,4 @@ describe('view-request audit list', () => {
     await h.tap('.page-frame[data-top] .score-card')
     expect(currentPage()!.query.isExamine).toBe('0')
   })
-
 })

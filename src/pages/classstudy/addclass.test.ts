@@ -13,7 +13,8 @@ const FILE_ROUTES = {
   // the server takes a video by its first bytes: an MP4 opens with its "ftyp" box
   'GET /local/clip.mp4': () => ({ status: 200, body: new Uint8Array([0, 0, 0, 24, ...new TextEncoder().encode('ftypisom')]) }),
 }
-const open = (opts: Parameters<typeof openClassPage>[1] = {}) => openClassPage('/pages/classstudy/addclass', { ...opts, routes: { ...FILE_ROUTES, ...opts.routes } })
+const open = (opts: Parameters<typeof openClassPage>[1] = {}) =>
+  openClassPage('/pages/classstudy/addclass', { ...opts, routes: { ...FILE_ROUTES, ...opts.routes } })
 
 interface Form {
   title: string
@@ -33,7 +34,8 @@ const pickDay = async (h: Awaited<ReturnType<typeof open>>, back: number) => {
   form().confirmDay({ text: dayText(at), instant: at.getTime() })
   await h.flush()
 }
-const dialogShown = () => !!document.querySelector('.class-form__confirm') && !document.querySelector('.class-form__confirm')!.closest('[style*="display: none"]')
+const dialogShown = () =>
+  !!document.querySelector('.class-form__confirm') && !document.querySelector('.class-form__confirm')!.closest('[style*="display: none"]')
 const submitOpacity = () => (document.querySelector('.class-form__submit') as HTMLElement).style.opacity
 
 async function chooseDept(h: Awaited<ReturnType<typeof open>>, name: string) {
@@ -93,7 +95,14 @@ describe('class education form', () => {
   })
 
   it('a team member who is not staff finds subcontractor and team preset and may only add teams', async () => {
-    const role = { whether_team: true, whether_staff: false, dept_name: '华南钢构安装有限公司', dept_id: '1111-sub3', team_name: '木工班', team_id: '1111-sub3-t1' }
+    const role = {
+      whether_team: true,
+      whether_staff: false,
+      dept_name: '华南钢构安装有限公司',
+      dept_id: '1111-sub3',
+      team_name: '木工班',
+      team_id: '1111-sub3-t1',
+    }
     const h = await open({ routes: { [`GET ${CLASS}/class_education_whether_role`]: () => ({ status: 200, body: { data: role } }) } })
     expect(h.requestsTo('/class_education_dept/')).toEqual([])
     expect(h.text()).toContain('华南钢构安装有限公司')
@@ -104,7 +113,10 @@ describe('class education form', () => {
     expect([...document.querySelectorAll('.class-form__chip--on')].map((c) => c.textContent)).toEqual(['木工班'])
     await h.tap('钢筋班')
     await h.tap('确定')
-    expect([...document.querySelectorAll('.class-form__item .class-form__chip')].map((c) => c.textContent?.replace('×', ''))).toEqual(['木工班', '钢筋班'])
+    expect([...document.querySelectorAll('.class-form__item .class-form__chip')].map((c) => c.textContent?.replace('×', ''))).toEqual([
+      '木工班',
+      '钢筋班',
+    ])
   })
 
   it('shows sixteen of seventeen or more chosen teams, unticks a removed one, and drops them for another subcontractor', async () => {
@@ -185,8 +197,18 @@ describe('class education form', () => {
     const answer = (data: unknown) => () => ({ status: 200, body: { data } })
     const h = await open({
       routes: {
-        [`GET ${CLASS}/class_education_whether_role`]: answer({ whether_team: true, whether_staff: false, dept_name: '数字分包', dept_id: 42, team_name: '一班', team_id: 7 }),
-        [`GET ${CLASS}/class_education_team`]: answer([{ name: '一班', resource_id: 7 }, { name: '二班', resource_id: 8 }]),
+        [`GET ${CLASS}/class_education_whether_role`]: answer({
+          whether_team: true,
+          whether_staff: false,
+          dept_name: '数字分包',
+          dept_id: 42,
+          team_name: '一班',
+          team_id: 7,
+        }),
+        [`GET ${CLASS}/class_education_team`]: answer([
+          { name: '一班', resource_id: 7 },
+          { name: '二班', resource_id: 8 },
+        ]),
       },
     })
     await h.tap('选择班组')
@@ -214,7 +236,8 @@ describe('class education form', () => {
 })
 
 describe('class education attachments', () => {
-  const preset = (sizes: number[]) => sizes.forEach((size, i) => form().attach({ path: '', name: `f${i}.jpg`, kind: 'image', size }, `oss-${i}`))
+  const preset = (sizes: number[]) =>
+    sizes.forEach((size, i) => form().attach({ path: '', name: `f${i}.jpg`, kind: 'image', size }, `oss-${i}`))
 
   it.each([
     { name: 'the ninth file is accepted', attached: [1, 1, 1, 1, 1, 1, 1, 1], bytes: MB, toast: '上传成功' },
@@ -258,7 +281,12 @@ describe('class education attachments', () => {
   ])('$name is told in a dialog and attaches nothing', async ({ status, body, told }) => {
     const h = await open({ routes: { 'POST /api/v1/server/company/company/minio_obj': () => ({ status, body }) } })
     await pickVideo(h, 'v.mp4', MB)
-    expect(h.modals().at(-1)).toMatchObject({ title: '提示', showCancel: false, confirmText: '确定', content: expect.stringContaining(told) })
+    expect(h.modals().at(-1)).toMatchObject({
+      title: '提示',
+      showCancel: false,
+      confirmText: '确定',
+      content: expect.stringContaining(told),
+    })
     expect(form().idCardImageReverse).toEqual([])
     expect(h.loading()).toBe(false)
   })

@@ -64,7 +64,16 @@ function videoUrl(res: HttpResponse): string {
 async function uploadVideo(file: PickedFile): Promise<string> {
   const read = await downloadFile(file.path).promise
   if (!read.data || read.statusCode < 200 || read.statusCode > 299) throw { errMsg: 'uploadFile:fail file not readable' }
-  const res = await postMultipart({ url: classVideoUploadUrl(), fields: [['file', 'edu-videos'], ['fileName', file.name]], file: read.data, fileName: file.name, fileField: 'data_stream' })
+  const res = await postMultipart({
+    url: classVideoUploadUrl(),
+    fields: [
+      ['file', 'edu-videos'],
+      ['fileName', file.name],
+    ],
+    file: read.data,
+    fileName: file.name,
+    fileField: 'data_stream',
+  })
   if (res.statusCode !== 200) throw res
   return videoUrl(res)
 }
@@ -95,7 +104,11 @@ export const attachmentsMixin = defineComponent({
       )
     },
     /** Uploads one file by its kind; `done` gets the stored name or address, `failed` a failed video upload. */
-    async uploadCompresseCloudFileFileFun(file: PickedFile, done: (extraName: string) => void, failed: (failure: unknown) => void): Promise<void> {
+    async uploadCompresseCloudFileFileFun(
+      file: PickedFile,
+      done: (extraName: string) => void,
+      failed: (failure: unknown) => void,
+    ): Promise<void> {
       if (file.kind === 'video') {
         try {
           const url = await uploadVideo(file)

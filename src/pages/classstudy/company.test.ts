@@ -3,13 +3,16 @@ import { companyVoucher, COMPANY_PHONE, daysAgo, openClassPage, topVm } from '@/
 
 const PROJECTS = '/class_education/class_education_company_project/'
 const TREE = '/offline_education_company_tree/'
-const open = (opts: Parameters<typeof openClassPage>[1] = {}) => openClassPage('/pages/classstudy/company', { phone: COMPANY_PHONE, post: companyVoucher(), ...opts })
+const open = (opts: Parameters<typeof openClassPage>[1] = {}) =>
+  openClassPage('/pages/classstudy/company', { phone: COMPANY_PHONE, post: companyVoucher(), ...opts })
 
 describe('class education by company', () => {
   it('lists the projects of the post unit over the last 30 days, and a unit from the tree keeps range and filter', async () => {
     const h = await open()
     expect(h.requestsTo(TREE).map((r) => r.query)).toEqual([{ whether_project: '1', company_id: '11' }])
-    expect(h.requestsTo(PROJECTS).map((r) => r.query)).toEqual([{ name: '', start_time: daysAgo(30), end_time: daysAgo(0), company_id: '11', page: '1', page_size: '20' }])
+    expect(h.requestsTo(PROJECTS).map((r) => r.query)).toEqual([
+      { name: '', start_time: daysAgo(30), end_time: daysAgo(0), company_id: '11', page: '1', page_size: '20' },
+    ])
     expect(h.text()).toContain('共3个项目')
     expect(h.text()).toMatch(/前海项目\(\d+(\.\d+)?%\)/)
     expect(h.text()).toContain(`${daysAgo(30)} 至 ${daysAgo(0)}`)
@@ -40,13 +43,28 @@ describe('class education by company', () => {
   })
 
   it.each([
-    { name: 'a company account with the right opens the day of its last record', user: {}, row: { education_time: '2026-12-20' }, time: '2026-12-20' },
+    {
+      name: 'a company account with the right opens the day of its last record',
+      user: {},
+      row: { education_time: '2026-12-20' },
+      time: '2026-12-20',
+    },
     { name: 'a row without a day opens the start of the range', user: {}, row: {}, time: daysAgo(30) },
-    { name: 'a project account is refused even with the right', user: { login_type: 0 }, row: { education_time: '2026-12-20' }, time: null },
+    {
+      name: 'a project account is refused even with the right',
+      user: { login_type: 0 },
+      row: { education_time: '2026-12-20' },
+      time: null,
+    },
   ])('$name', async ({ user, row, time }) => {
     const h = await open({
       user,
-      routes: { [`GET /api/v1/server/offline_education${PROJECTS.replace(/\/$/, '')}`]: () => ({ status: 200, body: { data: { count: 1, results: [{ project_id: '1111', project_name: '前海项目', rate: 50, ...row }] } } }) },
+      routes: {
+        [`GET /api/v1/server/offline_education${PROJECTS.replace(/\/$/, '')}`]: () => ({
+          status: 200,
+          body: { data: { count: 1, results: [{ project_id: '1111', project_name: '前海项目', rate: 50, ...row }] } },
+        }),
+      },
     })
     await h.tap('前海项目(50%)')
     if (time === null) {

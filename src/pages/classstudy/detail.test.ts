@@ -6,7 +6,10 @@ import { daysAgo, openClassPage, voucher } from '@/test/classEducation'
 const RECORDS = '/class_education/class_education_dept_information/'
 const ROUTE = `GET /api/v1/server/offline_education${RECORDS.replace(/\/$/, '')}`
 const open = (query: Record<string, string> = {}, opts: Parameters<typeof openClassPage>[1] = {}) =>
-  openClassPage(pageUrl('/pages/classstudy/detail', { dept_id: '1111-sub1', dept__name: '岚峤劳务分包有限公司', date: daysAgo(2), ...query }), opts)
+  openClassPage(
+    pageUrl('/pages/classstudy/detail', { dept_id: '1111-sub1', dept__name: '岚峤劳务分包有限公司', date: daysAgo(2), ...query }),
+    opts,
+  )
 const entry = (i: number, over: Record<string, unknown> = {}) => ({
   resource_id: `r${i}`,
   title: `记录${i}`,
@@ -20,8 +23,21 @@ const openCards = () => document.querySelectorAll('.class-detail__more').length
 
 describe('class education records of a subcontractor', () => {
   it('shows the records of the day with the first unfolded, and a card folds on its arrow', async () => {
-    const h = await open({}, { routes: { [ROUTE]: () => ({ status: 200, body: { data: { count: 2, results: [entry(1), entry(2, { team: [], attachment: [] })] } } }) } })
-    expect(h.requestsTo(RECORDS)[0].query).toEqual({ project_id: '1111', date: daysAgo(2), dept_id: '1111-sub1', page: '1', page_size: '20' })
+    const h = await open(
+      {},
+      {
+        routes: {
+          [ROUTE]: () => ({ status: 200, body: { data: { count: 2, results: [entry(1), entry(2, { team: [], attachment: [] })] } } }),
+        },
+      },
+    )
+    expect(h.requestsTo(RECORDS)[0].query).toEqual({
+      project_id: '1111',
+      date: daysAgo(2),
+      dept_id: '1111-sub1',
+      page: '1',
+      page_size: '20',
+    })
     expect(h.text()).toContain('6-5 09:05')
     expect(h.text()).toContain('班组（1）：木工班')
     expect(h.text()).toContain('附件（1）')
@@ -36,7 +52,10 @@ describe('class education records of a subcontractor', () => {
 
   it('after a second page every card is folded again but the first of the whole list', async () => {
     const pages: Record<string, unknown[]> = { '1': Array.from({ length: 20 }, (_, i) => entry(i)), '2': [entry(20)] }
-    const h = await open({}, { routes: { [ROUTE]: (req) => ({ status: 200, body: { data: { count: 21, results: pages[req.query.page] } } }) } })
+    const h = await open(
+      {},
+      { routes: { [ROUTE]: (req) => ({ status: 200, body: { data: { count: 21, results: pages[req.query.page] } } }) } },
+    )
     await h.tap('.class-detail__card:nth-child(3) .class-detail__fold')
     expect(openCards()).toBe(2)
     await h.reachBottom()
@@ -52,7 +71,12 @@ describe('class education records of a subcontractor', () => {
     await h.tap('删除')
     expect(h.requestsTo(`${RECORDS}${id}/`).map((r) => r.method)).toEqual(['DELETE'])
     expect(h.toasts()).toContain('删除成功')
-    expect(h.requestsTo(RECORDS).filter((r) => r.method === 'GET').at(-1)!.query.page).toBe('1')
+    expect(
+      h
+        .requestsTo(RECORDS)
+        .filter((r) => r.method === 'GET')
+        .at(-1)!.query.page,
+    ).toBe('1')
     expect(document.querySelectorAll('.class-detail__card')).toHaveLength(0)
     expect(document.querySelector('.mesh-jude')).not.toBeNull()
   })

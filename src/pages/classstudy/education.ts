@@ -4,8 +4,10 @@
  */
 import { defineComponent } from 'vue'
 import { pagedList, type PageAt } from '@/mixins/pagedList'
-import { getStored, getStoredRecord } from '@/utils/stored'
+import { getStored, getStoredRecord, StorageKey } from '@/utils/stored'
 import type { HttpResponse } from '@/platform/http'
+import type { Id } from '@/types/records'
+import { bodyOf, idOf, numberOf, recordOf, rowsOf } from '@/utils/answers'
 
 /** The fields of the stored education post that these screens read. */
 export interface EducationPost {
@@ -16,14 +18,13 @@ export interface EducationPost {
   project: string | number
 }
 
-/** An id as the server gave it: a number stays a number, a text a text; anything else is no id. */
-export const idAsGiven = (v: unknown): string | number => (typeof v === 'string' || typeof v === 'number' ? v : '')
+export { idOf as idAsGiven } from '@/utils/answers'
 
-const text = (v: unknown) => String(idAsGiven(v))
+const text = (v: unknown) => String(idOf(v))
 
 /** The stored post (`drill_voucher`, JSON text or record); empty fields when it is missing. */
 export function educationPost(): EducationPost {
-  const raw = getStored('drill_voucher')
+  const raw = getStored(StorageKey.drill_voucher)
   let rec: Record<string, unknown> = {}
   try {
     const v = typeof raw === 'string' ? JSON.parse(raw) : raw
@@ -36,13 +37,13 @@ export function educationPost(): EducationPost {
     type: Number.isNaN(type) ? null : type,
     company_project_id: text(rec.company_project_id),
     company_project_name: text(rec.company_project_name),
-    project: idAsGiven(rec.company_project_id),
+    project: idOf(rec.company_project_id),
   }
 }
 
 /** `login_type` of the chosen role as a number (1 company account, 0 project account). */
 export function loginType(): number | null {
-  const v = getStoredRecord('chooseUser')?.login_type
+  const v = getStoredRecord(StorageKey.chooseUser)?.login_type
   return v === undefined || v === null || v === '' ? null : Number(v)
 }
 
@@ -61,7 +62,31 @@ export function shortTime(value: unknown): string {
   return `${at.getMonth() + 1}-${at.getDate()} ${pad2(at.getHours())}:${pad2(at.getMinutes())}`
 }
 
-type ListAnswer = { data?: { results?: unknown; count?: unknown } }
+/** A team of a class-education record. */
+export interface EducationTeam {
+  resource_id?: Id
+  team_name?: string
+}
+
+/** A row of the class-education lists: a project's rate, a subcontractor's day or one record, by page. */
+export interface EducationRow {
+  project_id?: Id
+  dept_id?: Id
+  resource_id?: Id
+  project_name?: string
+  dept__name?: string
+  rate?: number | string
+  education_time?: string
+  created_time?: string
+  title?: string
+  creator_name?: string
+  /** Set by the record list: the teams and attachments as lists, the folded state, the short time. */
+  team?: EducationTeam[]
+  attachment?: { name?: string }[]
+  open?: boolean
+  shortTime?: string
+  [field: string]: unknown
+}
 
 /**
  * A list paged by number, 20 rows a page. The page supplies `listCall(page)` and may supply
@@ -69,9 +94,9 @@ type ListAnswer = { data?: { results?: unknown; count?: unknown } }
  * of paging) shows "已经到底了" and asks the same page again at the next bottom.
  */
 export const educationListMixin = defineComponent({
-  mixins: [pagedList<HttpResponse<ListAnswer>>({ rows: 'list', refusal: { text: '已经到底了' } })],
+  mixins: [pagedList<HttpResponse>({ rows: 'list', refusal: { text: '已经到底了' } })],
   data() {
-    return { list: [] as Record<string, any>[], count: 0 }
+    return { list: [] as EducationRow[], count: 0 }
   },
   onPullDownRefresh() {
     void this.reloadList({ pulled: true })
@@ -80,20 +105,20 @@ export const educationListMixin = defineComponent({
     void this.loadList()
   },
   methods: {
-    listCall(_page: number): Promise<HttpResponse<ListAnswer>> {
+    listCall(_page: number): Promise<HttpResponse> {
       return Promise.reject(new Error('listCall missing'))
     },
-    takeRows(rows: Record<string, any>[]) {
+    takeRows(rows: EducationRow[]) {
       this.list.push(...rows)
     },
-    fetchPage(at: PageAt): Promise<HttpResponse<ListAnswer>> {
+    fetchPage(at: PageAt): Promise<HttpResponse> {
       return this.listCall(at.page)
     },
-    takePage(res: HttpResponse<ListAnswer>): number {
+    takePage(res: HttpResponse): number {
       if (res.statusCode !== 200) return 0
-      const data = res.data?.data ?? {}
-      const rows = Array.isArray(data.results) ? data.results.filter((r): r is Record<string, any> => !!r && typeof r === 'object') : []
-      this.count = Number(data.count) || 0
+      const data = recordOf(bodyOf(res).data)
+      const rows = rowsOf<EducationRow>(data)
+      this.count = numberOf(data.count)
       this.takeRows(rows)
       return rows.length
     },

@@ -3,8 +3,13 @@ import { navigateBack, pageUrl } from '@/platform/pages'
 import { daysAgo, openClassPage, voucher } from '@/test/classEducation'
 
 const DAY_LIST = '/class_education/class_education_information/'
-const open = (query: Record<string, string> = {}, opts: Parameters<typeof openClassPage>[1] = {}) => openClassPage(pageUrl('/pages/classstudy/projcet', query), opts)
-const dayQueries = (h: Awaited<ReturnType<typeof open>>) => h.requestsTo(DAY_LIST).filter((r) => r.method === 'GET').map((r) => r.query)
+const open = (query: Record<string, string> = {}, opts: Parameters<typeof openClassPage>[1] = {}) =>
+  openClassPage(pageUrl('/pages/classstudy/projcet', query), opts)
+const dayQueries = (h: Awaited<ReturnType<typeof open>>) =>
+  h
+    .requestsTo(DAY_LIST)
+    .filter((r) => r.method === 'GET')
+    .map((r) => r.query)
 
 describe('class education of a project', () => {
   it('opened without a day marks and chooses today; a day without records shows 0 and the no-data picture', async () => {

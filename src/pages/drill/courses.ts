@@ -1,5 +1,6 @@
 /** The learner's courses as the training home shows them: card texts, progress and the rights to open. */
 import { power, ACTION_CODES } from '@/utils/power'
+import { textOf } from '@/utils/answers'
 
 type Rec = Record<string, unknown>
 
@@ -34,8 +35,6 @@ export interface CourseCard extends CourseEntry {
   cover: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The cover's title lines: whole up to 10 characters; else 10, then the rest, cut at 17 with "...". */
 export function titleLines(title: string): string[] {
   const chars = [...title]
@@ -61,12 +60,12 @@ export function progressPercent(done: unknown, total: unknown): number {
 /** A course row as the home shows it. */
 export function courseCard(row: CourseEntry, covers: Record<string, string>): CourseCard {
   const c = row.app_study_list ?? {}
-  const coverId = text(c.course_cover)
+  const coverId = textOf(c.course_cover)
   return {
     ...row,
-    title: text(c.course_name),
-    description: text(c.course_description),
-    typeName: text(c.cource_type_name),
+    title: textOf(c.course_name),
+    description: textOf(c.course_description),
+    typeName: textOf(c.cource_type_name),
     percent: progressPercent(row.total_studyed_course_coumt, row.total_course_count),
     cover: coverId && typeof covers[coverId] === 'string' ? covers[coverId] : '',
   }
@@ -77,8 +76,8 @@ export function learnQuery(card: CourseEntry): Rec {
   const c = card.app_study_list ?? {}
   return {
     resource_id: card.resource_id,
-    exam_name: text(c.course_name),
-    resource_name: text(c.course_name),
+    exam_name: textOf(c.course_name),
+    resource_name: textOf(c.course_name),
     link_status: String(c.link_status),
     highest_score: card.highest_score ?? '',
     app_study_list_id: c.resource_id,

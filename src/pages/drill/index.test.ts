@@ -11,7 +11,15 @@ const LIST = '/online_education/app/app_course_list/'
 const ROLE = 'GET /api/v1/server/offline_education/class_education/class_education_whether_role'
 const course = (over: Record<string, unknown> = {}, study: Record<string, unknown> = {}) => ({
   resource_id: 'lc-1',
-  app_study_list: { resource_id: 'c-1', course_name: '课程一', course_description: '', cource_type_name: '安全', course_cover: '', link_status: false, ...study },
+  app_study_list: {
+    resource_id: 'c-1',
+    course_name: '课程一',
+    course_description: '',
+    cource_type_name: '安全',
+    course_cover: '',
+    link_status: false,
+    ...study,
+  },
   total_studyed_course_coumt: 1,
   total_course_count: 2,
   recent_study: '',
@@ -33,7 +41,11 @@ describe('training home: card texts', () => {
   it.each([
     { name: 'a title of 10 characters stays whole', title: '一二三四五六七八九十', want: ['一二三四五六七八九十'] },
     { name: 'a title of 11 characters breaks after the 10th', title: '一二三四五六七八九十A', want: ['一二三四五六七八九十', 'A'] },
-    { name: 'a title of 18 characters shows 11 to 17 and "..."', title: '一二三四五六七八九十ABCDEFGH', want: ['一二三四五六七八九十', 'ABCDEFG...'] },
+    {
+      name: 'a title of 18 characters shows 11 to 17 and "..."',
+      title: '一二三四五六七八九十ABCDEFGH',
+      want: ['一二三四五六七八九十', 'ABCDEFG...'],
+    },
   ])('$name', ({ title, want }) => {
     expect(titleLines(title)).toEqual(want)
   })
@@ -77,12 +89,15 @@ describe('training home', () => {
     expect(h.text()).toContain('已学完')
     expect(cards()[0].textContent).toContain('合格')
     expect(cards()[0].textContent).not.toContain('考试成绩：')
-
   })
 
   it('asks the lists in order each time it is shown, with the extra finished count', async () => {
     const h = await home()
-    const lists = () => h.requestsTo(LIST).filter((r) => !/app_course_list\/[^/]+\/$/.test(r.path)).map((r) => r.query)
+    const lists = () =>
+      h
+        .requestsTo(LIST)
+        .filter((r) => !/app_course_list\/[^/]+\/$/.test(r.path))
+        .map((r) => r.query)
     expect(lists()).toEqual([
       { status: '0', page: '1', page_size: '1000' },
       { status: '1', page: '1', page_size: '1' },
@@ -154,15 +169,26 @@ describe('training home', () => {
   })
 
   it('opens the course learning page with the course query', async () => {
-    const row = course({ resource_id: 'lc-9', highest_score: 0, whether_exam: true }, { resource_id: 'c-9', course_name: '课程九', link_status: true })
-    const detail = { 'GET /api/v1/server/online_education/app/app_course_list/:id': (): DemoResponse => ({ status: 200, body: { results: [] } }) }
+    const row = course(
+      { resource_id: 'lc-9', highest_score: 0, whether_exam: true },
+      { resource_id: 'c-9', course_name: '课程九', link_status: true },
+    )
+    const detail = {
+      'GET /api/v1/server/online_education/app/app_course_list/:id': (): DemoResponse => ({ status: 200, body: { results: [] } }),
+    }
     const h = await home({ routes: { ...listRoute([row], []), ...detail } })
     await h.tap('课程九')
     expect(h.top()).toBe('pages/drill/learn/video_learn')
     const page = getCurrentPages().at(-1)!
     expect(page.options).toEqual({
-      resource_id: 'lc-9', exam_name: '课程九', resource_name: '课程九', link_status: 'true', highest_score: '0',
-      app_study_list_id: 'c-9', link_question: 'c-9', whether_exam: '1',
+      resource_id: 'lc-9',
+      exam_name: '课程九',
+      resource_name: '课程九',
+      link_status: 'true',
+      highest_score: '0',
+      app_study_list_id: 'c-9',
+      link_question: 'c-9',
+      whether_exam: '1',
     })
   })
 
@@ -189,7 +215,10 @@ describe('training home', () => {
   it('refuses the banner and the course to a role without the training codes', async () => {
     const routes = {
       ...listRoute([course()], []),
-      'GET /api/v1/server/company/auth/my_permission': (): DemoResponse => ({ status: 200, body: { err: 0, permission: JSON.stringify({ vrsp_app_project: ['01070501'] }) } }),
+      'GET /api/v1/server/company/auth/my_permission': (): DemoResponse => ({
+        status: 200,
+        body: { err: 0, permission: JSON.stringify({ vrsp_app_project: ['01070501'] }) },
+      }),
     }
     const h = await home({ routes })
     await h.tap('.drill-home__banner-img')

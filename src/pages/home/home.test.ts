@@ -9,7 +9,10 @@ const PERMISSION = 'GET /api/v1/server/company/auth/my_permission'
 const noCodes = { [PERMISSION]: () => ({ status: 200, body: { err: 0, permission: JSON.stringify({ vrsp_app: [] }) } }) }
 
 /** Signs an account in (one role chosen and flagged), lands on the home tab and lets the loads settle. */
-async function home(cellphone: string, o: { memberId?: string; routes?: NonNullable<Parameters<typeof mountApp>[0]>['routes'] } = {}): Promise<Harness> {
+async function home(
+  cellphone: string,
+  o: { memberId?: string; routes?: NonNullable<Parameters<typeof mountApp>[0]>['routes'] } = {},
+): Promise<Harness> {
   const h = await mountApp({
     routes: o.routes,
     prepare: (s) => chosenRole(s, cellphone, o.memberId),
@@ -22,16 +25,53 @@ async function home(cellphone: string, o: { memberId?: string; routes?: NonNulla
 const texts = (sel: string) => [...document.querySelectorAll('.page-frame[data-top] ' + sel)].map((e) => (e.textContent ?? '').trim())
 const groupTabs = () => texts('.quick .tab-strip__label')
 const quickTiles = () => texts('.quick__label')
-const quickBadges = () => [...document.querySelectorAll('.page-frame[data-top] .quick__tile')].map((t) => t.querySelector('.tile-icon__badge')?.textContent ?? '')
+const quickBadges = () =>
+  [...document.querySelectorAll('.page-frame[data-top] .quick__tile')].map((t) => t.querySelector('.tile-icon__badge')?.textContent ?? '')
 const panelTabs = () => texts('.units > .tab-strip .tab-strip__label')
 const sections = () => texts('.units__heading')
 const rows = () => texts('.units__row').map((t) => t.replace(/\s*\(\d+\)\s*›?$/, ''))
 
 const levels = [
-  { name: 'level 0 (group)', phone: '13800000000', groups: ['检查整改', '检查评分'], scoring: ['待检查', '待审核'], panels: ['我的单位'], sections: ['发起检查'], rows: [], companyType: 'COMPANY' },
-  { name: 'level 1 (subsidiary)', phone: '13800000001', groups: ['检查整改', '检查评分'], scoring: ['待检查', '待审核'], panels: ['我的单位', '下级单位'], sections: ['发起检查', '接受检查'], rows: ['股份检查分公司', '股份检查项目'], companyType: 'COMPANY' },
-  { name: 'level 2 (branch)', phone: '13800000002', groups: ['检查整改', '检查评分'], scoring: ['待检查', '待审核'], panels: ['我的单位', '下级单位'], sections: ['发起检查', '接受检查'], rows: ['股份检查项目', '子公司检查项目'], companyType: 'COMPANY' },
-  { name: 'level 3 (project)', phone: '13800000003', groups: ['检查整改', '检查评分', '危大工程验收'], scoring: ['待检查'], panels: ['我的单位'], sections: ['发起检查', '接受检查'], rows: [], companyType: 'PROJECT' },
+  {
+    name: 'level 0 (group)',
+    phone: '13800000000',
+    groups: ['检查整改', '检查评分'],
+    scoring: ['待检查', '待审核'],
+    panels: ['我的单位'],
+    sections: ['发起检查'],
+    rows: [],
+    companyType: 'COMPANY',
+  },
+  {
+    name: 'level 1 (subsidiary)',
+    phone: '13800000001',
+    groups: ['检查整改', '检查评分'],
+    scoring: ['待检查', '待审核'],
+    panels: ['我的单位', '下级单位'],
+    sections: ['发起检查', '接受检查'],
+    rows: ['股份检查分公司', '股份检查项目'],
+    companyType: 'COMPANY',
+  },
+  {
+    name: 'level 2 (branch)',
+    phone: '13800000002',
+    groups: ['检查整改', '检查评分'],
+    scoring: ['待检查', '待审核'],
+    panels: ['我的单位', '下级单位'],
+    sections: ['发起检查', '接受检查'],
+    rows: ['股份检查项目', '子公司检查项目'],
+    companyType: 'COMPANY',
+  },
+  {
+    name: 'level 3 (project)',
+    phone: '13800000003',
+    groups: ['检查整改', '检查评分', '危大工程验收'],
+    scoring: ['待检查'],
+    panels: ['我的单位'],
+    sections: ['发起检查', '接受检查'],
+    rows: [],
+    companyType: 'PROJECT',
+  },
 ]
 const codeSets = [
   { codes: 'full', routes: undefined, opens: true },
@@ -54,7 +94,14 @@ describe('home tab: tiles and panels by level', () => {
     }
     // the requests of the level, in their order, one load after the show
     const order = h.requests.map((r) => r.path).filter((p) => /menu_item_count|record\/count|main_unit_count|unit_check_list/.test(p))
-    const expected = ['menu_item_count', 'count/self', 'record/count/', 'main_unit_count', ...(c.rows.length ? ['unit_check_list'] : []), ...(c.groups.length === 3 ? ['main_unit_count'] : [])]
+    const expected = [
+      'menu_item_count',
+      'count/self',
+      'record/count/',
+      'main_unit_count',
+      ...(c.rows.length ? ['unit_check_list'] : []),
+      ...(c.groups.length === 3 ? ['main_unit_count'] : []),
+    ]
     expect(order.slice(0, expected.length).map((p, i) => p.includes(expected[i]))).toEqual(expected.map(() => true))
     expect(h.requests.find((r) => r.path.endsWith('/record/count/'))!.query).toMatchObject({ companyType: c.companyType })
     expect(h.loading()).toBe(false)
@@ -72,8 +119,14 @@ describe('home tab: counts', () => {
   it('shows quick badges capped at "99+", none at 0, and unit tiles always as numbers', async () => {
     await home('13800000002', {
       routes: {
-        'GET /api/v1/qscontroller/check/menu_item_count': () => ({ status: 200, body: { pre_post: 0, rectify: 99, review: 100, check: 150, verify: 1 } }),
-        'GET /api/v1/qscontroller/check/main_unit_count': () => ({ status: 200, body: { rectify_check: 0, delay_check: 3, finish_check: 12 } }),
+        'GET /api/v1/qscontroller/check/menu_item_count': () => ({
+          status: 200,
+          body: { pre_post: 0, rectify: 99, review: 100, check: 150, verify: 1 },
+        }),
+        'GET /api/v1/qscontroller/check/main_unit_count': () => ({
+          status: 200,
+          body: { rectify_check: 0, delay_check: 3, finish_check: 12 },
+        }),
       },
     })
     expect(quickTiles()).toEqual(['待发布', '待整改', '待复查', '待验收', '待审核'])
@@ -137,7 +190,17 @@ describe('home tab: the unit record list', () => {
     expect(h.text()).toContain('下级单位整改情况')
     await h.tap('前海项目')
     expect(h.top()).toBe('pages/Inspection/myUnit/myRecordLIst')
-    expect(itemOf()).toEqual({ level: 3, name: '前海项目', resource_id: '1111', type: 1, status: 4, indexType: 2, isflag: true, check_lev: 0, checked_lev: 3 })
+    expect(itemOf()).toEqual({
+      level: 3,
+      name: '前海项目',
+      resource_id: '1111',
+      type: 1,
+      status: 4,
+      indexType: 2,
+      isflag: true,
+      check_lev: 0,
+      checked_lev: 3,
+    })
   })
 
   it('a later counter load asks for the selected status tab', async () => {

@@ -2,7 +2,7 @@
  * The home tab's counters as data: the quick-handle groups, the unit panels, the records that
  * open the unit record list, and the rules that pick what a unit level sees.
  */
-import { getStoredRecord } from '@/utils/stored'
+import { getStoredRecord, StorageKey } from '@/utils/stored'
 import { CODES } from '@/utils/power'
 
 export type Level = 0 | 1 | 2 | 3
@@ -190,7 +190,7 @@ export const UNIT_FIELDS: Record<0 | 1, { tiles: string[]; overdue: string }> = 
 
 /** The level of the stored `chooseLoginInfor`, or undefined when no role is chosen. */
 export function storedLevel(): number | undefined {
-  const lev = getStoredRecord('chooseLoginInfor')?.lev
+  const lev = getStoredRecord(StorageKey.chooseLoginInfor)?.lev
   return lev === undefined || lev === null || lev === '' ? undefined : Number(lev)
 }
 
@@ -199,7 +199,6 @@ export function num(v: unknown): number {
   const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v)
   return Number.isFinite(n) ? n : 0
 }
-
 
 const deepCopy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
@@ -224,12 +223,22 @@ export function unitLabel(u: SubUnit): string {
 }
 
 /** The record a unit tile opens the list with: the chosen role's own unit. */
-export function tileQuery(level: number, user: { name?: unknown; p_id?: unknown }, type: 0 | 1, status: UnitTile['status']): UnitRecordQuery {
+export function tileQuery(
+  level: number,
+  user: { name?: unknown; p_id?: unknown },
+  type: 0 | 1,
+  status: UnitTile['status'],
+): UnitRecordQuery {
   return { level, name: String(user.name ?? ''), resource_id: user.p_id as string, type, status }
 }
 
 /** The record a subordinate unit opens the list with; a unit of `type` 0 is a project. */
-export function subUnitQuery(level: number, unit: SubUnit, row: Pick<DownRow, 'check_lev' | 'checked_lev'>, indexType: number): UnitRecordQuery {
+export function subUnitQuery(
+  level: number,
+  unit: SubUnit,
+  row: Pick<DownRow, 'check_lev' | 'checked_lev'>,
+  indexType: number,
+): UnitRecordQuery {
   return {
     level: String(unit.type) === '0' ? 3 : level,
     name: String(unit.short_name ?? ''),

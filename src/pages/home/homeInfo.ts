@@ -5,7 +5,7 @@
  */
 import { defineComponent } from 'vue'
 import { navigateTo, pageUrl } from '@/platform/pages'
-import { getStoredRecord, storedFields } from '@/utils/stored'
+import { getStoredRecord, StorageKey, storedFields } from '@/utils/stored'
 import { hideLoading, showLoading, uiState } from '@/platform/ui'
 import { CODES, NO_RIGHT, power } from '@/utils/power'
 import { homeMixin } from '@/mixins/homeMixin'
@@ -29,10 +29,9 @@ import {
   type UnitSection,
   type UnitTile,
 } from './homeCounters'
+import { bodyOf } from '@/utils/answers'
 
 type Body = Record<string, unknown>
-
-const bodyOf = (res: { data?: unknown }): Body => (res?.data && typeof res.data === 'object' ? (res.data as Body) : {})
 
 export const homeInfoMixin = defineComponent({
   mixins: [homeMixin],
@@ -54,7 +53,7 @@ export const homeInfoMixin = defineComponent({
   },
   onShow() {
     this.lev = storedLevel()
-    const user = getStoredRecord('chooseUser')
+    const user = getStoredRecord(StorageKey.chooseUser)
     if (!user) return
     this.title = unitName(user.name)
     void this.getMyPermission()
@@ -68,12 +67,14 @@ export const homeInfoMixin = defineComponent({
     async homeInfo() {
       const lev = storedLevel()
       this.lev = lev
-      const user = storedFields('chooseUser')
+      const user = storedFields(StorageKey.chooseUser)
       showLoading({ title: '加载中', mask: true })
       try {
         this.writeTodo(bodyOf(await this.api.getmentCount()))
         const self = num(bodyOf(await this.api.getcountSelf()).content)
-        const approvals = num(bodyOf(await this.api.getcount({ companyId: user.p_id, companyType: lev === 3 ? 'PROJECT' : 'COMPANY' })).content)
+        const approvals = num(
+          bodyOf(await this.api.getcount({ companyId: user.p_id, companyType: lev === 3 ? 'PROJECT' : 'COMPANY' })).content,
+        )
         this.writeScoring(self, approvals)
         this.writeUnitCounts(bodyOf(await this.api.getmnetCountProject()))
         if (lev === 1 || lev === 2) this.writeDownCounts(bodyOf(await this.api.getmentCountUnitlist({ ...this.unitListQuery })))
@@ -143,7 +144,7 @@ export const homeInfoMixin = defineComponent({
       if (this.allowed(CODES.myUnitRecords.code0, CODES.myUnitRecords.code1)) void navigateTo(pageUrl(MY_RECORD_LIST, { item: query }))
     },
     onUnitTile(section: UnitSection, tile: UnitTile) {
-      const user = storedFields('chooseUser')
+      const user = storedFields(StorageKey.chooseUser)
       this.openRecordList(tileQuery(this.chosenLevel(), user, section.type, tile.status))
     },
     async onStatusTab(index: number) {

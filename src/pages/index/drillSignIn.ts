@@ -6,22 +6,21 @@
  */
 import { api } from '@/api'
 import { navigateTo } from '@/platform/pages'
-import { getStored, jsonText, setStored, storedFields } from '@/utils/stored'
+import { getStored, jsonText, setStored, StorageKey, storedFields } from '@/utils/stored'
 import { hideLoading, showLoading, showToast, uiState } from '@/platform/ui'
 import { store } from '@/store'
+import { isRecord } from '@/utils/answers'
 
 type Rec = Record<string, unknown>
 
 export const NO_POST = '账号无匹配岗位 / 工种，无法学习'
 export const DRILL_HOME = '/pages/drill/index'
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** The posts of the sign-in answer: the list under `data` inside its `data`, or its `data` itself. */
 export function postsOf(body: unknown): Rec[] {
-  const data = isRec(body) ? body.data : undefined
-  const list = isRec(data) && Array.isArray(data.data) ? data.data : Array.isArray(data) ? data : []
-  return list.filter(isRec)
+  const data = isRecord(body) ? body.data : undefined
+  const list = isRecord(data) && Array.isArray(data.data) ? data.data : Array.isArray(data) ? data : []
+  return list.filter(isRecord)
 }
 
 /** The posts of a unit (a number and its decimal text are the same unit). */
@@ -37,9 +36,9 @@ function done(): void {
 
 /** Stores the login copy with the education service's `lev`, `role` and `member_id`; keeps the stored form. */
 function overwriteLogin(answer: Rec): Rec {
-  const raw = getStored('chooseLoginInfor')
-  const next = { ...(storedFields('chooseLoginInfor')), lev: answer.lev, role: answer.role, member_id: answer.member_id }
-  setStored('chooseLoginInfor', typeof raw === 'string' ? jsonText(next) : next)
+  const raw = getStored(StorageKey.chooseLoginInfor)
+  const next = { ...storedFields(StorageKey.chooseLoginInfor), lev: answer.lev, role: answer.role, member_id: answer.member_id }
+  setStored(StorageKey.chooseLoginInfor, typeof raw === 'string' ? jsonText(next) : next)
   return next
 }
 
@@ -48,8 +47,8 @@ function overwriteLogin(answer: Rec): Rec {
  * home when it succeeds. Resolves the new `chooseLoginInfor` once the post is chosen, else null.
  */
 export async function educationSignIn(): Promise<Rec | null> {
-  const user = storedFields('chooseUser')
-  const login = storedFields('loginData')
+  const user = storedFields(StorageKey.chooseUser)
+  const login = storedFields(StorageKey.loginData)
   const unitKey = user.p_id === undefined || user.p_id === null || user.p_id === '' ? user.c_id : user.p_id
   showLoading({ title: '加载中', mask: true })
   let chosenLogin: Rec | null = null
@@ -62,16 +61,16 @@ export async function educationSignIn(): Promise<Rec | null> {
       showToast({ title: NO_POST, icon: 'none', duration: 1500 })
       return null
     }
-    setStored('drill_tree', jsonText(posts))
-    setStored('drill_voucher', jsonText(post))
+    setStored(StorageKey.drill_tree, jsonText(posts))
+    setStored(StorageKey.drill_voucher, jsonText(post))
     const chosen = await api.drillApi.putLogin(post)
     if (chosen.statusCode !== 200) return null
     const covers = api.drillApi.getpictureImg()
-    chosenLogin = overwriteLogin(isRec(chosen.data) ? chosen.data : {})
+    chosenLogin = overwriteLogin(isRecord(chosen.data) ? chosen.data : {})
     const pictures = await covers
     if (pictures.statusCode !== 200) return chosenLogin
-    const map = isRec(pictures.data) ? pictures.data : {}
-    setStored('setImageList', jsonText(map))
+    const map = isRecord(pictures.data) ? pictures.data : {}
+    setStored(StorageKey.setImageList, jsonText(map))
     store.commit('drill/setImageList', map)
     hideLoading()
     void navigateTo(DRILL_HOME)

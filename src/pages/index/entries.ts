@@ -24,16 +24,38 @@ const c = CODES
 
 /** Every entry in the order of the grid. */
 export const ENTRIES: AppEntry[] = [
-  { name: '项目信息', btnID: 'S20', color: '#3d8bfd', ...c.projectInfo, url3: '/pages/index/control/information/details', url: '/pages/index/control/information/project_list' },
+  {
+    name: '项目信息',
+    btnID: 'S20',
+    color: '#3d8bfd',
+    ...c.projectInfo,
+    url3: '/pages/index/control/information/details',
+    url: '/pages/index/control/information/project_list',
+  },
   { name: '检查整改', btnID: 'S10', color: '#029650', ...c.inspection, url3: '/pages/Inspection/index', url: '/pages/Inspection/index' },
   { name: '检查评分', btnID: 'S11', color: '#17a2b8', ...c.checkScore, url3: '/pages/checkScore/index', url: '/pages/checkScore/index' },
   { name: '危大工程验收', btnID: 'S10', color: '#d4a017', code0: c.greatDanger.code0, url3: '/pages/Inspection/greatDangerProject/index' },
   { name: '移动打卡', btnID: 'S30', color: '#ff8c00', code0: c.clockIn.code0, url3: '/pages/realname/clock/index' },
-  { name: '出勤统计', btnID: 'S31', color: '#8e6cef', ...c.attendance, url3: '/pages/realname/attendance/attendance', url: '/pages/realname/attendance/attendance' },
+  {
+    name: '出勤统计',
+    btnID: 'S31',
+    color: '#8e6cef',
+    ...c.attendance,
+    url3: '/pages/realname/attendance/attendance',
+    url: '/pages/realname/attendance/attendance',
+  },
   { name: '人员登记', btnID: 'S32', color: '#e0533d', code0: c.attendance.code0, url3: WEB_VIEW },
   { name: '视频监控', btnID: 'S41', color: '#5b58ff', ...c.videoMonitoring, url3: WEB_VIEW, url: WEB_VIEW, everyLevel: true },
   { name: '非道路移动机械管控', btnID: 'S45', color: '#6ecd9f', code0: c.devices.code0, url3: '/pages/alot/index' },
-  { name: '可视化交底', btnID: 'S51', color: '#5189d3', ...c.training, url3: '/pages/drill/index', url: '/pages/drill/index', everyLevel: true },
+  {
+    name: '可视化交底',
+    btnID: 'S51',
+    color: '#5189d3',
+    ...c.training,
+    url3: '/pages/drill/index',
+    url: '/pages/drill/index',
+    everyLevel: true,
+  },
   { name: '安全施工日志', btnID: 'S45', color: '#de8700', code0: c.devices.code0, url3: '/pages/safe/index' },
   // kept without an entry id: never shown
   { name: '人员审核', color: '#999', ...c.staffReview },

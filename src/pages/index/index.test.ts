@@ -12,10 +12,15 @@ import { NO_POST } from './drillSignIn'
 
 const EDU_LOGIN = '/api/v1/server/online_education/background/mobile_login'
 const PENDING = 'GET /api/v1/server/machine_mobile/machine_account/machine_account_pending'
-const noCodes = { 'GET /api/v1/server/company/auth/my_permission': () => ({ status: 200, body: { err: 0, permission: JSON.stringify({ vrsp_app: [] }) } }) }
+const noCodes = {
+  'GET /api/v1/server/company/auth/my_permission': () => ({ status: 200, body: { err: 0, permission: JSON.stringify({ vrsp_app: [] }) } }),
+}
 
 /** Signs a role in, lets the home tab settle, then switches to the applications tab through the tab bar. */
-async function apps(cellphone: string, o: { memberId?: string; routes?: MountOptions['routes']; storage?: Record<string, unknown> } = {}): Promise<Harness> {
+async function apps(
+  cellphone: string,
+  o: { memberId?: string; routes?: MountOptions['routes']; storage?: Record<string, unknown> } = {},
+): Promise<Harness> {
   const h = await mountApp({ routes: o.routes, prepare: async (s) => ({ ...(await chosenRole(s, cellphone, o.memberId)), ...o.storage }) })
   await h.advance(600)
   await h.tap('应用')
@@ -58,20 +63,47 @@ describe('applications tab opened before the role is chosen', () => {
     expect(h.top()).toBe(route)
     await h.advance(2000)
     expect(h.top()).toBe(route)
-    expect(h.requests.filter((r) => r.path.startsWith('/api/') && !r.header.authentication && !r.path.includes('/control_center/login') && !r.path.includes('/version'))).toEqual([])
+    expect(
+      h.requests.filter(
+        (r) =>
+          r.path.startsWith('/api/') &&
+          !r.header.authentication &&
+          !r.path.includes('/control_center/login') &&
+          !r.path.includes('/version'),
+      ),
+    ).toEqual([])
   })
 })
 
 describe('applications tab: the entries of a role', () => {
   it.each([
     { name: 'level 3, every code', phone: '13800000003', expected: all11 },
-    { name: 'level 0, every code', phone: '13800000000', expected: ['项目信息', '检查整改', '检查评分', '出勤统计', '视频监控', '可视化交底'] },
-    { name: 'level 2, restricted codes', phone: '13800000004', memberId: 'm005b', expected: ['项目信息', '检查整改', '出勤统计', '视频监控', '可视化交底'] },
+    {
+      name: 'level 0, every code',
+      phone: '13800000000',
+      expected: ['项目信息', '检查整改', '检查评分', '出勤统计', '视频监控', '可视化交底'],
+    },
+    {
+      name: 'level 2, restricted codes',
+      phone: '13800000004',
+      memberId: 'm005b',
+      expected: ['项目信息', '检查整改', '出勤统计', '视频监控', '可视化交底'],
+    },
     {
       name: 'level 3, restricted codes',
       phone: '13800000004',
       memberId: 'm005d',
-      expected: ['项目信息', '检查整改', '移动打卡', '出勤统计', '人员登记', '视频监控', '非道路移动机械管控', '可视化交底', '安全施工日志'],
+      expected: [
+        '项目信息',
+        '检查整改',
+        '移动打卡',
+        '出勤统计',
+        '人员登记',
+        '视频监控',
+        '非道路移动机械管控',
+        '可视化交底',
+        '安全施工日志',
+      ],
     },
     { name: 'level 3, no codes', phone: '13800000003', routes: noCodes, expected: [] },
   ])('$name', async ({ phone, memberId, routes, expected }) => {
@@ -127,7 +159,10 @@ describe('applications tab: search and badge', () => {
   })
 
   it('shows the stored unread count on the tab bar of its first show when the count request fails', async () => {
-    const h = await apps('13800000003', { storage: { tidings: '7' }, routes: { 'GET /api/v1/qscontroller/check/notify_count': () => ({ status: 500, body: {} }) } })
+    const h = await apps('13800000003', {
+      storage: { tidings: '7' },
+      routes: { 'GET /api/v1/qscontroller/check/notify_count': () => ({ status: 500, body: {} }) },
+    })
     expect(h.requestsTo('notify_count').length).toBeGreaterThan(1)
     expect(document.querySelector('.page-frame[data-top] .tabber__badge')?.textContent).toBe('7')
   })
@@ -150,7 +185,15 @@ describe('applications tab: taps', () => {
     h.store.subscribe((m) => void (m.type === 'relaname/changecheckoutStaff' && committed.push(m.payload)))
     await h.tap('移动打卡')
     expect(h.top()).toBe('pages/realname/clock/index')
-    expect(committed[0]).toEqual({ staff_name: '陈前海', resource_id: 'm004', person_type: 1, hard_file: null, role: '项目安全员', role_id: 'r05', phone: '13800000003' })
+    expect(committed[0]).toEqual({
+      staff_name: '陈前海',
+      resource_id: 'm004',
+      person_type: 1,
+      hard_file: null,
+      role: '项目安全员',
+      role_id: 'r05',
+      phone: '13800000003',
+    })
     expect(h.storage().clockRefreshType).toBe(1)
   })
 
@@ -163,11 +206,15 @@ describe('applications tab: taps', () => {
     h.store.commit('realname/com_time_fn', ['2026-12-01', '2026-12-07'])
     // the entry's own commits come before the page opens (the page then sets its own unit)
     const before: string[] = []
-    const stop = h.store.subscribe((m) => h.top() !== 'pages/realname/attendance/attendance' && before.push(`${m.type} ${JSON.stringify(m.payload)}`))
+    const stop = h.store.subscribe(
+      (m) => h.top() !== 'pages/realname/attendance/attendance' && before.push(`${m.type} ${JSON.stringify(m.payload)}`),
+    )
     await h.tap('出勤统计')
     stop()
     expect(h.top()).toBe('pages/realname/attendance/attendance')
-    expect(before.filter((m) => m.startsWith('realname/'))).toEqual(reset ? ['realname/searchKey_fn {"searchKey":"","searchWord":""}', 'realname/com_time_fn []'] : [])
+    expect(before.filter((m) => m.startsWith('realname/'))).toEqual(
+      reset ? ['realname/searchKey_fn {"searchKey":"","searchWord":""}', 'realname/com_time_fn []'] : [],
+    )
   })
 
   it('人员登记 opens the worker-registration page in a web view 200 ms later', async () => {
@@ -181,7 +228,9 @@ describe('applications tab: taps', () => {
 
   it('视频监控 carries the role records in its address, and a forced logout closes its web view', async () => {
     let refuse = false
-    const h = await apps('13800000003', { routes: { [PENDING]: () => (refuse ? { status: 403, body: { msg: '登录已失效' } } : { status: 200, body: { number: 1 } }) } })
+    const h = await apps('13800000003', {
+      routes: { [PENDING]: () => (refuse ? { status: 403, body: { msg: '登录已失效' } } : { status: 200, body: { number: 1 } }) },
+    })
     await h.tap('视频监控')
     await h.advance(200)
     const [view] = openWebviews()
@@ -213,7 +262,9 @@ describe('applications tab: the education sign-in', () => {
     const h = await apps('13800000003')
     const token = (h.storage().chooseLoginInfor as { token: string }).token
     await h.tap('可视化交底')
-    const edu = h.requests.filter((r) => r.path.includes('/online_education/')).map((r) => `${r.method} ${r.path.split('/').slice(-2, -1)[0]}`)
+    const edu = h.requests
+      .filter((r) => r.path.includes('/online_education/'))
+      .map((r) => `${r.method} ${r.path.split('/').slice(-2, -1)[0]}`)
     // the education home then loads its courses
     expect(edu.slice(0, 3)).toEqual(['POST mobile_login', 'PUT mobile_login', 'GET course_picture'])
     const s = h.storage()

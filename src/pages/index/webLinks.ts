@@ -2,7 +2,7 @@
  * Addresses of the two outside web pages the app opens in a native web view: the video-monitoring
  * web application and the worker-registration page. Query values are percent-encoded.
  */
-import { getStored } from '@/utils/stored'
+import { getStored, StorageKey } from '@/utils/stored'
 import { getSystemInfoSync } from '@/platform/system'
 import { monitoringUrl } from '@/settings'
 
@@ -16,7 +16,7 @@ function storedJson(key: 'chooseUser' | 'chooseLoginInfor'): string {
 
 /** The stored status-bar height in px (the system's when none is stored). */
 export function storedStatusBarHeight(): number {
-  const h = Number(getStored('statusBarHeight'))
+  const h = Number(getStored(StorageKey.statusBarHeight))
   return Number.isFinite(h) && h > 0 ? h : getSystemInfoSync().statusBarHeight
 }
 
@@ -26,7 +26,7 @@ export function storedStatusBarHeight(): number {
  * The applications tab passes 3.5 for the status-bar factor, the monitoring screens 3 (and their own base).
  */
 export function videoIndexLink(statusBarFactor: number, base = monitoringUrl()): string {
-  const query = `datas=${enc(storedJson('chooseUser'))}&lev=${enc(storedJson('chooseLoginInfor'))}&statusBarHeight=${statusBarFactor * storedStatusBarHeight()}`
+  const query = `datas=${enc(storedJson(StorageKey.chooseUser))}&lev=${enc(storedJson(StorageKey.chooseLoginInfor))}&statusBarHeight=${statusBarFactor * storedStatusBarHeight()}`
   return `${base}#/pages/index/video_index?${query}`
 }
 

@@ -53,7 +53,7 @@ describe('verification code', () => {
     expect(h.requestsTo('/control_center/send/')).toHaveLength(2)
   })
 
-  it('empties a wrong code after the server\'s message', async () => {
+  it("empties a wrong code after the server's message", async () => {
     const h = await openForget()
     await fill(h, { phone: PHONE })
     await h.tap('获取验证码')
@@ -153,7 +153,7 @@ describe('确认修改', () => {
     expect(h.toasts()).toContain('修改成功！')
   })
 
-  it('stops with the server\'s message when its own code check is refused', async () => {
+  it("stops with the server's message when its own code check is refused", async () => {
     const h = await openForget()
     await fill(h, full, false)
     await h.tap('确认修改')

@@ -105,7 +105,7 @@ describe('password sign-in', () => {
     expect(roles[0]).toMatchObject({ choose: false, phone: '13800000005' })
   })
 
-  it('shows nothing more for a transport failure than the wrapper\'s text', async () => {
+  it("shows nothing more for a transport failure than the wrapper's text", async () => {
     const h = await mountApp()
     h.breakNetwork((r) => r.path.includes('/control_center/login'))
     await submitLogin(h, '13800000000', 'lq123456')
@@ -116,14 +116,26 @@ describe('password sign-in', () => {
 
 describe('role list', () => {
   it('merges late head photos by member_id into the list stored then, keeping the choose flags', async () => {
-    const entry = (member_id: string, head_file: string | null) => ({ p_id: 'u1', login_type: 1, staff_id: 's1', staff_name: '张三', role: '经理', role_id: 'r', member_id, head_file, name: '中国岚峤/华南子公司' })
+    const entry = (member_id: string, head_file: string | null) => ({
+      p_id: 'u1',
+      login_type: 1,
+      staff_id: 's1',
+      staff_name: '张三',
+      role: '经理',
+      role_id: 'r',
+      member_id,
+      head_file,
+      name: '中国岚峤/华南子公司',
+    })
     const gates: Record<string, () => void> = {}
     const h = await mountApp({
       routes: {
         [LOGIN]: () => ({ status: 200, body: { data: [entry('m1', 'f1'), entry('m2', null), entry('m3', 'f3')], first_login: false } }),
         'GET /api/v1/qscontroller/control_center/upload_image/:id': (req) => {
           const id = req.path.split('/').filter(Boolean).pop()!
-          return new Promise((ok) => (gates[id] = () => ok({ status: 200, body: { data: { path: id === 'f1' ? 'heads/one.png' : null } } })))
+          return new Promise(
+            (ok) => (gates[id] = () => ok({ status: 200, body: { data: { path: id === 'f1' ? 'heads/one.png' : null } } })),
+          )
         },
       },
     })
@@ -195,7 +207,7 @@ describe('ticket sign-in', () => {
 })
 
 describe('forced logout', () => {
-  it('shows the server\'s message and clears every stored record but the page metrics', async () => {
+  it("shows the server's message and clears every stored record but the page metrics", async () => {
     const h = await mountApp({
       storage: { userInfo: [{ member_id: 'm1' }], loginData: { phone: '1', pass: 'x' }, alldata9: { a: 1 }, tidings: '5' },
       device: { info: { statusBarHeight: 30 } },

@@ -35,18 +35,21 @@ describe('monitoring time helpers', () => {
 })
 
 describe('monitoring pages', () => {
-  it.each(['/pages/monitoring/index/index', '/pages/monitoring/common/playback'])('%s embeds the video page 100 ms after creation, from the pages\' own base, status bar × 3', async (page) => {
-    const h = await app({ monitoringPagesUrl: 'https://video.example.test/h5' })
-    await h.goto(page)
-    expect(frameSrc()).toBeNull()
-    await h.advance(100)
-    const src = frameSrc()!
-    expect(src.startsWith('https://video.example.test/h5/#/pages/index/video_index?')).toBe(true)
-    const q = new URLSearchParams(src.slice(src.indexOf('?') + 1))
-    expect(JSON.parse(q.get('datas')!)).toMatchObject({ p_id: '1111' })
-    expect(JSON.parse(q.get('lev')!)).toMatchObject({ lev: 3 })
-    expect(q.get('statusBarHeight')).toBe('72')
-  })
+  it.each(['/pages/monitoring/index/index', '/pages/monitoring/common/playback'])(
+    "%s embeds the video page 100 ms after creation, from the pages' own base, status bar × 3",
+    async (page) => {
+      const h = await app({ monitoringPagesUrl: 'https://video.example.test/h5' })
+      await h.goto(page)
+      expect(frameSrc()).toBeNull()
+      await h.advance(100)
+      const src = frameSrc()!
+      expect(src.startsWith('https://video.example.test/h5/#/pages/index/video_index?')).toBe(true)
+      const q = new URLSearchParams(src.slice(src.indexOf('?') + 1))
+      expect(JSON.parse(q.get('datas')!)).toMatchObject({ p_id: '1111' })
+      expect(JSON.parse(q.get('lev')!)).toMatchObject({ lev: 3 })
+      expect(q.get('statusBarHeight')).toBe('72')
+    },
+  )
 
   it('the live view copies a new time range from the store and switches to playback', async () => {
     const h = await app()
@@ -115,11 +118,36 @@ describe('full-screen live player', () => {
 
 describe('web page bridge', () => {
   it.each([
-    { name: 'the app\'s own local page relaunches an app page', origin: location.origin, data: { type: 'reLaunch', url: '/pages/monitoring/index/index' }, relaunched: true },
-    { name: 'the monitoring application may relaunch too', origin: 'https://video.example.test', data: { type: 'reLaunch', url: '/pages/index/index' }, relaunched: true },
-    { name: 'any other origin is ignored', origin: 'https://evil.example.test', data: { type: 'reLaunch', url: '/pages/index/index' }, relaunched: false },
-    { name: 'an address outside the route table is ignored', origin: location.origin, data: { type: 'reLaunch', url: 'https://evil.example.test/' }, relaunched: false },
-    { name: 'another message kind is ignored', origin: location.origin, data: { type: 'navigate', url: '/pages/index/index' }, relaunched: false },
+    {
+      name: "the app's own local page relaunches an app page",
+      origin: location.origin,
+      data: { type: 'reLaunch', url: '/pages/monitoring/index/index' },
+      relaunched: true,
+    },
+    {
+      name: 'the monitoring application may relaunch too',
+      origin: 'https://video.example.test',
+      data: { type: 'reLaunch', url: '/pages/index/index' },
+      relaunched: true,
+    },
+    {
+      name: 'any other origin is ignored',
+      origin: 'https://evil.example.test',
+      data: { type: 'reLaunch', url: '/pages/index/index' },
+      relaunched: false,
+    },
+    {
+      name: 'an address outside the route table is ignored',
+      origin: location.origin,
+      data: { type: 'reLaunch', url: 'https://evil.example.test/' },
+      relaunched: false,
+    },
+    {
+      name: 'another message kind is ignored',
+      origin: location.origin,
+      data: { type: 'navigate', url: '/pages/index/index' },
+      relaunched: false,
+    },
   ])('$name', async ({ origin, data, relaunched }) => {
     const h = await app({ monitoringPagesUrl: 'https://video.example.test/h5/' })
     await h.goto('/pages/monitoring/common/screen_box')

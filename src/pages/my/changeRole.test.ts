@@ -26,7 +26,10 @@ const choices = (h: Harness) => h.requestsTo(CHOOSE).filter((r) => r.method === 
 describe('role switch', () => {
   it('signs in again with the stored digest and lists the roles, the current one marked', async () => {
     const h = await onRoleSwitch()
-    const login = h.requestsTo(CHOOSE).filter((r) => r.method === 'POST').at(-1)!
+    const login = h
+      .requestsTo(CHOOSE)
+      .filter((r) => r.method === 'POST')
+      .at(-1)!
     expect(login.body).toEqual({ cellphone: ACCOUNTS.several, password: (h.storage().loginData as { pass: string }).pass })
     expect(rows()).toHaveLength(4)
     expect(marks()).toEqual(['', '', '当前使用', ''])

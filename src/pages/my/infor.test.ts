@@ -9,7 +9,10 @@ const UPLOAD = '/control_center/upload_image'
 const USERINFO = '/control_center/userinfo'
 
 const rows = () =>
-  [...document.querySelectorAll('.infor__row')].map((r) => [r.querySelector('.infor__label')?.textContent, r.querySelector('.infor__value')?.textContent])
+  [...document.querySelectorAll('.infor__row')].map((r) => [
+    r.querySelector('.infor__label')?.textContent,
+    r.querySelector('.infor__value')?.textContent,
+  ])
 const photo = () => document.querySelector<HTMLImageElement>('.infor__photo')!.getAttribute('src')
 
 async function onInfor(phone: string, role?: string, change?: Partial<RoleEntry>): Promise<Harness> {
@@ -53,7 +56,9 @@ describe('head photo', () => {
     mediaDouble.next.push([picture])
     await h.tap('点击更换头像')
     expect(mediaDouble.chooseCalls.at(-1)).toMatchObject({ count: 1, sizeType: ['compressed'] })
-    expect(h.requestsTo(UPLOAD).find((r) => r.method === 'POST')!.body).toEqual([{ h: 0, w: 0, id: 1, title: '头像.png', src: picture.base64 }])
+    expect(h.requestsTo(UPLOAD).find((r) => r.method === 'POST')!.body).toEqual([
+      { h: 0, w: 0, id: 1, title: '头像.png', src: picture.base64 },
+    ])
     const user = getStoredRecord<RoleEntry>('chooseUser')!
     expect(user.head_file).toBeTruthy()
     expect(user.imgUrl).toMatch(new RegExp(`/s/${user.head_file}\\.png$`))

@@ -26,7 +26,9 @@ const rowNames = () => [...document.querySelectorAll('.mail__row-name')].map((e)
 
 /** Taps 下级 of the current unit, or of the subordinate unit whose row starts with `name`. */
 async function down(h: Harness, name?: string) {
-  const row = name ? [...document.querySelectorAll('.mail__row')].find((r) => r.textContent?.startsWith(name)) : document.querySelector('.mail__current')
+  const row = name
+    ? [...document.querySelectorAll('.mail__row')].find((r) => r.textContent?.startsWith(name))
+    : document.querySelector('.mail__current')
   const button = row?.querySelector<HTMLElement>('.mail__down')
   if (!button) throw new Error(`no 下级 for ${name ?? 'the current unit'}`)
   button.click()
@@ -42,8 +44,22 @@ function held(body: unknown) {
 
 describe('address book: the walk', () => {
   it.each([
-    { name: 'a project role opens on its departments, type 3, no 下级', phone: ACCOUNT.project, cp: '1111', type: '3', head: '前海项目(4)', down: false },
-    { name: 'a company role opens on its departments, type 2, with 下级', phone: ACCOUNT.branch, cp: '111', type: '2', head: '深圳分公司(3)', down: true },
+    {
+      name: 'a project role opens on its departments, type 3, no 下级',
+      phone: ACCOUNT.project,
+      cp: '1111',
+      type: '3',
+      head: '前海项目(4)',
+      down: false,
+    },
+    {
+      name: 'a company role opens on its departments, type 2, with 下级',
+      phone: ACCOUNT.branch,
+      cp: '111',
+      type: '2',
+      head: '深圳分公司(3)',
+      down: true,
+    },
   ])('$name', async ({ phone, cp, type, head, down }) => {
     const h = await openBook(phone)
     expect(lastQuery(h)).toEqual({ cp_id: cp, search_type: type, key_word: '' })
@@ -104,7 +120,12 @@ describe('address book: the walk', () => {
   it('opens and closes a department; a department without user_count shows 0 and adds nothing', async () => {
     const body = {
       data: [
-        { resource_id: 'a', name: '安全部', user_count: 2, users: [{ name: '甲', role__role_name: '安全员', branch__name: '安全部' }, { name: '乙' }] },
+        {
+          resource_id: 'a',
+          name: '安全部',
+          user_count: 2,
+          users: [{ name: '甲', role__role_name: '安全员', branch__name: '安全部' }, { name: '乙' }],
+        },
         { resource_id: 'b', name: '空部门', users: [] },
       ],
     }
@@ -147,7 +168,9 @@ describe('address book: keyword search', () => {
     const slow = held({ data: [{ name: '旧答案', role: '安全员', branch: '安全部' }] })
     const routes = {
       [`GET ${BOOK}`]: (req: DemoRequest) =>
-        req.query.key_word === '旧' ? slow.answer : { status: 200, body: { data: req.query.key_word ? [{ name: '新答案', role: '' }] : [] } },
+        req.query.key_word === '旧'
+          ? slow.answer
+          : { status: 200, body: { data: req.query.key_word ? [{ name: '新答案', role: '' }] : [] } },
     }
     const h = await openBook(ACCOUNT.group, { routes })
     await h.type('搜索公司、项目名称、姓名', '旧')

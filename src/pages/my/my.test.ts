@@ -8,7 +8,8 @@ import { ACCOUNTS, openMeTab, signedIn } from '@/test/accounts'
 
 const rowTitles = () => [...document.querySelectorAll('.my__title')].map((e) => e.textContent)
 const rowRight = (title: string) =>
-  [...document.querySelectorAll('.my__row')].find((r) => r.querySelector('.my__title')?.textContent === title)?.querySelector('.my__right')?.textContent
+  [...document.querySelectorAll('.my__row')].find((r) => r.querySelector('.my__title')?.textContent === title)?.querySelector('.my__right')
+    ?.textContent
 /** Whether the me tab's popup holding `text` is on screen (closing ends with display: none). */
 const popupShown = (text: string) =>
   [...document.querySelectorAll<HTMLElement>('.account-popup')].some((p) => p.textContent?.includes(text) && p.style.display !== 'none')

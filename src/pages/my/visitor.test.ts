@@ -23,7 +23,9 @@ describe('visitor code', () => {
   })
 
   it('shows no picture when the server refuses', async () => {
-    const h = await signedIn(ACCOUNTS.project, undefined, { routes: { 'GET /api/v1/qscontroller/control_center/approve_qr': () => ({ status: 500, body: {} }) } })
+    const h = await signedIn(ACCOUNTS.project, undefined, {
+      routes: { 'GET /api/v1/qscontroller/control_center/approve_qr': () => ({ status: 500, body: {} }) },
+    })
     await openMeTab(h)
     await h.tap('访客二维码')
     expect(code()).toBeNull()

@@ -26,7 +26,17 @@ async function newsTab(phone = BRANCH, opts: MountOptions = {}): Promise<Harness
 }
 
 function page(n: number, from = 0, extra: Record<string, unknown> = {}) {
-  return Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, title: `消息${from + i}`, time: '2027-01-01 08:00:00', msg: '内容', type: 0, read: false, data_type: 101, bus_id: 0, ...extra }))
+  return Array.from({ length: n }, (_, i) => ({
+    id: `r${from + i}`,
+    title: `消息${from + i}`,
+    time: '2027-01-01 08:00:00',
+    msg: '内容',
+    type: 0,
+    read: false,
+    data_type: 101,
+    bus_id: 0,
+    ...extra,
+  }))
 }
 
 describe('messages tab: list and badges', () => {
@@ -45,7 +55,9 @@ describe('messages tab: list and badges', () => {
     { name: '99 unread', count: 99, view: '99', bar: '99' },
     { name: 'none unread', count: 0, view: null, bar: null },
   ])('$name', async ({ count, view, bar }) => {
-    const h = await newsTab(BRANCH, { routes: { [LIST]: () => ({ status: 200, body: { results: page(Math.min(count, 10)), count, reading_status_count: count } }) } })
+    const h = await newsTab(BRANCH, {
+      routes: { [LIST]: () => ({ status: 200, body: { results: page(Math.min(count, 10)), count, reading_status_count: count } }) },
+    })
     expect(viewBadge()).toBe(view)
     expect(barBadge()).toBe(bar)
     expect(h.storage().tidings).toBe(bar ?? '0')
@@ -72,7 +84,10 @@ describe('messages tab: list and badges', () => {
     const h = await newsTab(BRANCH, { routes: { [LIST]: () => ({ status: 200, body }) } })
     expect(rows().map((r) => r.querySelector('.news__label')?.textContent)).toEqual(['系统通知', '系统通知'])
     expect(rows().map((r) => !!r.querySelector('.news__dot'))).toEqual([true, false])
-    h.server.override('GET', '/api/v1/server/company/control_center/notification_infomation', () => ({ status: 200, body: { results: [], count: 0, reading_status_count: 0 } }))
+    h.server.override('GET', '/api/v1/server/company/control_center/notification_infomation', () => ({
+      status: 200,
+      body: { results: [], count: 0, reading_status_count: 0 },
+    }))
     await h.tap('已读信息')
     expect(document.querySelector('.news__empty img')).not.toBeNull()
   })
@@ -81,7 +96,9 @@ describe('messages tab: list and badges', () => {
 describe('messages tab: further pages', () => {
   const paged = (req: { query: Record<string, string> }) => {
     const p = Number(req.query.page)
-    return p > 3 ? { status: 404, body: { detail: '无效页面。' } } : { status: 200, body: { results: page(10, (p - 1) * 10), count: 30, reading_status_count: 30 } }
+    return p > 3
+      ? { status: 404, body: { detail: '无效页面。' } }
+      : { status: 200, body: { results: page(10, (p - 1) * 10), count: 30, reading_status_count: 30 } }
   }
 
   it('appends a page 1000 ms after its answer, ends with "没有更多了！", and a tap reloads the current page', async () => {
@@ -130,9 +147,27 @@ describe('messages tab: opening a row', () => {
   })
 
   it.each([
-    { name: 'a checker of an open record gets its details', phone: PROJECT, content: { isDel: false, recordStatus: '进行中', checkers: [{ memberId: 'm004', staff_id: 's004' }] }, toast: [], top: 'pages/checkScore/security/scoreDetails' },
-    { name: 'anyone else is told it was revoked', phone: PROJECT, content: { isDel: false, recordStatus: '进行中', checkers: [{ memberId: 'm003', staff_id: 's003' }] }, toast: ['该检查评分已撤销'], top: 'pages/news/news' },
-    { name: 'a finished record is told', phone: PROJECT, content: { isDel: false, recordStatus: '已完成', checkers: [] }, toast: ['该检查评分已完成'], top: 'pages/news/news' },
+    {
+      name: 'a checker of an open record gets its details',
+      phone: PROJECT,
+      content: { isDel: false, recordStatus: '进行中', checkers: [{ memberId: 'm004', staff_id: 's004' }] },
+      toast: [],
+      top: 'pages/checkScore/security/scoreDetails',
+    },
+    {
+      name: 'anyone else is told it was revoked',
+      phone: PROJECT,
+      content: { isDel: false, recordStatus: '进行中', checkers: [{ memberId: 'm003', staff_id: 's003' }] },
+      toast: ['该检查评分已撤销'],
+      top: 'pages/news/news',
+    },
+    {
+      name: 'a finished record is told',
+      phone: PROJECT,
+      content: { isDel: false, recordStatus: '已完成', checkers: [] },
+      toast: ['该检查评分已完成'],
+      top: 'pages/news/news',
+    },
   ])('score message: $name', async ({ phone, content, toast, top }) => {
     const h = await newsTab(phone, { routes: { [SCORE]: () => ({ status: 200, body: { code: 1, content } }) } })
     await h.tap('全部')
@@ -145,21 +180,37 @@ describe('messages tab: opening a row', () => {
 
   it('a score row without the right is marked read all the same and opens nothing', async () => {
     const h = await newsTab(BRANCH)
-    h.store.commit('getPermission', (h.store.state.permission as string[]).filter((c) => c !== '0207020201'))
+    h.store.commit(
+      'getPermission',
+      (h.store.state.permission as string[]).filter((c) => c !== '0207020201'),
+    )
     await h.tap('全部')
-    h.server.override('GET', '/api/v1/server/company/control_center/notification_infomation', () => ({ status: 200, body: { results: page(1, 0, { title: '评分', data_type: 300, bus_id: 'score-7001' }), count: 1, reading_status_count: 1 } }))
+    h.server.override('GET', '/api/v1/server/company/control_center/notification_infomation', () => ({
+      status: 200,
+      body: { results: page(1, 0, { title: '评分', data_type: 300, bus_id: 'score-7001' }), count: 1, reading_status_count: 1 },
+    }))
     await h.pullDown()
     await h.tap('评分')
     expect(h.toasts()).toEqual(['当前账号或角色没有权限！'])
-    expect(h.requests.filter((r) => r.method === 'PUT' && r.path.endsWith('/notification_infomation/')).map((r) => r.body)).toEqual([['r0']])
+    expect(h.requests.filter((r) => r.method === 'PUT' && r.path.endsWith('/notification_infomation/')).map((r) => r.body)).toEqual([
+      ['r0'],
+    ])
     expect(h.requestsTo('/record/app/')).toEqual([])
   })
 })
 
 describe('plain message detail', () => {
   it.each([
-    { name: 'shows the date as it comes, "T" and fraction included', detial: JSON.stringify({ title: '通知', created_time: '2027-01-01T08:00:00.123456', msg: '正文' }), shown: ['通知', '发布日期：2027-01-01T08:00:00.123456', '正文'] },
-    { name: 'a notice without text shows title and date only', detial: JSON.stringify({ title: '通知', created_time: '2027-01-01 08:00' }), shown: ['通知', '发布日期：2027-01-01 08:00'] },
+    {
+      name: 'shows the date as it comes, "T" and fraction included',
+      detial: JSON.stringify({ title: '通知', created_time: '2027-01-01T08:00:00.123456', msg: '正文' }),
+      shown: ['通知', '发布日期：2027-01-01T08:00:00.123456', '正文'],
+    },
+    {
+      name: 'a notice without text shows title and date only',
+      detial: JSON.stringify({ title: '通知', created_time: '2027-01-01 08:00' }),
+      shown: ['通知', '发布日期：2027-01-01 08:00'],
+    },
     { name: 'an unreadable notice leaves the fields empty', detial: '{"title":', shown: ['', '发布日期：'] },
   ])('$name', async ({ detial, shown }) => {
     const h = await mountApp()

@@ -3,7 +3,7 @@
  * A4 PDF and hands the file to the page logic through its `onViewClick`, and nothing else.
  */
 import { captureElement } from '@/platform/capture'
-import { A4, dataUri, jpegPdf } from '@/platform/pdf'
+import { A4, dataUri, jpegPdf } from '@/utils/pdf'
 import { showToast } from '@/platform/ui'
 
 /** What the rendering side hands to the page: the whole PDF as a data URI. */
@@ -42,7 +42,10 @@ export async function onClick(sheet: HTMLElement, page: SheetPage): Promise<void
   try {
     const picture = await captureElement(sheet)
     const layout = sheetPages(picture.width, picture.height)
-    file_url = dataUri(jpegPdf({ jpeg: picture.jpeg, pixelWidth: picture.width, pixelHeight: picture.height, ...layout }), 'application/pdf')
+    file_url = dataUri(
+      jpegPdf({ jpeg: picture.jpeg, pixelWidth: picture.width, pixelHeight: picture.height, ...layout }),
+      'application/pdf',
+    )
   } catch {
     // a blank PDF saved as if it were the log would be worse than none
     showToast({ title: '生成PDF失败', icon: 'none', duration: 2000 })

@@ -21,7 +21,8 @@ const day = (text: string) => {
   return pickedTime('date', [y, m, d], [])
 }
 
-const cards = () => [...document.querySelectorAll('.page-frame[data-top] .safe-list__card')].map((c) => c.textContent?.replace(/\s+/g, ' ').trim())
+const cards = () =>
+  [...document.querySelectorAll('.page-frame[data-top] .safe-list__card')].map((c) => c.textContent?.replace(/\s+/g, ' ').trim())
 
 async function openForm(h: Harness, button: string, card = 0): Promise<void> {
   if (button === '新增日志') await h.tap('[alt="新增日志"]')
@@ -39,9 +40,17 @@ describe('safety log helpers', () => {
   })
 
   it.each([
-    { name: 'full record', row: { max_air_temp: '18', min_air_temp: '-2', weather: 3 }, want: { max: '气温最高18°C;', min: '最低-2°C;', real_weather: '雪' } },
+    {
+      name: 'full record',
+      row: { max_air_temp: '18', min_air_temp: '-2', weather: 3 },
+      want: { max: '气温最高18°C;', min: '最低-2°C;', real_weather: '雪' },
+    },
     { name: 'no temperatures and no weather', row: { max_air_temp: '', min_air_temp: '', weather: null }, want: { real_weather: '' } },
-    { name: 'a weather outside 0 to 3', row: { max_air_temp: '0', min_air_temp: '', weather: 7 }, want: { max: '气温最高0°C;', real_weather: '' } },
+    {
+      name: 'a weather outside 0 to 3',
+      row: { max_air_temp: '0', min_air_temp: '', weather: 7 },
+      want: { max: '气温最高0°C;', real_weather: '' },
+    },
   ])('display fields of $name', ({ row, want }) => {
     const out = withDisplayFields({ log_time: '2027-01-01', ...row } as SafetyLog)
     expect({ max: out.max, min: out.min, real_weather: out.real_weather }).toEqual({ max: undefined, min: undefined, ...want })
@@ -83,7 +92,12 @@ describe('safety log list', () => {
     ])
     await h.tap('2026-12-30 星期三')
     expect(h.top()).toBe('pages/safe/safe_detail')
-    expect(JSON.parse(h.storage().detail_log_data as string)).toMatchObject({ resource_id: 'log-2', today: '星期三', real_weather: '雨', max: '气温最高16°C;' })
+    expect(JSON.parse(h.storage().detail_log_data as string)).toMatchObject({
+      resource_id: 'log-2',
+      today: '星期三',
+      real_weather: '雨',
+      max: '气温最高16°C;',
+    })
   })
 
   it('filters one day, resets the filter, and forgets it when shown again', async () => {
@@ -108,7 +122,14 @@ describe('safety log list', () => {
   })
 
   it('tells no success when the server refuses the deletion', async () => {
-    const h = await openList({ routes: { 'DELETE /api/v1/server/inspection/backstage/construction_safety_log/:id': () => ({ status: 400, body: { msg: '日志已归档，不能删除' } }) } })
+    const h = await openList({
+      routes: {
+        'DELETE /api/v1/server/inspection/backstage/construction_safety_log/:id': () => ({
+          status: 400,
+          body: { msg: '日志已归档，不能删除' },
+        }),
+      },
+    })
     await h.tap('删除')
     await h.tap('确定')
     await h.advance(100)
@@ -117,7 +138,9 @@ describe('safety log list', () => {
   })
 
   it('asks for a log when the project has none', async () => {
-    const h = await openList({ routes: { 'GET /api/v1/server/inspection/backstage/construction_safety_log': () => ({ status: 200, body: { results: [] } }) } })
+    const h = await openList({
+      routes: { 'GET /api/v1/server/inspection/backstage/construction_safety_log': () => ({ status: 200, body: { results: [] } }) },
+    })
     expect(h.text()).toContain('请添加安全施工日志')
   })
 
@@ -135,7 +158,12 @@ describe('safety log list', () => {
     const lists = h.requestsTo(LOG).filter((r) => r.method === 'GET').length
     await h.tap('确定')
     expect(h.toasts()).toContain('删除成功！')
-    expect(h.requestsTo(LOG).filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['/api/v1/server/inspection/backstage/construction_safety_log/log-3/'])
+    expect(
+      h
+        .requestsTo(LOG)
+        .filter((r) => r.method === 'DELETE')
+        .map((r) => r.path),
+    ).toEqual(['/api/v1/server/inspection/backstage/construction_safety_log/log-3/'])
     expect(h.requestsTo(LOG).filter((r) => r.method === 'GET')).toHaveLength(lists)
     await h.advance(99)
     expect(h.requestsTo(LOG).filter((r) => r.method === 'GET')).toHaveLength(lists)
@@ -188,19 +216,29 @@ describe('safety log form', () => {
     await h.type('[aria-label="工程施工部位及施工情况："]', '主体结构施工')
     await h.tap('保存')
     const [post] = h.requestsTo(LOG).filter((r) => r.method === 'POST')
-    expect(post.body).toMatchObject({ log_time: '2027-01-01', max_air_temp: '2', min_air_temp: '-3', weather: 1, construction_position: '主体结构施工', fill_person: '陈前海', project: '1111' })
+    expect(post.body).toMatchObject({
+      log_time: '2027-01-01',
+      max_air_temp: '2',
+      min_air_temp: '-3',
+      weather: 1,
+      construction_position: '主体结构施工',
+      fill_person: '陈前海',
+      project: '1111',
+    })
     expect(h.toasts()).toContain('数据保存成功！')
     expect(h.top()).toBe('pages/safe/index')
     expect(cards()[0]).toMatch(/^2027-01-01 星期五气温最高2°C;最低-3°C;晴工程施工部位及施工情况：主体结构施工/)
   })
 
   it('edits a log with "&", "=" and "#" intact, replaces the prefilled sections and records the editing user', async () => {
-    const h = await openList({ prepare: async (s) => {
-      const rec = await chosenRole(s, PROJECT)
-      const log = safetyLogDb(s.state).logs[0]
-      Object.assign(log, { construction_position: 'A&B=C#D', fill_person: '别人', check_situation: '自己写的' })
-      return rec
-    } })
+    const h = await openList({
+      prepare: async (s) => {
+        const rec = await chosenRole(s, PROJECT)
+        const log = safetyLogDb(s.state).logs[0]
+        Object.assign(log, { construction_position: 'A&B=C#D', fill_person: '别人', check_situation: '自己写的' })
+        return rec
+      },
+    })
     await openForm(h, '编辑')
     expect(h.text()).toContain('编辑日志')
     expect(h.vm().form.construction_position).toBe('A&B=C#D')
@@ -210,8 +248,17 @@ describe('safety log form', () => {
     await h.tap('保存')
     const [put] = h.requestsTo(LOG).filter((r) => r.method === 'PUT')
     expect(put.path).toMatch(/\/construction_safety_log\/log-3\/+$/)
-    expect(put.body).toMatchObject({ resource_id: 'log-3', log_time: '2026-12-20', construction_position: 'A&B=C#D', fill_person: '陈前海', today: '星期四' })
-    expect(safetyLogDb(h.server.state).logs.find((l) => l.resource_id === 'log-3')).toMatchObject({ fill_person: '陈前海', log_time: '2026-12-20' })
+    expect(put.body).toMatchObject({
+      resource_id: 'log-3',
+      log_time: '2026-12-20',
+      construction_position: 'A&B=C#D',
+      fill_person: '陈前海',
+      today: '星期四',
+    })
+    expect(safetyLogDb(h.server.state).logs.find((l) => l.resource_id === 'log-3')).toMatchObject({
+      fill_person: '陈前海',
+      log_time: '2026-12-20',
+    })
     expect(h.top()).toBe('pages/safe/index')
   })
 

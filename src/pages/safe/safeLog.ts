@@ -2,8 +2,9 @@
  * The daily safety construction log as the list, the form and the sheet share it: the record,
  * the display fields the list adds, the chosen role, the form's checks and the day's prefill.
  */
-import { getStored, type StoredName } from '@/utils/stored'
+import { getStored, StorageKey } from '@/utils/stored'
 import { storedRoles, type RoleEntry } from '@/utils/role'
+import { textOf } from '@/utils/answers'
 
 /** The text sections of a log, in the form's order. */
 export const SECTIONS = [
@@ -37,7 +38,7 @@ export type SafetyLog = {
 } & Record<Section, string>
 
 /** Storage key of the row the sheet shows. */
-export const DETAIL_KEY = 'detail_log_data' satisfies StoredName
+export const DETAIL_KEY = StorageKey.detail_log_data
 export const WEATHERS = ['阴', '晴', '雨', '雪']
 const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
@@ -61,7 +62,11 @@ export function withDisplayFields(row: SafetyLog): SafetyLog {
 
 /** The role entry flagged as chosen in the stored role list (the last such), or null. */
 export function chosenRole(): RoleEntry | null {
-  return storedRoles().filter((e) => e.choose).pop() ?? null
+  return (
+    storedRoles()
+      .filter((e) => e.choose)
+      .pop() ?? null
+  )
 }
 
 /** A new log of the chosen role's project. */
@@ -86,13 +91,11 @@ export interface FillCounts {
   item_count?: unknown
 }
 
-const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The two sections written from the server's counts of the day. */
 export function prefill(c: FillCounts): Pick<SafetyLog, 'safety_disclosure' | 'check_situation'> {
   return {
-    safety_disclosure: `今日完成${asText(c.study_count)}人培训。`,
-    check_situation: `今日开展了${asText(c.check_list_count)}次安全检查，发现了${asText(c.find_count)}个隐患，解决了${asText(c.item_count)}个隐患。`,
+    safety_disclosure: `今日完成${textOf(c.study_count)}人培训。`,
+    check_situation: `今日开展了${textOf(c.check_list_count)}次安全检查，发现了${textOf(c.find_count)}个隐患，解决了${textOf(c.item_count)}个隐患。`,
   }
 }
 

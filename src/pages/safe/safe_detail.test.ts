@@ -71,7 +71,9 @@ describe('safety log sheet', () => {
     const [file] = up.body as Record<string, unknown>[]
     expect(file).toMatchObject({ h: 0, w: 0, title: 'TVMP-2026-12-31安全日志.pdf', image: false })
     expect(String(file.src)).toMatch(/^data:application\/pdf;base64,JVBERi0/)
-    expect(filesDouble.saved).toEqual([{ path: '_doc/1-TVMP-2026-12-31安全日志.pdf', name: 'TVMP-2026-12-31安全日志.pdf', size: expect.any(Number) }])
+    expect(filesDouble.saved).toEqual([
+      { path: '_doc/1-TVMP-2026-12-31安全日志.pdf', name: 'TVMP-2026-12-31安全日志.pdf', size: expect.any(Number) },
+    ])
     expect(filesDouble.saved[0].size).toBeGreaterThan(100)
     expect(h.toasts()).toContain('文件已保存：_doc/1-TVMP-2026-12-31安全日志.pdf')
     expect(filesDouble.opened).toEqual(['_doc/1-TVMP-2026-12-31安全日志.pdf'])
@@ -81,8 +83,18 @@ describe('safety log sheet', () => {
     { name: 'the capture fails', fault: () => void (captureDouble.fail = true), uploads: 0, told: true },
     { name: 'the capture draws nothing', fault: () => void (captureDouble.blank = true), uploads: 0, told: true },
     { name: 'the capture has no size', fault: () => void (captureDouble.size = { width: 0, height: 0 }), uploads: 0, told: true },
-    { name: 'the upload is refused', routes: { 'POST /api/v1/qscontroller/control_center/upload_image': () => ({ status: 400, body: { msg: '上传失败' } }) }, uploads: 1, told: false },
-    { name: 'the download does not answer 200', routes: { 'GET /s/:file': () => ({ status: 404, body: { detail: 'Not found.' } }) }, uploads: 1, told: false },
+    {
+      name: 'the upload is refused',
+      routes: { 'POST /api/v1/qscontroller/control_center/upload_image': () => ({ status: 400, body: { msg: '上传失败' } }) },
+      uploads: 1,
+      told: false,
+    },
+    {
+      name: 'the download does not answer 200',
+      routes: { 'GET /s/:file': () => ({ status: 404, body: { detail: 'Not found.' } }) },
+      uploads: 1,
+      told: false,
+    },
     { name: 'the save fails', fault: () => void (filesDouble.failSave = true), uploads: 1, told: false },
   ])('saves and opens nothing when $name', async ({ fault, routes, uploads, told }) => {
     const h = await openSheet(undefined, { routes })

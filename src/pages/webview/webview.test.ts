@@ -6,7 +6,10 @@ const frame = () => document.querySelector<HTMLIFrameElement>('.page-frame[data-
 
 describe('training web view page', () => {
   it('shows the training system name in a white header over the configured site', async () => {
-    const h = await mountApp({ settings: { trainingName: '岚峤培训', webviewUrl: 'https://training.example.test/' }, prepare: (s) => signIn(s) })
+    const h = await mountApp({
+      settings: { trainingName: '岚峤培训', webviewUrl: 'https://training.example.test/' },
+      prepare: (s) => signIn(s),
+    })
     await h.goto('/pages/webview/webview')
     expect(h.top()).toBe('pages/webview/webview')
     expect(document.querySelector('.page-frame[data-top] .page-header--dark')?.textContent).toContain('岚峤培训')

@@ -2,6 +2,7 @@
 import type { Module } from 'vuex'
 import type { RootState } from '../index'
 import type { ExamAnswerMap, PracticeAnswer, PracticeCounts, QuestionRecord } from '@/utils/drill/questions'
+import { isRecord } from '@/utils/answers'
 
 export interface DrillState {
   /** The practice answers of the last hand-in, by question position. */
@@ -18,8 +19,6 @@ export interface DrillState {
   ImageList: Record<string, string>
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 const drill: Module<DrillState, RootState> = {
   // state
   state: (): DrillState => ({ exercises: [], times: null, totleObj: {}, testExercises: {}, theTestEdit: [], ImageList: {} }),
@@ -32,16 +31,16 @@ const drill: Module<DrillState, RootState> = {
       state.times = seconds
     },
     seTotleObj(state, counts: PracticeCounts) {
-      state.totleObj = isObject(counts) ? counts : {}
+      state.totleObj = isRecord(counts) ? counts : {}
     },
     setestExercises(state, answers: ExamAnswerMap) {
-      state.testExercises = isObject(answers) ? answers : {}
+      state.testExercises = isRecord(answers) ? answers : {}
     },
     settheTestEdit(state, list: QuestionRecord[]) {
       state.theTestEdit = Array.isArray(list) ? list : []
     },
     setImageList(state, list: Record<string, string> | null | undefined) {
-      state.ImageList = isObject(list) ? (list as Record<string, string>) : {}
+      state.ImageList = isRecord(list) ? (list as Record<string, string>) : {}
     },
     // the review records and the covers outlive a new attempt
     clearExercisesData(state) {

@@ -6,7 +6,7 @@
 import type { Module } from 'vuex'
 import { api } from '@/api'
 import { redirectTo, pageUrl } from '@/platform/pages'
-import { getStored, setStored, type StoredName } from '@/utils/stored'
+import { getStored, setStored, StorageKey } from '@/utils/stored'
 import { hideLoading, showToast } from '@/platform/ui'
 import type { ClockPosition } from '@/utils/relaname'
 import type { RootState } from '../index'
@@ -66,8 +66,8 @@ export interface RelanameState {
   hard_img_to: string | null
 }
 
-export const CLOCK_REFRESH = 'clockRefreshType' satisfies StoredName
-export const CLOCK_SUCCESS = 'clockSuccessInfo' satisfies StoredName
+export const CLOCK_REFRESH = StorageKey.clockRefreshType
+export const CLOCK_SUCCESS = StorageKey.clockSuccessInfo
 const SUCCESS_PAGE = '/pages/realname/clock/clocksuccess'
 
 const fire = () => Math.random() + 1e-9
@@ -190,7 +190,10 @@ const relaname: Module<RelanameState, RootState> = {
       api.clockApi.getElefence().then(
         (res) => {
           const result = (res.data as { data?: { result?: { effecting?: Fence[]; project?: FenceProject } } } | undefined)?.data?.result
-          callback([Array.isArray(result?.effecting) ? result.effecting : [], result?.project && typeof result.project === 'object' ? result.project : {}])
+          callback([
+            Array.isArray(result?.effecting) ? result.effecting : [],
+            result?.project && typeof result.project === 'object' ? result.project : {},
+          ])
         },
         () => undefined,
       )

@@ -24,7 +24,11 @@ async function start(opts: { platform?: 'android' | 'ios'; signedIn?: boolean; m
 describe('push taps', () => {
   it.each([
     { name: 'Android tap on the service channel', platform: 'android' as const, tap: () => pushDouble.tap(fields) },
-    { name: 'Android tap on a phone maker channel', platform: 'android' as const, tap: () => pushDouble.tapMaker({ title: '整改通知', summary: 's', ...fields }) },
+    {
+      name: 'Android tap on a phone maker channel',
+      platform: 'android' as const,
+      tap: () => pushDouble.tapMaker({ title: '整改通知', summary: 's', ...fields }),
+    },
     { name: 'iOS tap ("click" with userInfo)', platform: 'ios' as const, tap: () => pushDouble.tap(fields) },
   ])('$name reaches the router with the message fields and the placeholder id', async ({ platform, tap }) => {
     const router = await start({ platform })
@@ -36,9 +40,21 @@ describe('push taps', () => {
   it.each([
     { name: 'a notification that only arrives (Android)', platform: 'android' as const, act: () => pushDouble.arrive(fields) },
     { name: 'a notification that only arrives (iOS)', platform: 'ios' as const, act: () => pushDouble.arrive(fields) },
-    { name: 'an Android tap whose extraStr is not JSON', platform: 'android' as const, act: () => pushDouble.emit({ event: 'onNotificationOpened', data: { extraStr: '{"data_type":' } }) },
-    { name: 'an Android tap whose extraStr is a JSON list', platform: 'android' as const, act: () => pushDouble.emit({ event: 'onNotificationOpened', data: { extraStr: '[1]' } }) },
-    { name: 'an Android tap without data', platform: 'android' as const, act: () => pushDouble.emit({ event: 'onNotificationOpened' } as never) },
+    {
+      name: 'an Android tap whose extraStr is not JSON',
+      platform: 'android' as const,
+      act: () => pushDouble.emit({ event: 'onNotificationOpened', data: { extraStr: '{"data_type":' } }),
+    },
+    {
+      name: 'an Android tap whose extraStr is a JSON list',
+      platform: 'android' as const,
+      act: () => pushDouble.emit({ event: 'onNotificationOpened', data: { extraStr: '[1]' } }),
+    },
+    {
+      name: 'an Android tap without data',
+      platform: 'android' as const,
+      act: () => pushDouble.emit({ event: 'onNotificationOpened' } as never),
+    },
   ])('$name opens nothing', async ({ platform, act }) => {
     const router = await start({ platform })
     act()

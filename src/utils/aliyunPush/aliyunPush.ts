@@ -70,13 +70,19 @@ function startAndroid(p: PushPlugins): void {
       return
     }
     onRegister()
-    void p.service.getDeviceId().then((id) => console.info('push device id', id), () => {})
+    void p.service.getDeviceId().then(
+      (id) => console.info('push device id', id),
+      () => {},
+    )
   })
   p.maker.register((record) => onReceive(makerTapToMessage(record)))
 }
 
 function startIos(p: PushPlugins): void {
-  void p.service.getDeviceId().then((id) => console.info('push device id', id), () => {})
+  void p.service.getDeviceId().then(
+    (id) => console.info('push device id', id),
+    () => {},
+  )
   p.service.showNoticeWhenForeground(true)
   p.service.onNotificationArrived((e) => onReceive(e))
   p.service.onNotificationOpened((e) => onReceive({ ...e, event: 'click' }))
@@ -99,10 +105,14 @@ function logAnswer(what: string): [(a: PushAnswer) => void, (e: unknown) => void
 /** Binds the phone to the member id of the chosen role; an empty id binds nothing. */
 export function aliyunBindAccount(account: string | number | null | undefined): Promise<void> {
   if (account === undefined || account === null || account === '') return Promise.resolve()
-  return pushPlugins().service.bindAccount(String(account)).then(...logAnswer('push bind account'))
+  return pushPlugins()
+    .service.bindAccount(String(account))
+    .then(...logAnswer('push bind account'))
 }
 
 /** Unbinds the phone from its account (sign-out, forced logout). */
 export function aliyunUnBindAccount(): Promise<void> {
-  return pushPlugins().service.unbindAccount().then(...logAnswer('push unbind account'))
+  return pushPlugins()
+    .service.unbindAccount()
+    .then(...logAnswer('push unbind account'))
 }

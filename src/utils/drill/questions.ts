@@ -163,7 +163,13 @@ export function sheetEntry(answer: ExamAnswer | undefined): ExamAnswerSheet['res
 }
 
 /** The hand-in of an exam over every question id of its list (ids missing from the map count as never shown). */
-export function examAnswerSheet(course: string, questionIds: readonly (string | number)[], answers: ExamAnswerMap, statusTime: number, endTime: number): ExamAnswerSheet {
+export function examAnswerSheet(
+  course: string,
+  questionIds: readonly (string | number)[],
+  answers: ExamAnswerMap,
+  statusTime: number,
+  endTime: number,
+): ExamAnswerSheet {
   const result: ExamAnswerSheet['result'] = {}
   for (const id of questionIds) result[String(id)] = sheetEntry(answers[String(id)])
   return { course_id: course, result, status_time: statusTime, end_time: endTime }

@@ -20,13 +20,20 @@ interface Sent {
 }
 
 /** A device transport: the credentials answer and the storage's answer are the test's. */
-function device(opts: { credentials?: () => HttpResponse | Promise<HttpResponse>; storage?: (req: UploadRequest) => HttpResponse | Promise<HttpResponse> } = {}) {
+function device(
+  opts: {
+    credentials?: () => HttpResponse | Promise<HttpResponse>
+    storage?: (req: UploadRequest) => HttpResponse | Promise<HttpResponse>
+  } = {},
+) {
   const sent: Sent[] = []
   const posts: UploadRequest[] = []
   const t: Transport = {
     async request(req) {
       sent.push({ method: req.method, url: req.url, header: req.header, data: req.data })
-      return opts.credentials ? opts.credentials() : { statusCode: 200, data: req.url.includes('oss_sts') ? { results: { ...creds, bucket: 'pics-1' } } : creds, header: {} }
+      return opts.credentials
+        ? opts.credentials()
+        : { statusCode: 200, data: req.url.includes('oss_sts') ? { results: { ...creds, bucket: 'pics-1' } } : creds, header: {} }
     },
     async upload(req) {
       posts.push(req)
@@ -95,7 +102,14 @@ describe('uploadFile', () => {
       },
     ])
     expect(form.host).toBe(`${serverBaseUrl()}/oss/training`)
-    expect(Object.keys(form.formdata)).toEqual(['key', 'policy', 'OSSAccessKeyId', 'x-oss-security-token', 'success_action_status', 'signature'])
+    expect(Object.keys(form.formdata)).toEqual([
+      'key',
+      'policy',
+      'OSSAccessKeyId',
+      'x-oss-security-token',
+      'success_action_status',
+      'signature',
+    ])
     expect(form.formdata).toMatchObject({ OSSAccessKeyId: creds.keyid, 'x-oss-security-token': creds.token, success_action_status: '200' })
     expect(form.formdata.key).toMatch(/^oss.*\.jpg$/)
     expect(form.formdata.signature).toBe(createHmac('sha1', creds.keysecrt).update(form.formdata.policy).digest('base64'))
@@ -121,7 +135,15 @@ describe('uploadFile', () => {
       data: { type: 2, images: 1 },
     })
     expect(form.host).toBe('https://pics-1.oss-cn-shenzhen.storage.test')
-    expect(Object.keys(form.formdata)).toEqual(['key', 'id', 'policy', 'OSSAccessKeyId', 'x-oss-security-token', 'success_action_status', 'signature'])
+    expect(Object.keys(form.formdata)).toEqual([
+      'key',
+      'id',
+      'policy',
+      'OSSAccessKeyId',
+      'x-oss-security-token',
+      'success_action_status',
+      'signature',
+    ])
     expect(form.formdata.key).toBe(`images/${form.formdata.id}`)
     expect(form.formdata.id).toMatch(/^oss.*\.png$/)
     expect(toasts()).toEqual([])
@@ -137,7 +159,11 @@ describe('uploadFile', () => {
   })
 
   it.each([
-    { name: 'a 403 answer', res: { statusCode: 403, data: '<Error><Code>SignatureDoesNotMatch</Code><Message>signature mismatch</Message></Error>' }, text: '上传失败（403）：signature mismatch' },
+    {
+      name: 'a 403 answer',
+      res: { statusCode: 403, data: '<Error><Code>SignatureDoesNotMatch</Code><Message>signature mismatch</Message></Error>' },
+      text: '上传失败（403）：signature mismatch',
+    },
     { name: 'a 500 answer without body', res: { statusCode: 500, data: '' }, text: '上传失败（500）' },
   ])('a post the storage refuses ($name) fails the upload and says why', async ({ res, text }) => {
     signedIn()
@@ -159,7 +185,11 @@ describe('uploadFile', () => {
     { name: 'refused (401)', credentials: () => ({ statusCode: 401, data: { detail: 'no' }, header: {} }), variant: uploadTraining },
     { name: 'answered 201, not 200', credentials: () => ({ statusCode: 201, data: creds, header: {} }), variant: uploadTraining },
     { name: 'lost in transport', credentials: () => Promise.reject({ errMsg: 'request:fail' }), variant: uploadTraining },
-    { name: 'answered without a secret', credentials: () => ({ statusCode: 200, data: { results: { keyid: 'k', token: 't' } }, header: {} }), variant: uploadImage },
+    {
+      name: 'answered without a secret',
+      credentials: () => ({ statusCode: 200, data: { results: { keyid: 'k', token: 't' } }, header: {} }),
+      variant: uploadImage,
+    },
   ])('credentials $name: nothing is posted and the upload fails', async ({ credentials, variant }) => {
     signedIn()
     const { posts } = device({ credentials })
@@ -177,7 +207,12 @@ describe('uploadFile', () => {
   })
 
   it.each([
-    { name: 'a template without {bucket} is used as it is', url: 'http://demo/oss/images-bucket', bucket: 'x', host: 'http://demo/oss/images-bucket' },
+    {
+      name: 'a template without {bucket} is used as it is',
+      url: 'http://demo/oss/images-bucket',
+      bucket: 'x',
+      host: 'http://demo/oss/images-bucket',
+    },
     { name: 'a host-breaking bucket name is refused', url: 'https://{bucket}.storage.test', bucket: 'evil.test/x', host: null },
     { name: 'a missing bucket name is refused', url: 'https://{bucket}.storage.test', bucket: undefined, host: null },
   ])('image bucket address: $name', ({ url, bucket, host }) => {

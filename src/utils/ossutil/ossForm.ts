@@ -7,8 +7,15 @@
 import { hmac } from '@noble/hashes/hmac.js'
 import { sha1 } from '@noble/hashes/legacy.js'
 import { utf8ToBytes } from '@noble/hashes/utils.js'
-import { downloadFile, request, uploadFile as postMultipart, type HttpRequest, type HttpResponse, type TransportError } from '@/platform/http'
-import { getStoredRecord } from '@/utils/stored'
+import {
+  downloadFile,
+  request,
+  uploadFile as postMultipart,
+  type HttpRequest,
+  type HttpResponse,
+  type TransportError,
+} from '@/platform/http'
+import { getStoredRecord, StorageKey } from '@/utils/stored'
 import { hideLoading, showModal, showToast } from '@/platform/ui'
 import { serverBaseUrl } from '@/settings'
 
@@ -70,7 +77,12 @@ export function ossObjectName(fileName: string): string {
 }
 
 /** Builds the signed form; `id` is present only when given (image variant). */
-export function ossUploadForm(host: string, creds: OssStsCredentials, names: { key: string; id?: string }, now: number = Date.now()): OssUploadForm {
+export function ossUploadForm(
+  host: string,
+  creds: OssStsCredentials,
+  names: { key: string; id?: string },
+  now: number = Date.now(),
+): OssUploadForm {
   const policy = toBase64(ossPolicy(now))
   const formdata: Record<string, string> = { key: names.key }
   if (names.id !== undefined) formdata.id = names.id
@@ -84,7 +96,7 @@ export function ossUploadForm(host: string, creds: OssStsCredentials, names: { k
 
 /** The stored token of the chosen role, read at each request. */
 export function storedToken(): string {
-  const token = getStoredRecord('chooseLoginInfor')?.token
+  const token = getStoredRecord(StorageKey.chooseLoginInfor)?.token
   return typeof token === 'string' ? token : ''
 }
 
@@ -98,7 +110,10 @@ class UploadFailure {
 }
 
 /** Asks the server straight (not through the request wrapper) for credentials; only a 200 counts. */
-export async function requestCredentials(req: Omit<HttpRequest, 'url' | 'method'> & { path: string }, pick: (body: any) => unknown): Promise<OssStsCredentials> {
+export async function requestCredentials(
+  req: Omit<HttpRequest, 'url' | 'method'> & { path: string },
+  pick: (body: unknown) => unknown,
+): Promise<OssStsCredentials> {
   let res: HttpResponse
   try {
     res = await request({ url: serverBaseUrl() + req.path, method: 'GET', header: req.header, data: req.data })
@@ -133,7 +148,8 @@ function refusalText(res: HttpResponse): string {
   const body: unknown = res.data
   let reason = ''
   if (typeof body === 'string') reason = /<Message>([^<]*)<\/Message>/.exec(body)?.[1] ?? ''
-  else if (body && typeof body === 'object') reason = String((body as Record<string, unknown>).message ?? (body as Record<string, unknown>).msg ?? '')
+  else if (body && typeof body === 'object')
+    reason = String((body as Record<string, unknown>).message ?? (body as Record<string, unknown>).msg ?? '')
   return `上传失败（${res.statusCode}）${reason ? `：${reason.slice(0, 200)}` : ''}`
 }
 

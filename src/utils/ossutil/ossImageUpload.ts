@@ -4,6 +4,7 @@
  */
 import { ossImageBucketUrl, settings } from '@/settings'
 import { ossUpload, requestCredentials, storedToken, type ChosenFile, type OssStsCredentials, type OssUploadForm } from './ossForm'
+import { recordOf } from '@/utils/answers'
 
 export type { ChosenFile, OssUploadForm } from './ossForm'
 
@@ -12,7 +13,7 @@ const BUCKET_NAME = /^[a-z0-9][a-z0-9-]{1,61}[a-z0-9]$/
 
 function credentials(): Promise<OssStsCredentials> {
   const header = { 'Content-Type': 'application/json;charset=UTF-8', Authentication: storedToken() }
-  return requestCredentials({ path: CREDENTIALS_PATH, header, data: { type: 2, images: 1 } }, (body) => body?.results)
+  return requestCredentials({ path: CREDENTIALS_PATH, header, data: { type: 2, images: 1 } }, (body) => recordOf(body).results)
 }
 
 /** The bucket's address: `{bucket}` and `{region}` in the setting are filled from the answer and the app's region. */
@@ -26,5 +27,8 @@ export function imageBucketHost(creds: OssStsCredentials): string {
 
 /** Uploads the chosen picture to the image bucket; show it at `aliyunBaseUrl()` + `formdata.id`. */
 export function uploadFile(chosen: ChosenFile): Promise<OssUploadForm> {
-  return ossUpload({ credentials, host: imageBucketHost, names: (name) => ({ key: `images/${name}`, id: name }), successToast: false }, chosen)
+  return ossUpload(
+    { credentials, host: imageBucketHost, names: (name) => ({ key: `images/${name}`, id: name }), successToast: false },
+    chosen,
+  )
 }

@@ -2,7 +2,7 @@
  * The training variant of the object-storage upload: class-education pictures go to the training
  * bucket, with credentials from the education service.
  */
-import { getStoredRecord } from '@/utils/stored'
+import { getStoredRecord, StorageKey } from '@/utils/stored'
 import { ossTrainingBucketUrl } from '@/settings'
 import { ossUpload, requestCredentials, storedToken, type ChosenFile, type OssStsCredentials, type OssUploadForm } from './ossForm'
 
@@ -11,7 +11,7 @@ export type { ChosenFile, OssUploadForm } from './ossForm'
 const CREDENTIALS_PATH = '/api/v1/server/online_education/questions_bank_manage/get_oss_token'
 
 function credentials(): Promise<OssStsCredentials> {
-  const voucher = getStoredRecord('drill_voucher')
+  const voucher = getStoredRecord(StorageKey.drill_voucher)
   if (!voucher) return Promise.reject({ errMsg: '获取上传凭证失败：未选择培训项目' })
   const header = {
     Authentication: storedToken(),

@@ -26,18 +26,84 @@ async function locate(h: Harness, latch: number | undefined) {
 
 describe('clock-in store: location request', () => {
   it.each([
-    { name: 'iOS, position had', platform: 'ios' as const, permission: 'granted' as const, failure: null, type: 1, latch: 1, fired: true, firedOf: false, fixes: 1 },
-    { name: 'iOS, request failed', platform: 'ios' as const, permission: 'granted' as const, failure: 'timeout', type: 2, latch: 0, fired: false, firedOf: true, fixes: 1 },
-    { name: 'Android, granted', platform: 'android' as const, permission: 'granted' as const, failure: null, type: 1, latch: 1, fired: true, firedOf: false, fixes: 1 },
-    { name: 'Android, granted but no fix', platform: 'android' as const, permission: 'granted' as const, failure: 'unavailable', type: 2, latch: 0, fired: false, firedOf: true, fixes: 1 },
-    { name: 'Android, refused for good', platform: 'android' as const, permission: 'denied' as const, failure: null, type: 2, latch: 0, fired: true, firedOf: true, fixes: 0 },
-    { name: 'Android, undecided answer', platform: 'android' as const, permission: 'unknown' as const, failure: null, type: 1, latch: 0, fired: true, firedOf: true, fixes: 0 },
+    {
+      name: 'iOS, position had',
+      platform: 'ios' as const,
+      permission: 'granted' as const,
+      failure: null,
+      type: 1,
+      latch: 1,
+      fired: true,
+      firedOf: false,
+      fixes: 1,
+    },
+    {
+      name: 'iOS, request failed',
+      platform: 'ios' as const,
+      permission: 'granted' as const,
+      failure: 'timeout',
+      type: 2,
+      latch: 0,
+      fired: false,
+      firedOf: true,
+      fixes: 1,
+    },
+    {
+      name: 'Android, granted',
+      platform: 'android' as const,
+      permission: 'granted' as const,
+      failure: null,
+      type: 1,
+      latch: 1,
+      fired: true,
+      firedOf: false,
+      fixes: 1,
+    },
+    {
+      name: 'Android, granted but no fix',
+      platform: 'android' as const,
+      permission: 'granted' as const,
+      failure: 'unavailable',
+      type: 2,
+      latch: 0,
+      fired: false,
+      firedOf: true,
+      fixes: 1,
+    },
+    {
+      name: 'Android, refused for good',
+      platform: 'android' as const,
+      permission: 'denied' as const,
+      failure: null,
+      type: 2,
+      latch: 0,
+      fired: true,
+      firedOf: true,
+      fixes: 0,
+    },
+    {
+      name: 'Android, undecided answer',
+      platform: 'android' as const,
+      permission: 'unknown' as const,
+      failure: null,
+      type: 1,
+      latch: 0,
+      fired: true,
+      firedOf: true,
+      fixes: 0,
+    },
   ])('$name', async ({ platform, permission, failure, type, latch, fired, firedOf, fixes }) => {
     const h = await app(platform)
     locationDouble.permission = permission
     locationDouble.failure = failure
     const r = await locate(h, 1)
-    expect({ type: r.s.locationType, latch: h.storage().clockRefreshType, fired: r.fired, firedOf: r.firedOf, fixes: locationDouble.fixes }).toEqual({ type, latch, fired, firedOf, fixes })
+    expect({
+      type: r.s.locationType,
+      latch: h.storage().clockRefreshType,
+      fired: r.fired,
+      firedOf: r.firedOf,
+      fixes: locationDouble.fixes,
+    }).toEqual({ type, latch, fired, firedOf, fixes })
     expect(r.s.locationObj.length).toBe(type === 1 && fixes ? 2 : 0)
   })
 
@@ -52,7 +118,11 @@ describe('clock-in store: location request', () => {
   it('keeps the position in GCJ-02 with its address parts', async () => {
     const h = await app()
     const r = await locate(h, 1)
-    expect(r.s.locationObj[1]).toEqual({ longitude: 113.8966, latitude: 22.5332, address: { province: '广东省', city: '深圳市', district: '南山区', street: '前海大道88号' } })
+    expect(r.s.locationObj[1]).toEqual({
+      longitude: 113.8966,
+      latitude: 22.5332,
+      address: { province: '广东省', city: '深圳市', district: '南山区', street: '前海大道88号' },
+    })
   })
 })
 
@@ -66,7 +136,11 @@ describe('clock-in store: photo, fences', () => {
   })
 
   it.each([
-    { name: 'a full answer', body: { data: { result: { effecting: [{ fence_type: 1, points: '1,2', radius: 5 }], project: { project_name: 'p' } } } }, out: [[{ fence_type: 1, points: '1,2', radius: 5 }], { project_name: 'p' }] },
+    {
+      name: 'a full answer',
+      body: { data: { result: { effecting: [{ fence_type: 1, points: '1,2', radius: 5 }], project: { project_name: 'p' } } } },
+      out: [[{ fence_type: 1, points: '1,2', radius: 5 }], { project_name: 'p' }],
+    },
     { name: 'an answer without effecting or project', body: { data: { result: {} } }, out: [[], {}] },
   ])('fences from $name', async ({ body, out }) => {
     const h = await app('android', { 'GET /api/v1/qscontroller/elefence/elefence_list': () => ({ status: 200, body }) })
@@ -80,7 +154,11 @@ describe('clock-in store: photo, fences', () => {
 describe('address text', () => {
   it.each([
     { name: 'a text', address: '深圳市前海', text: '深圳市前海' },
-    { name: 'a record without streetNum', address: { province: '广东省', city: '深圳市', district: '南山区', street: '前海大道' }, text: '广东省深圳市南山区前海大道' },
+    {
+      name: 'a record without streetNum',
+      address: { province: '广东省', city: '深圳市', district: '南山区', street: '前海大道' },
+      text: '广东省深圳市南山区前海大道',
+    },
     { name: 'no address', address: undefined, text: '' },
   ])('$name', ({ address, text }) => {
     expect(addressText({ latitude: 1, longitude: 1, address })).toBe(text)
@@ -99,9 +177,30 @@ describe('demo position', () => {
 
 describe('location switch test', () => {
   it.each([
-    { name: 'Android, switched off: the modal leads to the location settings', platform: 'android' as const, permission: 'denied' as const, modal: true, settings: 1, opened: [] },
-    { name: 'iOS, switched off: the modal leads to the privacy settings', platform: 'ios' as const, permission: 'denied' as const, modal: true, settings: 0, opened: ['App-Prefs:root=Privacy&path=LOCATION'] },
-    { name: 'switched on: nothing is shown', platform: 'android' as const, permission: 'granted' as const, modal: false, settings: 0, opened: [] },
+    {
+      name: 'Android, switched off: the modal leads to the location settings',
+      platform: 'android' as const,
+      permission: 'denied' as const,
+      modal: true,
+      settings: 1,
+      opened: [],
+    },
+    {
+      name: 'iOS, switched off: the modal leads to the privacy settings',
+      platform: 'ios' as const,
+      permission: 'denied' as const,
+      modal: true,
+      settings: 0,
+      opened: ['App-Prefs:root=Privacy&path=LOCATION'],
+    },
+    {
+      name: 'switched on: nothing is shown',
+      platform: 'android' as const,
+      permission: 'granted' as const,
+      modal: false,
+      settings: 0,
+      opened: [],
+    },
   ])('$name', async ({ platform, permission, modal, settings, opened }) => {
     const h = await app(platform)
     locationDouble.permission = permission

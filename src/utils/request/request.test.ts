@@ -84,24 +84,74 @@ describe('headers', () => {
   const education = { 'Authentication-Type': '2', 'Authentication-Person': 'r-9' }
 
   it.each([
-    { name: 'worker-type dictionary: project of the last role, no versions', lev: 1, run: () => api.get_worker_type({}), extra: { 'Authentication-Project': 'u-last' } },
-    { name: 'permissions at level 3: project of the chosen role', lev: 3, run: () => api.my_permission({}), extra: { 'Authentication-Project': 'c-chosen' } },
-    { name: 'permissions at level 1: company of the chosen role', lev: 1, run: () => api.my_permission({}), extra: { 'Authentication-Company': 'c-chosen' } },
-    { name: 'company tree at level 0: company of the chosen role', lev: 0, run: () => api.getTreeList({}), extra: { 'Authentication-Company': 'c-chosen' } },
-    { name: 'unit dictionary at level 3 (terminal path): project', lev: 3, run: () => api.getBasicsData({}), extra: { 'Authentication-Project': 'c-chosen' } },
-    { name: 'unit dictionary at level 2 (company path): company', lev: 2, run: () => api.getBasicsData({}), extra: { 'Authentication-Company': 'c-chosen' } },
+    {
+      name: 'worker-type dictionary: project of the last role, no versions',
+      lev: 1,
+      run: () => api.get_worker_type({}),
+      extra: { 'Authentication-Project': 'u-last' },
+    },
+    {
+      name: 'permissions at level 3: project of the chosen role',
+      lev: 3,
+      run: () => api.my_permission({}),
+      extra: { 'Authentication-Project': 'c-chosen' },
+    },
+    {
+      name: 'permissions at level 1: company of the chosen role',
+      lev: 1,
+      run: () => api.my_permission({}),
+      extra: { 'Authentication-Company': 'c-chosen' },
+    },
+    {
+      name: 'company tree at level 0: company of the chosen role',
+      lev: 0,
+      run: () => api.getTreeList({}),
+      extra: { 'Authentication-Company': 'c-chosen' },
+    },
+    {
+      name: 'unit dictionary at level 3 (terminal path): project',
+      lev: 3,
+      run: () => api.getBasicsData({}),
+      extra: { 'Authentication-Project': 'c-chosen' },
+    },
+    {
+      name: 'unit dictionary at level 2 (company path): company',
+      lev: 2,
+      run: () => api.getBasicsData({}),
+      extra: { 'Authentication-Company': 'c-chosen' },
+    },
     { name: 'company services: nothing added, no versions', lev: 1, run: () => api.getNewsList({}), extra: {} },
-    { name: 'education file image under the company services: no education headers', lev: 1, run: () => api.drillApi.getFileImage('f'), extra: {} },
+    {
+      name: 'education file image under the company services: no education headers',
+      lev: 1,
+      run: () => api.drillApi.getFileImage('f'),
+      extra: {},
+    },
     { name: 'version check: versions sent', lev: 1, run: () => api.upData_version(), extra: versions },
-    { name: 'machinery: Authentication-Machine 1 and versions', lev: 3, run: () => api.machine_account_list({}), extra: { ...versions, 'Authentication-Machine': '1' } },
+    {
+      name: 'machinery: Authentication-Machine 1 and versions',
+      lev: 3,
+      run: () => api.machine_account_list({}),
+      extra: { ...versions, 'Authentication-Machine': '1' },
+    },
     { name: 'check types and safety logs: versions', lev: 3, run: () => api.getchecktype({}), extra: versions },
     { name: 'online education: the stored post, no versions', lev: 3, run: () => api.drillApi.getPorjectList({}), extra: education },
     { name: 'offline education: the stored post, no versions', lev: 3, run: () => api.getclass_education_dept(), extra: education },
     { name: 'education sign-in: no education headers', lev: 3, run: () => api.drillApi.login({}), extra: {} },
     { name: 'education sign-in renewal: no education headers', lev: 3, run: () => api.drillApi.putLogin({}), extra: {} },
     { name: 'any other path: versions only', lev: 3, run: () => api.login({}), extra: versions },
-    { name: 'first match wins: a company path holding "version"', lev: 1, run: () => requestVerbs.get('/api/v1/server/company/app/version'), extra: {} },
-    { name: 'first match wins: a machinery path holding "version"', lev: 1, run: () => requestVerbs.get('/api/v1/server/machine_mobile/version'), extra: versions },
+    {
+      name: 'first match wins: a company path holding "version"',
+      lev: 1,
+      run: () => requestVerbs.get('/api/v1/server/company/app/version'),
+      extra: {},
+    },
+    {
+      name: 'first match wins: a machinery path holding "version"',
+      lev: 1,
+      run: () => requestVerbs.get('/api/v1/server/machine_mobile/version'),
+      extra: versions,
+    },
   ])('$name', async ({ lev, run, extra }) => {
     signIn(lev)
     expect((await sentBy(run)).header).toEqual({ ...base, ...extra })
@@ -129,10 +179,22 @@ describe('answers', () => {
     { name: '200 whose body reports err -1 succeeds', status: 200, body: { err: -1 }, settled: 'resolved', toast: null },
     { name: '201 succeeds', status: 201, body: { id: 1 }, settled: 'resolved', toast: null },
     { name: '204 succeeds', status: 204, body: '', settled: 'resolved', toast: null },
-    { name: '400 shows the answer\'s msg', status: 400, body: { msg: '参数错误' }, settled: 'rejected', toast: '参数错误' },
+    { name: "400 shows the answer's msg", status: 400, body: { msg: '参数错误' }, settled: 'rejected', toast: '参数错误' },
     { name: '400 without msg fails silently', status: 400, body: {}, settled: 'rejected', toast: null },
-    { name: '401 shows the answer\'s msg', status: 401, body: { msg: '未登录', content: { msg: 'inner' } }, settled: 'rejected', toast: '未登录' },
-    { name: '401 falls back to the msg inside content', status: 401, body: { content: { msg: '令牌过期' } }, settled: 'rejected', toast: '令牌过期' },
+    {
+      name: "401 shows the answer's msg",
+      status: 401,
+      body: { msg: '未登录', content: { msg: 'inner' } },
+      settled: 'rejected',
+      toast: '未登录',
+    },
+    {
+      name: '401 falls back to the msg inside content',
+      status: 401,
+      body: { content: { msg: '令牌过期' } },
+      settled: 'rejected',
+      toast: '令牌过期',
+    },
     { name: '401 with neither msg fails silently', status: 401, body: { content: {} }, settled: 'rejected', toast: null },
     { name: '403 refuses', status: 403, body: { msg: 'x' }, settled: 'rejected', toast: '拒绝访问' },
     { name: '404 past the last page fails silently', status: 404, body: { detail: '无效页面。' }, settled: 'rejected', toast: null },
@@ -158,12 +220,15 @@ describe('answers', () => {
     expect(toasts()).toEqual([{ kind: 'toast', title: '网络异常！', icon: 'none', duration: 2000 }])
   })
 
-  it.each(['21', '17'])('a 204 with a body of %s bytes, reported as a transport failure, completes as a 204 without toast', async (length) => {
-    const errMsg = `request:fail abort statusCode:-1 HTTP 204 had non-zero Content-Length: ${length}`
-    const res = await outcome(() => Promise.reject({ errMsg }))
-    expect(res).toMatchObject({ settled: 'resolved', value: { statusCode: 204 } })
-    expect(toasts()).toEqual([])
-  })
+  it.each(['21', '17'])(
+    'a 204 with a body of %s bytes, reported as a transport failure, completes as a 204 without toast',
+    async (length) => {
+      const errMsg = `request:fail abort statusCode:-1 HTTP 204 had non-zero Content-Length: ${length}`
+      const res = await outcome(() => Promise.reject({ errMsg }))
+      expect(res).toMatchObject({ settled: 'resolved', value: { statusCode: 204 } })
+      expect(toasts()).toEqual([])
+    },
+  )
 })
 
 describe('forced logout', () => {

@@ -6,12 +6,13 @@
 import { appConfig } from '@/pages.config'
 import { request as send, type HttpMethod, type HttpResponse, type TransportError } from '@/platform/http'
 import { reLaunch } from '@/platform/pages'
-import { getStored, getStoredRecord } from '@/utils/stored'
+import { getStored, getStoredRecord, StorageKey } from '@/utils/stored'
 import { closeSplashscreen } from '@/platform/system'
 import { hideLoading, showToast } from '@/platform/ui'
 import { serverBaseUrl } from '@/settings'
 import { store } from '@/store'
 import { aliyunUnBindAccount } from '@/utils/aliyunPush/aliyunPush'
+import { recordOf, textOf } from '@/utils/answers'
 
 export type Verb = 'get' | 'post' | 'put' | 'delete'
 
@@ -23,7 +24,7 @@ export interface CallDescription {
 }
 
 /** The whole HTTP answer; also the value of a failed call. */
-export type Answer<T = any> = HttpResponse<T>
+export type Answer<T = unknown> = HttpResponse<T>
 
 interface StoredLogin {
   token?: unknown
@@ -56,22 +57,16 @@ const STATUS_TEXT: Record<number, string> = {
 /** Shown on the login page when a 430 answer carries no message of its own. */
 const SESSION_ENDED = '登录已失效，请重新登录'
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
-function field(body: unknown, name: string): unknown {
-  return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
-}
+const field = (body: unknown, name: string): unknown => recordOf(body)[name]
 
 /** A message field as toast text; empty or missing reads as none. */
 function message(body: unknown): string | undefined {
-  const m = text(field(body, 'msg'))
+  const m = textOf(field(body, 'msg'))
   return m || undefined
 }
 
 function storedLogin(): StoredLogin | undefined {
-  return getStoredRecord('chooseLoginInfor')
+  return getStoredRecord(StorageKey.chooseLoginInfor)
 }
 
 /** Whether the chosen role belongs to a project (unit level 3) rather than a company. */
@@ -85,13 +80,13 @@ function storedOr(key: 'versionNumber' | 'versionType', fallback: string): strin
 }
 
 function lastRoleUnit(): string {
-  const roles = getStoredRecord('userInfo')
-  return Array.isArray(roles) && roles.length ? text(roles[roles.length - 1]?.p_id) : ''
+  const roles = getStoredRecord(StorageKey.userInfo)
+  return Array.isArray(roles) && roles.length ? textOf(roles[roles.length - 1]?.p_id) : ''
 }
 
 function educationHeaders(): Record<string, string> {
-  const voucher = getStoredRecord('drill_voucher')
-  return { 'Authentication-Type': text(voucher?.type), 'Authentication-Person': text(voucher?.resource_id) }
+  const voucher = getStoredRecord(StorageKey.drill_voucher)
+  return { 'Authentication-Type': textOf(voucher?.type), 'Authentication-Person': textOf(voucher?.resource_id) }
 }
 
 interface PathFamily {
@@ -107,7 +102,7 @@ const FAMILIES: PathFamily[] = [
     contains: ['my_permission', 'auth/companys', 'project_nature_common_dict'],
     versions: false,
     extra: () => ({
-      [chosenRoleIsProject() ? 'Authentication-Project' : 'Authentication-Company']: text(getStoredRecord('chooseUser')?.p_id),
+      [chosenRoleIsProject() ? 'Authentication-Project' : 'Authentication-Company']: textOf(getStoredRecord(StorageKey.chooseUser)?.p_id),
     }),
   },
   { contains: ['server/company'], versions: false },
@@ -126,11 +121,11 @@ export function buildHeaders(url: string): Record<string, string> {
   const family = FAMILIES.find((f) => f.contains.some((part) => url.includes(part)))
   const header: Record<string, string> = {
     'Content-Type': 'application/json;charset=UTF-8',
-    Authentication: text(storedLogin()?.token),
+    Authentication: textOf(storedLogin()?.token),
   }
   if (!family || family.versions) {
-    header['Version-Number'] = storedOr('versionNumber', '1.0.0')
-    header['Version-Type'] = storedOr('versionType', '0')
+    header['Version-Number'] = storedOr(StorageKey.versionNumber, '1.0.0')
+    header['Version-Type'] = storedOr(StorageKey.versionType, '0')
   }
   return { ...header, ...family?.extra?.(url) }
 }
@@ -232,7 +227,7 @@ function transportFailed<T>(err: TransportError, owner: CallOwner | null): Promi
 }
 
 /** Sends one call; completes with the whole answer, fails with it, or never completes after a 430. */
-export function request<T = any>(call: CallDescription): Promise<Answer<T>> {
+export function request<T = unknown>(call: CallDescription): Promise<Answer<T>> {
   const header = buildHeaders(call.url)
   const owner = sender
   return send<T>({

@@ -3,7 +3,7 @@ import { request, type Answer, type Verb } from './request'
 export type { Answer, Verb } from './request'
 
 /** A verb function: the path (any trailing "/" made exactly one) and an optional parameter record. */
-export type VerbFunction = <T = any>(path: string, data?: unknown) => Promise<Answer<T>>
+export type VerbFunction = <T = unknown>(path: string, data?: unknown) => Promise<Answer<T>>
 
 function verb(method: Verb): VerbFunction {
   return (path, data) => {

@@ -12,12 +12,17 @@ const POST = '/check/check_confirm_post'
 type Detail = Record<string, any>
 
 /** Opens the acceptance page on seeded sheet 807 (entries 303, 304) as its checking unit; `tweak` edits the stored detail. */
-async function openAcceptance(tweak: (d: Detail) => void = () => undefined, query: Record<string, string> = {}, stored: Record<string, unknown> = {}): Promise<Harness> {
+async function openAcceptance(
+  tweak: (d: Detail) => void = () => undefined,
+  query: Record<string, string> = {},
+  stored: Record<string, unknown> = {},
+): Promise<Harness> {
   const h = await mountApp({
     prepare: async (s) => {
       const rec = await signIn(s, BRANCH)
       const token = String((rec.chooseLoginInfor as { token: string }).token)
-      const detail = (await call(s, 'GET', '/api/v1/qscontroller/check/check_detail/', { token, query: { id: '807', checked: '2' } })).body as Detail
+      const detail = (await call(s, 'GET', '/api/v1/qscontroller/check/check_detail/', { token, query: { id: '807', checked: '2' } }))
+        .body as Detail
       tweak(detail)
       return { ...rec, rectify_detail: detail, ...stored }
     },
@@ -39,7 +44,9 @@ describe('acceptance', () => {
     expect((document.querySelector('.text-popup__input') as HTMLTextAreaElement).value).toBe('验收完毕，符合要求。')
     expect(countOf()).toBe('10/100')
     await h.tap('确定')
-    expect(posted(h)).toEqual([{ id: '807', cc: [], content: '验收完毕，符合要求。', items: ['303', '304'], staff_name: expect.any(String), action: 1 }])
+    expect(posted(h)).toEqual([
+      { id: '807', cc: [], content: '验收完毕，符合要求。', items: ['303', '304'], staff_name: expect.any(String), action: 1 },
+    ])
     expect(h.toasts()).toContain('操作成功')
     expect(inspectionDb(h.server.state).sheets.get('807')?.flow_type).toBe(9)
     await h.advance(1000)

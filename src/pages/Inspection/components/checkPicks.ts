@@ -2,18 +2,18 @@
  * The picks that the object, content, leader and member pickers hand back to a check's creation
  * page through storage, read defensively (a missing or malformed record counts as no pick).
  */
-import { getStoredRecord, removeStored, type StoredName } from '@/utils/stored'
+import { getStoredRecord, removeStored, StorageKey, type StoredName } from '@/utils/stored'
 
 /** Storage keys of the check-task pickers. */
 export const PICK_KEYS = {
-  object: 'project',
-  content: 'content',
-  leader: 'team',
-  people: 'people',
-  peopleRows: 'peoplelist',
-  taskContent: 'taskcontent',
-  copied: 'copypeoplelist',
-  fineObject: 'fakuanobj',
+  object: StorageKey.project,
+  content: StorageKey.content,
+  leader: StorageKey.team,
+  people: StorageKey.people,
+  peopleRows: StorageKey.peoplelist,
+  taskContent: StorageKey.taskcontent,
+  copied: StorageKey.copypeoplelist,
+  fineObject: StorageKey.fakuanobj,
 } as const satisfies Record<string, StoredName>
 
 /** A member row of the member picker's working list. */

@@ -3,6 +3,7 @@
  * it is open and deletes them when it is left without a check.
  */
 import type { Api } from '@/api'
+import { bodyOf, recordsOf, textOf } from '@/utils/answers'
 
 /** An entry as a creation page lists it. */
 export interface ListedEntry {
@@ -13,15 +14,13 @@ export interface ListedEntry {
 
 type EntryApi = Pick<Api, 'getinspectionrecord' | 'dinspectionrecord'>
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The entries of a check (or, with no check id, the caller's drafted ones) on answer 200, else null. */
 export async function listEntries(api: EntryApi, checkId: string): Promise<ListedEntry[] | null> {
   try {
     const res = await api.getinspectionrecord({ check_id: checkId || null })
-    const list: unknown = res.data?.data
+    const list = bodyOf(res).data
     if (res.statusCode !== 200 || !Array.isArray(list)) return null
-    return list.filter((e): e is ListedEntry => !!e && typeof e === 'object')
+    return recordsOf<ListedEntry>(list)
   } catch {
     return null
   }
@@ -32,7 +31,7 @@ export async function dropDraftedEntries(api: EntryApi): Promise<void> {
   const list = await listEntries(api, '')
   if (!list?.length) return
   try {
-    await api.dinspectionrecord({ check_list: null, id: list.map((e) => text(e.id)).join(',') })
+    await api.dinspectionrecord({ check_list: null, id: list.map((e) => textOf(e.id)).join(',') })
   } catch {
     // nothing is shown when leaving
   }

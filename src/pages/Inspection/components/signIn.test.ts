@@ -15,7 +15,9 @@ const PROJECT = '13800000003'
 const SELF_CHECK = { query: { type: 0 }, clock: { type: 2, flow_type: '' } }
 
 /** A screen with the sign-in row, as the project self-check draws it (or with the caller's fields). */
-async function screen(o: { routes?: MountOptions['routes']; query?: SignInQuery; clock?: ClockFields; mask?: boolean; signed?: boolean } = {}): Promise<Harness> {
+async function screen(
+  o: { routes?: MountOptions['routes']; query?: SignInQuery; clock?: ClockFields; mask?: boolean; signed?: boolean } = {},
+): Promise<Harness> {
   const h = await mountApp({ routes: o.routes, prepare: (s) => chosenRole(s, PROJECT) })
   await h.advance(2000)
   const host = defineComponent({
@@ -52,7 +54,12 @@ const status = (result: unknown) => ({ [STATUS]: () => ({ status: 200, body: { e
 describe('on-site sign-in: status', () => {
   it.each([
     { name: 'is_sign_in 1: not signed yet', result: { is_sign_in: 1, sign_date: '' }, shows: '整改签到：点击签到', tick: false },
-    { name: 'is_sign_in 0: signed earlier, at sign_date', result: { is_sign_in: 0, sign_date: '2026-12-31 17:05' }, shows: '整改签到：2026-12-31 17:05', tick: true },
+    {
+      name: 'is_sign_in 0: signed earlier, at sign_date',
+      result: { is_sign_in: 0, sign_date: '2026-12-31 17:05' },
+      shows: '整改签到：2026-12-31 17:05',
+      tick: true,
+    },
   ])('$name', async ({ result, shows, tick }) => {
     const h = await screen({ routes: status(result) })
     expect(row()).toBe(shows)
@@ -88,7 +95,7 @@ describe('on-site sign-in: signing in', () => {
     expect(ticked()).toBe(true)
   })
 
-  it('a position outside the fence: the server\'s message, still not signed', async () => {
+  it("a position outside the fence: the server's message, still not signed", async () => {
     const h = await screen()
     locationDouble.position = { longitude: 121.4737, latitude: 31.2304, frame: 'gcj02' }
     await h.tap('点击签到')
@@ -135,12 +142,23 @@ describe('on-site sign-in: signing in', () => {
   })
 
   it('a check screen sends its check id, and without mask shows only a loading indicator', async () => {
-    const h = await screen({ query: { type: 0, check_list_id: 'c-1' }, clock: { type: 0, check_list_id: 'c-1', flow_type: '' }, mask: false, routes: { [CLOCK]: () => ({ status: 200, body: { result: { location_in: 1 } } }) } })
+    const h = await screen({
+      query: { type: 0, check_list_id: 'c-1' },
+      clock: { type: 0, check_list_id: 'c-1', flow_type: '' },
+      mask: false,
+      routes: { [CLOCK]: () => ({ status: 200, body: { result: { location_in: 1 } } }) },
+    })
     expect(h.requestsTo('check_sign_in_situation')[0].query).toEqual({ type: '0', check_list_id: 'c-1' })
     await h.tap('点击签到')
     expect(uiLog.filter((e) => e.kind === 'loading').at(-1)).toEqual({ kind: 'loading', title: '定位中', mask: false })
     await h.advance(1000)
-    expect(h.requestsTo('location_clock')[0].body).toEqual({ longitude: 113.8966, latitude: 22.5332, type: 0, check_list_id: 'c-1', flow_type: '' })
+    expect(h.requestsTo('location_clock')[0].body).toEqual({
+      longitude: 113.8966,
+      latitude: 22.5332,
+      type: 0,
+      check_list_id: 'c-1',
+      flow_type: '',
+    })
     expect(ticked()).toBe(true)
   })
 })

@@ -52,7 +52,11 @@ function wait(ms: number): Promise<void> {
 
 async function noFixNotice(): Promise<void> {
   const permission = await locationPermission().catch(() => 'unknown')
-  showToast({ title: permission === 'denied' ? '未开启定位权限，请在设置中允许定位' : '获取位置失败，请稍后重试', icon: 'none', duration: 1500 })
+  showToast({
+    title: permission === 'denied' ? '未开启定位权限，请在设置中允许定位' : '获取位置失败，请稍后重试',
+    icon: 'none',
+    duration: 1500,
+  })
 }
 
 /**

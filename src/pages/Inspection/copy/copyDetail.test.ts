@@ -7,7 +7,14 @@ import { copyStamp, opinionLines, recordLines, transformTimestamp, unitNamesOf }
 type Rec = Record<string, any>
 const copy = (type: number, rect: Rec = {}, check: Rec = {}): Rec => ({
   type,
-  check_list: { unit_name: '深圳分公司', checked_unit_name: '前海项目', check_type: '安全管理检查', member_name: '周明,许静', check_date: '2026-12-10', ...check },
+  check_list: {
+    unit_name: '深圳分公司',
+    checked_unit_name: '前海项目',
+    check_type: '安全管理检查',
+    member_name: '周明,许静',
+    check_date: '2026-12-10',
+    ...check,
+  },
   rect_list: { list_type: 1, type, item_count: 2, dead_line: '2026-12-25', ...rect },
 })
 const labels = (d: Rec) => recordLines(d).map((l) => l.label)
@@ -16,8 +23,18 @@ const value = (d: Rec, label: string) => recordLines(d).find((l) => l.label === 
 describe('record card lines', () => {
   it.each([
     { name: 'a fine between two projects', rect: { check_lev: 3, checked_lev: 3, fine_unit_name: '劳务分包A' }, fined: true, dates: true },
-    { name: 'a fine of a branch on a project', rect: { check_lev: 2, checked_lev: 3, fine_unit_name: '劳务分包A' }, fined: false, dates: false },
-    { name: 'a fine of a project on a company', rect: { check_lev: 3, checked_lev: 2, fine_unit_name: '劳务分包A' }, fined: true, dates: false },
+    {
+      name: 'a fine of a branch on a project',
+      rect: { check_lev: 2, checked_lev: 3, fine_unit_name: '劳务分包A' },
+      fined: false,
+      dates: false,
+    },
+    {
+      name: 'a fine of a project on a company',
+      rect: { check_lev: 3, checked_lev: 2, fine_unit_name: '劳务分包A' },
+      fined: true,
+      dates: false,
+    },
     { name: 'a project fine without a fined unit', rect: { check_lev: 3, checked_lev: 3, fine_unit_name: '' }, fined: false, dates: true },
   ])('$name', ({ rect, fined, dates }) => {
     const d = copy(2, { content: '未佩戴安全帽', fine: 500, ...rect })
@@ -40,7 +57,17 @@ describe('record card lines', () => {
   })
 
   it('flight checks list content, leader and members; a check record counts its records', () => {
-    expect(labels(copy(0, { list_type: 0 }))).toEqual(['检查单位：', '检查对象：', '检查类型：', '检查内容：', '检查组长：', '检查组成员：', '违规条目：', '检查日期：', '截止日期：'])
+    expect(labels(copy(0, { list_type: 0 }))).toEqual([
+      '检查单位：',
+      '检查对象：',
+      '检查类型：',
+      '检查内容：',
+      '检查组长：',
+      '检查组成员：',
+      '违规条目：',
+      '检查日期：',
+      '截止日期：',
+    ])
     const record = copy(3)
     expect(labels(record)).toContain('检查人员：')
     expect(value(record, '检查记录：')).toBe('共计2条')
@@ -77,7 +104,10 @@ describe('opinions, stamps and unit names', () => {
   it('no stamp for a sheet neither rejected nor overdue; names by company, else project; missing maps count as empty', () => {
     expect(copyStamp({ id: 1, isbohui: false, overdue: -2 })).toBeNull()
     const maps = { company_name: { 11: '深圳分公司' }, project_name: { 1111: '前海项目' } }
-    expect(unitNamesOf({ check_company_id: null, check_project_id: 1111, company_id: 11, project_id: null }, maps)).toEqual({ checkDanwei: '前海项目', checkDuixiang: '深圳分公司' })
+    expect(unitNamesOf({ check_company_id: null, check_project_id: 1111, company_id: 11, project_id: null }, maps)).toEqual({
+      checkDanwei: '前海项目',
+      checkDuixiang: '深圳分公司',
+    })
     expect(unitNamesOf({ check_company_id: 11 }, {})).toEqual({ checkDanwei: '', checkDuixiang: '' })
   })
 })

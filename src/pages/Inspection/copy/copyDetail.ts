@@ -6,8 +6,9 @@ import recordIcon from '@/static/inspection/badge-record.svg'
 import rejectedStamp from '@/static/inspection/stamp-rejected.svg'
 import overdueStamp from '@/static/inspection/stamp-overdue.svg'
 import bothStamp from '@/static/inspection/stamp-rejected-overdue.svg'
+import { recordOf, textOf } from '@/utils/answers'
 
-type Rec = Record<string, any>
+type Rec = Record<string, unknown>
 
 export interface SheetKindLook {
   label: string
@@ -48,48 +49,51 @@ export interface LabelLine {
   wrap?: boolean
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const set = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The record card's labelled lines of a read-only copy (`type` is its `SheetKind`). */
 export function recordLines(detail: Rec | undefined): LabelLine[] {
-  const check: Rec = detail?.check_list ?? {}
-  const rect: Rec = detail?.rect_list ?? {}
+  const check = recordOf(detail?.check_list)
+  const rect = recordOf(detail?.rect_list)
   const type = Number(detail?.type)
   const lines: LabelLine[] = [
-    { label: '检查单位：', value: text(check.unit_name) },
-    { label: '检查对象：', value: text(check.checked_unit_name) },
-    { label: '检查类型：', value: text(check.check_type) },
+    { label: '检查单位：', value: textOf(check.unit_name) },
+    { label: '检查对象：', value: textOf(check.checked_unit_name) },
+    { label: '检查类型：', value: textOf(check.check_type) },
   ]
   if (set(rect.list_type) && Number(rect.list_type) === 0) {
-    lines.push({ label: '检查内容：', value: text(check.check_content) }, { label: '检查组长：', value: text(check.leader) }, { label: '检查组成员：', value: text(check.member_name) })
+    lines.push(
+      { label: '检查内容：', value: textOf(check.check_content) },
+      { label: '检查组长：', value: textOf(check.leader) },
+      { label: '检查组成员：', value: textOf(check.member_name) },
+    )
   } else {
-    lines.push({ label: '检查人员：', value: text(check.member_name) })
+    lines.push({ label: '检查人员：', value: textOf(check.member_name) })
   }
   if (type === 1) {
     const whole = Number(rect.stop_type) === 0
     lines.push(
-      { label: '停工原因：', value: text(rect.content), wrap: true },
+      { label: '停工原因：', value: textOf(rect.content), wrap: true },
       { label: '停工日期：', value: transformTimestamp(rect.stop_date) },
       { label: '停工范围：', value: whole ? '全面停工' : '局部停工' },
     )
-    if (Number(rect.stop_type) === 1) lines.push({ label: '停工区域：', value: text(rect.stop_area) })
+    if (Number(rect.stop_type) === 1) lines.push({ label: '停工区域：', value: textOf(rect.stop_area) })
   }
   const projectPair = Number(rect.check_lev) === 3 && Number(rect.checked_lev) === 3
   if (type === 2) {
-    if (set(rect.fine_unit_name) && Number(rect.check_lev) === 3) lines.push({ label: '罚款对象：', value: text(rect.fine_unit_name) })
-    lines.push({ label: '罚款原因：', value: text(rect.content), wrap: true }, { label: '罚款金额：', value: `¥${text(rect.fine)}元` })
+    if (set(rect.fine_unit_name) && Number(rect.check_lev) === 3) lines.push({ label: '罚款对象：', value: textOf(rect.fine_unit_name) })
+    lines.push({ label: '罚款原因：', value: textOf(rect.content), wrap: true }, { label: '罚款金额：', value: `¥${textOf(rect.fine)}元` })
   }
-  lines.push({ label: Number(rect.type) === 3 ? '检查记录：' : '违规条目：', value: `共计${text(rect.item_count)}条` })
+  lines.push({ label: Number(rect.type) === 3 ? '检查记录：' : '违规条目：', value: `共计${textOf(rect.item_count)}条` })
   if (type !== 2 || projectPair) {
-    lines.push({ label: '检查日期：', value: text(check.check_date) }, { label: '截止日期：', value: text(rect.dead_line) })
+    lines.push({ label: '检查日期：', value: textOf(check.check_date) }, { label: '截止日期：', value: textOf(rect.dead_line) })
   }
   return lines
 }
 
 const STEPS: Record<number, string> = { 2: '整改', 5: '复查', 7: '验收', 8: '复工审批' }
 const LEVELS: Record<number, string> = { 0: '股份', 1: '子公司', 2: '分公司', 3: '项目' }
-const codeName = (names: Record<number, string>, code: unknown) => names[Number(code)] ?? text(code)
+const codeName = (names: Record<number, string>, code: unknown) => names[Number(code)] ?? textOf(code)
 
 export interface OpinionLine {
   tone: 'pass' | 'rejected' | 'refused'
@@ -102,7 +106,7 @@ export function opinionLines(message: unknown): OpinionLine[] {
   const lines: OpinionLine[] = []
   for (const m of rows) {
     const level = codeName(LEVELS, m.unit_lev)
-    const content = text(m.content)
+    const content = textOf(m.content)
     const result = Number(m.result)
     if (result === 1) lines.push({ tone: 'pass', text: `${level}${codeName(STEPS, m.action_type)}回复意见：${content}` })
     else if (result === 2) lines.push({ tone: 'rejected', text: `${level}驳回：${content}` })
@@ -127,11 +131,11 @@ export interface CopyRow {
 }
 
 export interface NameMaps {
-  company_name?: Record<string, string> | null
-  project_name?: Record<string, string> | null
+  company_name?: Record<string, unknown> | null
+  project_name?: Record<string, unknown> | null
 }
 
-const named = (map: Record<string, string> | null | undefined, id: unknown) => (set(id) ? (map?.[String(id)] ?? '') : '')
+const named = (map: Record<string, unknown> | null | undefined, id: unknown) => (set(id) ? textOf(map?.[String(id)]) : '')
 
 /** `checkDanwei` and `checkDuixiang`: a company's name, else the project's. */
 export function unitNamesOf(row: Rec, maps: NameMaps): { checkDanwei: string; checkDuixiang: string } {
@@ -148,7 +152,17 @@ export function copyStamp(row: CopyRow): string | null {
   return late ? overdueStamp : null
 }
 
-const STATES: Record<number, string> = { 2: '：待整改', 3: '：申请延期', 4: '：整改确认', 5: '：待复查', 6: '：复查确认', 7: '：待验收', 8: '：复工审批', 9: '：已完成', 10: '：延期审核' }
+const STATES: Record<number, string> = {
+  2: '：待整改',
+  3: '：申请延期',
+  4: '：整改确认',
+  5: '：待复查',
+  6: '：复查确认',
+  7: '：待验收',
+  8: '：复工审批',
+  9: '：已完成',
+  10: '：延期审核',
+}
 
 /** The state's name after "状态" by `flow_type`; "" for other values (no line). */
 export const flowStateName = (flowType: unknown): string => STATES[Number(flowType)] ?? ''

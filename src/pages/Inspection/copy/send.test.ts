@@ -52,8 +52,24 @@ describe('copy-to list', () => {
     { name: 'null takes the last pair', seq: null, pair: 35 },
     { name: '1 takes pair 1', seq: 1, pair: 1 },
   ])('colours the card and the read-only record by type_seq: $name', async ({ seq, pair }) => {
-    const row = { id: 810, msgid: 'cc-810-s002', number: '深分隐字第2026-090号', type: 0, type_seq: seq, flow_type: 2, read: 0, item_count: 1 }
-    const h = await openList({ routes: { 'GET /api/v1/qscontroller/check/cc/list/cc_list': () => ({ status: 200, body: { result: [row], company_name: {}, project_name: {} } }) } })
+    const row = {
+      id: 810,
+      msgid: 'cc-810-s002',
+      number: '深分隐字第2026-090号',
+      type: 0,
+      type_seq: seq,
+      flow_type: 2,
+      read: 0,
+      item_count: 1,
+    }
+    const h = await openList({
+      routes: {
+        'GET /api/v1/qscontroller/check/cc/list/cc_list': () => ({
+          status: 200,
+          body: { result: [row], company_name: {}, project_name: {} },
+        }),
+      },
+    })
     const band = (sel: string) => document.querySelector<HTMLElement>(`.page-frame[data-top] ${sel}`)?.style.background.replace(/\s/g, '')
     expect(band('.sheet-card__head')).toBe(colorList[pair].color)
     await h.tap('深分隐字第2026-090号')
@@ -89,8 +105,22 @@ describe('copy-to list', () => {
 
 describe('read-only sheet detail', () => {
   it.each([
-    { name: 'a fine sheet', sheet: '深分罚字第2026-021号', title: '罚款单', info: '罚款金额：¥2000元', tab: '罚款条目', content: '违章位置：北侧堆场' },
-    { name: 'a rectified stop-work sheet', sheet: '深分停字第2026-011号', title: '停工整改', info: '停工区域：5号楼8层及以上', tab: '整改信息', content: '整改后' },
+    {
+      name: 'a fine sheet',
+      sheet: '深分罚字第2026-021号',
+      title: '罚款单',
+      info: '罚款金额：¥2000元',
+      tab: '罚款条目',
+      content: '违章位置：北侧堆场',
+    },
+    {
+      name: 'a rectified stop-work sheet',
+      sheet: '深分停字第2026-011号',
+      title: '停工整改',
+      info: '停工区域：5号楼8层及以上',
+      tab: '整改信息',
+      content: '整改后',
+    },
   ])('$name: title, tabs and content', async ({ sheet, title, info, tab, content }) => {
     const h = await openList()
     await h.tap(sheet)
@@ -106,7 +136,17 @@ describe('read-only sheet detail', () => {
   })
 
   it('a check-record copy is titled 检查记录 in the title and the second tab, without violation places', async () => {
-    const record = { type: 3, type_seq: 0, bianhao: '深分检字第1号', operate: 0, check_list: { unit_name: '深圳分公司' }, rect_list: { id: 9, type: 3, item_count: 1 }, result: [{ id: 1, pre_image: '', pre_content: '资料不全', location: '办公区', member_name: '周明', content: null }], message: [], log: [] }
+    const record = {
+      type: 3,
+      type_seq: 0,
+      bianhao: '深分检字第1号',
+      operate: 0,
+      check_list: { unit_name: '深圳分公司' },
+      rect_list: { id: 9, type: 3, item_count: 1 },
+      result: [{ id: 1, pre_image: '', pre_content: '资料不全', location: '办公区', member_name: '周明', content: null }],
+      message: [],
+      log: [],
+    }
     const h = await mountApp({ prepare: async (s) => ({ ...(await signIn(s, SUBSIDIARY)), rectify_detail: record }) })
     await h.advance(1500)
     await h.goto('/pages/Inspection/copy/details')

@@ -98,13 +98,26 @@ describe('daily-patrol entry pages', () => {
     expect(textArea().value).toBe('巡查正常')
     await h.type('请输入违章条目(必填)', '巡查正常，已复核')
     await h.tap('完成')
-    expect(sent(h, 'PUT')).toEqual([{ id: 4001, check_list: '88', image: '', content: '巡查正常，已复核', member_name: '陈前海', type: 1, list_type: 1 }])
+    expect(sent(h, 'PUT')).toEqual([
+      { id: 4001, check_list: '88', image: '', content: '巡查正常，已复核', member_name: '陈前海', type: 1, list_type: 1 },
+    ])
     await h.advance(1000)
     expect(h.top()).not.toBe(EDIT)
 
-    const v = await openEntryPage(EDIT, { id: '', type_id: comprehensive.resource_id }, { entry: { ...entry, type: 0, violation_location: '2号楼' } })
+    const v = await openEntryPage(
+      EDIT,
+      { id: '', type_id: comprehensive.resource_id },
+      { entry: { ...entry, type: 0, violation_location: '2号楼' } },
+    )
     await v.tap('完成')
-    expect(sent(v, 'PUT')[0]).toMatchObject({ check_list: null, type: 0, list_type: 1, violation_location: '2号楼', categories_content: '', violation_categories: '' })
+    expect(sent(v, 'PUT')[0]).toMatchObject({
+      check_list: null,
+      type: 0,
+      list_type: 1,
+      violation_location: '2号楼',
+      categories_content: '',
+      violation_categories: '',
+    })
     expect(sent(v, 'PUT')[0]).not.toHaveProperty('check_type')
   })
 })

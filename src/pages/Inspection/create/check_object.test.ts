@@ -44,7 +44,10 @@ describe('object picker', () => {
     { name: 'an empty first page says 暂无数据', bottom: false, toast: '暂无数据' },
     { name: 'an empty further page says 已经到底了', bottom: true, toast: '已经到底了' },
   ])('$name', async ({ bottom, toast }) => {
-    const h = await openPicker('/pages/Inspection/create/check_object?lev=2&cid=', { phone: '13800000000', routes: bottom ? {} : emptyPage })
+    const h = await openPicker('/pages/Inspection/create/check_object?lev=2&cid=', {
+      phone: '13800000000',
+      routes: bottom ? {} : emptyPage,
+    })
     if (bottom) {
       expect(names()).toEqual(['深圳分公司', '广州分公司', '上海分公司'])
       await h.reachBottom()

@@ -32,7 +32,8 @@ async function open(o: Options = {}): Promise<Harness> {
     prepare: async (s) => {
       const rec = await chosenRole(s, PROJECT)
       const token = String((rec.chooseLoginInfor as { token?: unknown }).token)
-      for (const [i, type] of (o.entries ?? []).entries()) await call(s, 'POST', ENTRY_PATH, { token, body: { check_list: null, type, list_type: 0, content: `条目${i + 1}` } })
+      for (const [i, type] of (o.entries ?? []).entries())
+        await call(s, 'POST', ENTRY_PATH, { token, body: { check_list: null, type, list_type: 0, content: `条目${i + 1}` } })
       return rec
     },
   })
@@ -45,7 +46,9 @@ async function open(o: Options = {}): Promise<Harness> {
 
 async function chooseType(h: Harness, name = SAFETY.name) {
   await tapRow(h, '检查类型')
-  const row = [...document.querySelectorAll<HTMLElement>('.page-frame[data-top] .list-popup__row')].find((r) => r.textContent?.trim() === name)
+  const row = [...document.querySelectorAll<HTMLElement>('.page-frame[data-top] .list-popup__row')].find(
+    (r) => r.textContent?.trim() === name,
+  )
   row!.click()
   await h.flush()
 }
@@ -64,7 +67,9 @@ const violations = (ids: string[]) => JSON.stringify(ids.map((id) => ({ id, type
 const vm = (h: Harness) => h.vm() as unknown as { chooseDeadline(p: { text: string; instant: number }): void; checkId: string }
 /** The demo server's entries: [drafted without a check, of the check `id`]. */
 const serverEntries = (h: Harness, id: string) => {
-  const all = [...((h.server.state as { inspection?: { entries: Map<string, { check_list: unknown }> } }).inspection?.entries.values() ?? [])]
+  const all = [
+    ...((h.server.state as { inspection?: { entries: Map<string, { check_list: unknown }> } }).inspection?.entries.values() ?? []),
+  ]
   return [all.filter((e) => !e.check_list).length, all.filter((e) => id && e.check_list === id).length]
 }
 
@@ -80,13 +85,37 @@ describe('self-check rules', () => {
   })
 
   const state = (over: Partial<SelfCheckState>): SelfCheckState =>
-    ({ iszhenggai: false, isfakuai: false, zhenggaiViolation: [], fakuaiViolation: [], time: '选择整改期限', regulations1: '', money: '', number: '', fakuanobject: '选择罚款对象', record: 0, Violation: 0, ...over }) as SelfCheckState
-  const fine = { isfakuai: true, fakuaiViolation: [{ id: 1 }], regulations1: '未戴安全帽', money: '200', number: 'LW-01', fakuanobject: '前海劳务' }
+    ({
+      iszhenggai: false,
+      isfakuai: false,
+      zhenggaiViolation: [],
+      fakuaiViolation: [],
+      time: '选择整改期限',
+      regulations1: '',
+      money: '',
+      number: '',
+      fakuanobject: '选择罚款对象',
+      record: 0,
+      Violation: 0,
+      ...over,
+    }) as SelfCheckState
+  const fine = {
+    isfakuai: true,
+    fakuaiViolation: [{ id: 1 }],
+    regulations1: '未戴安全帽',
+    money: '200',
+    number: 'LW-01',
+    fakuanobject: '前海劳务',
+  }
   it.each([
     { name: 'neither ticked, two records: the record sheet alone', s: state({ record: 2 }), out: { kinds: [3] } },
     { name: 'only 罚款 with a fine entry: 2,3', s: state({ ...fine, Violation: 1 }), out: { kinds: [2, 3] } },
     { name: 'neither ticked, nothing listed', s: state({}), out: { error: '请添加检查记录' } },
-    { name: 'all three', s: state({ ...fine, iszhenggai: true, zhenggaiViolation: [{ id: 1 }], time: '2027-02-01', Violation: 1 }), out: { kinds: [0, 2, 3] } },
+    {
+      name: 'all three',
+      s: state({ ...fine, iszhenggai: true, zhenggaiViolation: [{ id: 1 }], time: '2027-02-01', Violation: 1 }),
+      out: { kinds: [0, 2, 3] },
+    },
     { name: '整改 without a deadline', s: state({ iszhenggai: true, zhenggaiViolation: [{ id: 1 }] }), out: { error: '请选择整改期限' } },
     { name: 'a fine without amount (emptied by the cutting rule)', s: state({ ...fine, money: '' }), out: { error: '输入罚款金额' } },
     { name: 'a fine without contract number', s: state({ ...fine, number: '' }), out: { error: '输入合同编号' } },
@@ -102,7 +131,19 @@ describe('project self-check: before the sign-in', () => {
     expect(rowValue('检查层级')).toBe('项目自检')
     expect(rowValue('检查对象')).toBe('中国岚峤/华南子公司/深圳分公司/前海项目')
     // expanding a section and ticking a kind need no sign-in
-    for (const step of [() => tapRow(h, '检查类型'), () => h.tap('罚款'), () => tapRow(h, '整改：'), () => tapRow(h, '整改条目'), () => tapRow(h, '整改期限'), () => tapRow(h, '罚款：'), () => tapRow(h, '罚款条目'), () => tapRow(h, '罚款对象'), () => h.tap('保存'), () => h.tap('下发整改通知')]) await step()
+    for (const step of [
+      () => tapRow(h, '检查类型'),
+      () => h.tap('罚款'),
+      () => tapRow(h, '整改：'),
+      () => tapRow(h, '整改条目'),
+      () => tapRow(h, '整改期限'),
+      () => tapRow(h, '罚款：'),
+      () => tapRow(h, '罚款条目'),
+      () => tapRow(h, '罚款对象'),
+      () => h.tap('保存'),
+      () => h.tap('下发整改通知'),
+    ])
+      await step()
     expect(h.toasts()).toEqual(Array(7).fill('请先签到'))
     expect(h.top()).toBe(PAGE)
     expect(h.text()).not.toContain('暂无数据')
@@ -133,7 +174,10 @@ describe('project self-check: choices and entries', () => {
     expect([h.top(), currentPage()?.query]).toEqual(['pages/Inspection/create/check_content', { id: SAFETY.resource_id }])
     await h.back()
     await tapRow(h, '检查记录')
-    expect([h.top(), currentPage()?.query]).toEqual(['pages/Inspection/released/check_record', { id: '', typeName: SAFETY.name, type_id: SAFETY.resource_id, default: '0' }])
+    expect([h.top(), currentPage()?.query]).toEqual([
+      'pages/Inspection/released/check_record',
+      { id: '', typeName: SAFETY.name, type_id: SAFETY.resource_id, default: '0' },
+    ])
   })
 
   it('shows the picks on return and counts the drafted entries each time', async () => {
@@ -141,7 +185,11 @@ describe('project self-check: choices and entries', () => {
     expect(rowValue('检查记录')).toBe('共有2条记录 1条违章')
     expect(rowValue('复查单位')).toBeUndefined()
     await returnWith(h, { content, team: leader, zhenggai: violations(['7']) })
-    expect([rowValue('检查内容'), rowValue('检查组长'), rowValue('整改：')]).toEqual(['安全技术交底记录,应急预案及演练记录', '陈安', '1条违章'])
+    expect([rowValue('检查内容'), rowValue('检查组长'), rowValue('整改：')]).toEqual([
+      '安全技术交底记录,应急预案及演练记录',
+      '陈安',
+      '1条违章',
+    ])
     expect(h.storage().zhenggai).toBeUndefined()
     await tapRow(h, '整改：')
     expect(rowValue('复查单位')).toBe('深圳分公司')
@@ -196,11 +244,32 @@ describe('project self-check: save and issue', () => {
     expect(h.toasts()).toEqual(['创建成功'])
     const [body, ...more] = createBodies(h)
     expect(more).toEqual([])
-    expect(body).toMatchObject({ lev: 3, type_id: SAFETY.resource_id, type: SAFETY.name, default: 0, content_id: 'c1,c2', leader: '陈安', leader_member_id: 'm004', resource_id: '1111', date: '2027-01-01' })
+    expect(body).toMatchObject({
+      lev: 3,
+      type_id: SAFETY.resource_id,
+      type: SAFETY.name,
+      default: 0,
+      content_id: 'c1,c2',
+      leader: '陈安',
+      leader_member_id: 'm004',
+      resource_id: '1111',
+      date: '2027-01-01',
+    })
     expect(body.items).toHaveLength(2)
     expect(body).not.toHaveProperty('member')
     const id = vm(h).checkId
-    expect(draftOf(h, id)).toMatchObject({ iszhenggai: true, isfakuai: false, record: 1, Violation: 1, isqiandao: true, q_time: '2027-01-01 08:30', cengji: '深圳分公司', huifuid: 0, yanshouid: 0, postresource_id: '' })
+    expect(draftOf(h, id)).toMatchObject({
+      iszhenggai: true,
+      isfakuai: false,
+      record: 1,
+      Violation: 1,
+      isqiandao: true,
+      q_time: '2027-01-01 08:30',
+      cengji: '深圳分公司',
+      huifuid: 0,
+      yanshouid: 0,
+      postresource_id: '',
+    })
     expect(draftOf(h, id)).not.toHaveProperty('lev')
     expect((draftOf(h, id).data as { result: unknown[] }).result).toHaveLength(2)
     expect(['content', 'team'].filter((k) => k in h.storage())).toEqual([])
@@ -233,14 +302,23 @@ describe('project self-check: save and issue', () => {
     await h.advance(500)
     expect(h.top()).toBe('pages/Inspection/released/record_sure')
     expect(currentPage()?.query.leixin).toBe('2,3')
-    expect(draftOf(h, currentPage()!.query.id)).toMatchObject({ isfakuai: true, money: '200', number: 'LW-01', regulations1: '未佩戴安全帽', fakuanobjectid: '1111-c1' })
+    expect(draftOf(h, currentPage()!.query.id)).toMatchObject({
+      isfakuai: true,
+      money: '200',
+      number: 'LW-01',
+      regulations1: '未佩戴安全帽',
+      fakuanobjectid: '1111-c1',
+    })
   })
 
   it.each([
     { name: 'a missing leader stops it before any request', leaderPicked: false, answer: 201, toast: '请选择检查组长', creates: 0 },
     { name: 'a refused create leaves the page without a check', leaderPicked: true, answer: 400, toast: '类型错误', creates: 1 },
   ])('issue: $name', async ({ leaderPicked, answer, toast, creates }) => {
-    const h = await open({ entries: [1], routes: answer === 201 ? {} : { [`POST /api/v1${CREATE}`]: () => ({ status: answer, body: { msg: toast } }) } })
+    const h = await open({
+      entries: [1],
+      routes: answer === 201 ? {} : { [`POST /api/v1${CREATE}`]: () => ({ status: answer, body: { msg: toast } }) },
+    })
     await chooseType(h)
     await returnWith(h, leaderPicked ? { content, team: leader } : { content })
     await h.tap('整改')

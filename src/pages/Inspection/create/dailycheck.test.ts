@@ -1,16 +1,34 @@
 import { describe, expect, it } from 'vitest'
 import { currentPage } from '@/platform/pages'
 import type { Harness } from '@/test/harness'
-import { GROUP, openPatrolPage, person, pickDeadline, PROJECT, returnWith, rowGrey, rowValue, SUBSIDIARY, tapRow, type PatrolOptions } from '@/test/patrol'
+import {
+  GROUP,
+  openPatrolPage,
+  person,
+  pickDeadline,
+  PROJECT,
+  returnWith,
+  rowGrey,
+  rowValue,
+  SUBSIDIARY,
+  tapRow,
+  type PatrolOptions,
+} from '@/test/patrol'
 
 const CREATE = '/qscontroller/check/create_check'
 const ENTRY = '/item/list/rectify_detail_change'
 const TYPES = 'GET /api/v1/server/inspection/backstage/base_config'
 const QIANHAI = { name: '前海项目', resource_id: '1111', id: 1111 }
 const SHEKOU = { name: '蛇口项目', resource_id: '1112', id: 1112 }
-const typeList = { results: [{ name: '文明施工检查', resource_id: 't-civil', id: 3 }, { name: '安全检查', resource_id: 't-safe', id: 7 }] }
+const typeList = {
+  results: [
+    { name: '文明施工检查', resource_id: 't-civil', id: 3 },
+    { name: '安全检查', resource_id: 't-safe', id: 7 },
+  ],
+}
 
-const open = (lev: number, o: PatrolOptions = {}) => openPatrolPage(`/pages/Inspection/create/dailycheck?lev=${lev}`, { routes: { [TYPES]: () => ({ status: 200, body: typeList }) }, ...o })
+const open = (lev: number, o: PatrolOptions = {}) =>
+  openPatrolPage(`/pages/Inspection/create/dailycheck?lev=${lev}`, { routes: { [TYPES]: () => ({ status: 200, body: typeList }) }, ...o })
 const createBodies = (h: Harness) => h.requestsTo(CREATE).map((r) => r.body as Record<string, unknown>)
 
 /** A project user's patrol with everything filled: two entries, a deadline and a person. */
@@ -23,9 +41,30 @@ async function filled(o: PatrolOptions = {}): Promise<Harness> {
 
 describe('daily patrol creation: opening', () => {
   it.each([
-    { name: 'lev 3: a project self-patrol of the own project', phone: PROJECT, lev: 3, level: '项目自检', object: '中国岚峤/华南子公司/深圳分公司/前海项目', picker: '1111' },
-    { name: 'lev 1: the object must be picked before the person', phone: SUBSIDIARY, lev: 1, level: '子公司检查项目', object: '选择检查对象', picker: null },
-    { name: 'lev 0: the person picker already opens with the role unit', phone: GROUP, lev: 0, level: '项目自检', object: '选择检查对象', picker: '1' },
+    {
+      name: 'lev 3: a project self-patrol of the own project',
+      phone: PROJECT,
+      lev: 3,
+      level: '项目自检',
+      object: '中国岚峤/华南子公司/深圳分公司/前海项目',
+      picker: '1111',
+    },
+    {
+      name: 'lev 1: the object must be picked before the person',
+      phone: SUBSIDIARY,
+      lev: 1,
+      level: '子公司检查项目',
+      object: '选择检查对象',
+      picker: null,
+    },
+    {
+      name: 'lev 0: the person picker already opens with the role unit',
+      phone: GROUP,
+      lev: 0,
+      level: '项目自检',
+      object: '选择检查对象',
+      picker: '1',
+    },
   ])('$name', async ({ phone, lev, level, object, picker }) => {
     const h = await open(lev, { phone })
     expect(rowValue('检查层级')).toBe(level)
@@ -45,7 +84,9 @@ describe('daily patrol creation: opening', () => {
   })
 
   it('clears the hand-over keys when it opens and leaves the own project untappable', async () => {
-    const h = await open(3, { storage: { project: SHEKOU, content: { name: '[]', id: '[]' }, zhenggaiPeople: person(), team: { id: 'x' } } })
+    const h = await open(3, {
+      storage: { project: SHEKOU, content: { name: '[]', id: '[]' }, zhenggaiPeople: person(), team: { id: 'x' } },
+    })
     expect(Object.keys(h.storage()).filter((k) => ['project', 'content', 'zhenggaiPeople', 'team'].includes(k))).toEqual([])
     await tapRow(h, '检查对象')
     expect(h.top()).toBe('pages/Inspection/create/dailycheck')
@@ -125,7 +166,12 @@ describe('daily patrol creation: deadline', () => {
 describe('daily patrol creation: 保存 and 检查完成', () => {
   it.each([
     { name: 'entries are tested before deadline and person', setup: async () => {}, toast: '请选择整改条目', entries: [] },
-    { name: 'then the deadline', setup: async (h: Harness) => returnWith(h, { zhenggaiPeople: person() }), toast: '请选择整改期限', entries: ['a'] },
+    {
+      name: 'then the deadline',
+      setup: async (h: Harness) => returnWith(h, { zhenggaiPeople: person() }),
+      toast: '请选择整改期限',
+      entries: ['a'],
+    },
     { name: 'then the person', setup: async (h: Harness) => pickDeadline(h, 2027, 1, 9), toast: '请选择整改负责人', entries: ['a'] },
   ])('检查完成: $name', async ({ setup, toast, entries }) => {
     const h = await open(3, { entries })
@@ -166,7 +212,16 @@ describe('daily patrol creation: 保存 and 检查完成', () => {
     expect(h.toasts()).toContain('创建成功')
     const id = (h.vm() as { check_id: string }).check_id
     const draft = h.storage()[`alldata${id}`] as Record<string, unknown>
-    expect(draft).toMatchObject({ list_type: 1, check_id: id, time: '2027-01-05', rectificationpeople_staff_id: 's106', huifuid: 0, yanshouid: 0, iszhenggai: true, isfakuai: false })
+    expect(draft).toMatchObject({
+      list_type: 1,
+      check_id: id,
+      time: '2027-01-05',
+      rectificationpeople_staff_id: 's106',
+      huifuid: 0,
+      yanshouid: 0,
+      iszhenggai: true,
+      isfakuai: false,
+    })
     expect(h.top()).toBe('pages/Inspection/create/dailycheck')
     await h.advance(399)
     expect(h.top()).toBe('pages/Inspection/create/dailycheck')
@@ -192,7 +247,12 @@ describe('daily patrol creation: 保存 and 检查完成', () => {
   })
 
   it('a failed creation stores nothing and opens no confirmation', async () => {
-    const h = await filled({ routes: { [TYPES]: () => ({ status: 200, body: typeList }), 'POST /api/v1/qscontroller/check/create_check': () => ({ status: 400, body: { msg: '创建失败' } }) } })
+    const h = await filled({
+      routes: {
+        [TYPES]: () => ({ status: 200, body: typeList }),
+        'POST /api/v1/qscontroller/check/create_check': () => ({ status: 400, body: { msg: '创建失败' } }),
+      },
+    })
     await h.tap('检查完成')
     await h.advance(1000)
     expect(h.top()).toBe('pages/Inspection/create/dailycheck')

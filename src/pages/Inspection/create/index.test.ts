@@ -15,7 +15,10 @@ const ELSEWHERE = '/pages/Inspection/downUnit/downList'
 const frame = '.page-frame[data-top] '
 
 /** Signs a role in, lets the launch settle and opens the creation page with this query. */
-async function creation(query: string, o: { phone?: string; routes?: MountOptions['routes']; storage?: Record<string, unknown> } = {}): Promise<Harness> {
+async function creation(
+  query: string,
+  o: { phone?: string; routes?: MountOptions['routes']; storage?: Record<string, unknown> } = {},
+): Promise<Harness> {
   const h = await mountApp({ routes: o.routes, prepare: async (s) => ({ ...(await chosenRole(s, o.phone ?? GROUP)), ...o.storage }) })
   await h.advance(2000)
   await h.goto(`/pages/Inspection/create/index${query}`)
@@ -33,19 +36,29 @@ async function returnWith(h: Harness, records: Record<string, unknown>) {
 }
 
 const rowValue = (label: string) =>
-  [...document.querySelectorAll<HTMLElement>(`${frame}.form-row`)].find((r) => r.querySelector('.form-row__label')?.textContent?.includes(label))?.querySelector('.form-row__value')?.textContent?.trim()
+  [...document.querySelectorAll<HTMLElement>(`${frame}.form-row`)]
+    .find((r) => r.querySelector('.form-row__label')?.textContent?.includes(label))
+    ?.querySelector('.form-row__value')
+    ?.textContent?.trim()
 
 /** Taps an entry of the open list popup. */
 async function choose(h: Harness, name: string) {
-  const row = [...document.querySelectorAll<HTMLElement>(`${frame}.list-popup__row`)].find((r) => r.textContent?.trim() === name && !r.closest('[style*="display: none"]'))
+  const row = [...document.querySelectorAll<HTMLElement>(`${frame}.list-popup__row`)].find(
+    (r) => r.textContent?.trim() === name && !r.closest('[style*="display: none"]'),
+  )
   if (!row) throw new Error(`no entry "${name}" in an open popup`)
   row.click()
   await h.flush()
 }
 
 const popupEntries = (title: string) => {
-  const popup = [...document.querySelectorAll<HTMLElement>(`${frame}.list-popup`)].find((p) => p.querySelector('.list-popup__title')?.textContent === title)
-  return [...(popup?.querySelectorAll('.list-popup__row') ?? [])].map((r) => ({ name: r.textContent?.trim(), ticked: r.classList.contains('list-popup__row--chosen') }))
+  const popup = [...document.querySelectorAll<HTMLElement>(`${frame}.list-popup`)].find(
+    (p) => p.querySelector('.list-popup__title')?.textContent === title,
+  )
+  return [...(popup?.querySelectorAll('.list-popup__row') ?? [])].map((r) => ({
+    name: r.textContent?.trim(),
+    ticked: r.classList.contains('list-popup__row--chosen'),
+  }))
 }
 
 const lastBody = (h: Harness) => h.requestsTo(CREATE).at(-1)?.body as Record<string, unknown>
@@ -66,7 +79,12 @@ async function readyToCreate(o: Parameters<typeof creation>[1] = {}) {
 
 describe('flight-check creation: levels and pickers', () => {
   it.each([
-    { name: 'group user: three levels, the project preselected', lev: '0', entries: ['股份检查子公司', '股份检查分公司', '股份检查项目'], ticked: '股份检查项目' },
+    {
+      name: 'group user: three levels, the project preselected',
+      lev: '0',
+      entries: ['股份检查子公司', '股份检查分公司', '股份检查项目'],
+      ticked: '股份检查项目',
+    },
     { name: 'subsidiary user: two levels', lev: '1', entries: ['子公司检查分公司', '子公司检查项目'], ticked: '子公司检查项目' },
     { name: 'branch user: only the project level', lev: '2', entries: ['分公司检查项目'], ticked: '分公司检查项目' },
   ])('$name', async ({ lev, entries, ticked }) => {
@@ -129,7 +147,11 @@ describe('flight-check creation: levels and pickers', () => {
     await choose(h, '综合检查')
     expect(rowValue('检查内容')).toBe('选择检查内容')
     expect(h.storage().content).toBeUndefined()
-    expect(popupEntries('检查类型').filter((e) => e.ticked).map((e) => e.name)).toEqual(['综合检查'])
+    expect(
+      popupEntries('检查类型')
+        .filter((e) => e.ticked)
+        .map((e) => e.name),
+    ).toEqual(['综合检查'])
   })
 
   it('clears the picks of an earlier check on load, but not the contents', async () => {
@@ -157,7 +179,12 @@ describe('flight-check creation: custom type', () => {
     expect(h.toasts()).toEqual(['请输入自定义检查类型'])
     await h.type('请填写自定义检查类型', '塔吊专项检查十五个字的名称啊啊')
     await h.tap('确定')
-    expect(h.requestsTo(TYPES).at(-1)?.body).toEqual({ name: '塔吊专项检查十五个字的名称啊啊', setting_type: 0, source: 1, parent_id: null })
+    expect(h.requestsTo(TYPES).at(-1)?.body).toEqual({
+      name: '塔吊专项检查十五个字的名称啊啊',
+      setting_type: 0,
+      source: 1,
+      parent_id: null,
+    })
     expect(rowValue('检查类型')).toBe('塔吊专项检查十五个字的名称啊啊')
     expect(rowValue('检查内容')).toBe('选择检查内容')
     expect(popupEntries('检查类型').some((e) => e.ticked)).toBe(false)
@@ -189,7 +216,11 @@ describe('flight-check creation: 完成创建', () => {
     { name: 'no type', storage: { project: object, team: leader }, toast: '请选择检查类型', noType: true },
     { name: 'no contents', storage: { project: object, team: leader }, toast: '请选择检查内容' },
     { name: 'no leader', storage: { project: object, content }, toast: '请选择检查组长' },
-    { name: 'members emptied', storage: { project: object, content, team: leader, people: { name: '[]', id: '[]' } }, toast: '请选择检查组成员' },
+    {
+      name: 'members emptied',
+      storage: { project: object, content, team: leader, people: { name: '[]', id: '[]' } },
+      toast: '请选择检查组成员',
+    },
   ])('checks its choices in order: $name', async ({ storage, toast, noType }) => {
     const h = await creation('?lev=2')
     if (!noType) {

@@ -39,7 +39,12 @@ describe('member picker, create mode', () => {
   })
 
   it('removes a chosen person by the delete mark, also while a search shows nobody', async () => {
-    const storage = { peoplelist: [{ check: true, isdel: false, staff_name: '张深圳', id: 'm003' }, { id: 'm006', staff_name: '赵新', check: true, isdel: true }] }
+    const storage = {
+      peoplelist: [
+        { check: true, isdel: false, staff_name: '张深圳', id: 'm003' },
+        { id: 'm006', staff_name: '赵新', check: true, isdel: true },
+      ],
+    }
     const h = await openPicker(CREATE, { storage })
     await h.type('输入单位名称或名称搜索', '无此人')
     expect(texts('.member-item__name')).toEqual([])
@@ -61,7 +66,9 @@ describe('member picker, create mode', () => {
 
   it('keeps one row per id when a page repeats people', async () => {
     const row = { id: 'm9', staff_name: '甲', type: 1, unit_name: '单位' }
-    const routes = { [MEMBERS]: (req: { query: Record<string, string> }) => ({ status: 200, body: { result: req.query.id === '0' ? [row, row] : [row] } }) }
+    const routes = {
+      [MEMBERS]: (req: { query: Record<string, string> }) => ({ status: 200, body: { result: req.query.id === '0' ? [row, row] : [row] } }),
+    }
     const h = await openPicker(CREATE, { routes })
     expect(texts('.member-item__name')).toEqual(['甲'])
     await h.reachBottom()

@@ -1,6 +1,7 @@
 /** Records and rules of the check-task pickers: rows, the stored picks and the company tree. */
-import { getStoredRecord, storedFields } from '@/utils/stored'
+import { getStoredRecord, StorageKey, storedFields } from '@/utils/stored'
 import { labelTree, type CompanyNode, type LabelledNode } from '@/pages/index/control/information/projects'
+import { textOf } from '@/utils/answers'
 
 /** A row of `getcheckmember`. */
 export interface MemberRow {
@@ -43,25 +44,23 @@ export interface User {
   c_id: string
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The signed-in role's fields the pickers use (empty texts when nothing is stored). */
 export function storedUser(): User {
-  const u = storedFields('chooseUser')
-  return { member_id: text(u.member_id), staff_name: text(u.staff_name), p_id: text(u.p_id), c_id: text(u.c_id) }
+  const u = storedFields(StorageKey.chooseUser)
+  return { member_id: textOf(u.member_id), staff_name: textOf(u.staff_name), p_id: textOf(u.p_id), c_id: textOf(u.c_id) }
 }
 
 /** The level of the chosen role; 0 when no role record is stored. */
 export function storedLevel(): number {
-  const lev = Number(getStoredRecord('chooseLoginInfor')?.lev)
+  const lev = Number(getStoredRecord(StorageKey.chooseLoginInfor)?.lev)
   return [0, 1, 2, 3].includes(lev) ? lev : 0
 }
 
 /** The unit line of a member row: company staff by their company path, project staff with branch and project. */
 export function unitLine(row: MemberRow): string {
-  const unit = text(row.unit_name)
+  const unit = textOf(row.unit_name)
   if (Number(row.type) === 1) return row.parent_company ? `${row.parent_company}/${unit}` : unit
-  return `${text(row.parent_company)}/${text(row.company)}/${unit}`
+  return `${textOf(row.parent_company)}/${textOf(row.company)}/${unit}`
 }
 
 function jsonList(v: unknown): unknown[] {
@@ -77,7 +76,7 @@ function jsonList(v: unknown): unknown[] {
 /** A stored pair as lists of names and ids (empty lists when missing or malformed). */
 export function readPair(key: 'content' | 'taskcontent' | 'people' | 'copypeople'): { names: string[]; ids: string[] } {
   const rec = getStoredRecord(key)
-  return { names: jsonList(rec?.name).map(text), ids: jsonList(rec?.id).map(text) }
+  return { names: jsonList(rec?.name).map(textOf), ids: jsonList(rec?.id).map(textOf) }
 }
 
 /** The record stored for a list of picks. */
@@ -94,7 +93,7 @@ export function objectRows(data: unknown): UnitRow[] {
   if (!Array.isArray(d.projects)) return []
   return (d.projects as (UnitRow & { company?: { name?: string; parent?: string }[] })[]).map((p) => {
     const first = Array.isArray(p.company) ? p.company[0] : undefined
-    const parent = first?.parent ? `${first.parent} / ${text(first.name)}` : text(first?.name)
+    const parent = first?.parent ? `${first.parent} / ${textOf(first.name)}` : textOf(first?.name)
     return { ...p, parent }
   })
 }

@@ -44,7 +44,12 @@ describe('leader picker', () => {
     { name: 'an empty first page says 暂无数据 and hides 确定', bottom: false, toast: '暂无数据' },
     { name: 'an empty further page says 已经到底了', bottom: true, toast: '已经到底了' },
   ])('$name', async ({ bottom, toast }) => {
-    const routes = { [MEMBERS]: (req: { query: Record<string, string> }) => ({ status: 200, body: { result: bottom && req.query.id === '0' ? [{ id: 'm1', staff_name: '甲', type: 1, unit_name: '单位' }] : [] } }) }
+    const routes = {
+      [MEMBERS]: (req: { query: Record<string, string> }) => ({
+        status: 200,
+        body: { result: bottom && req.query.id === '0' ? [{ id: 'm1', staff_name: '甲', type: 1, unit_name: '单位' }] : [] },
+      }),
+    }
     const h = await openPicker(URL, { routes })
     if (bottom) await h.reachBottom()
     expect(h.toasts()).toEqual([toast])

@@ -4,9 +4,14 @@ import { openPatrolPage, person } from '@/test/patrol'
 
 const ROLE = 'GET /api/v1/qscontroller/check/check_object_role'
 const frame = '.page-frame[data-top] '
-const rows = () => [...document.querySelectorAll(`${frame}.person-row`)].map((r) => `${r.querySelector('.person-row__name')?.textContent} ${r.querySelector('.person-row__unit')?.textContent}`)
+const rows = () =>
+  [...document.querySelectorAll(`${frame}.person-row`)].map(
+    (r) => `${r.querySelector('.person-row__name')?.textContent} ${r.querySelector('.person-row__unit')?.textContent}`,
+  )
 const tickedNames = () =>
-  [...document.querySelectorAll(`${frame}.person-row`)].filter((r) => r.querySelector('[aria-checked="true"]')).map((r) => r.querySelector('.person-row__name')?.textContent)
+  [...document.querySelectorAll(`${frame}.person-row`)]
+    .filter((r) => r.querySelector('[aria-checked="true"]'))
+    .map((r) => r.querySelector('.person-row__name')?.textContent)
 
 const open = (o: Parameters<typeof openPatrolPage>[1] = {}) => openPatrolPage('/pages/Inspection/create/zhenggaiPeople?projectid=1111', o)
 

@@ -5,7 +5,7 @@
  */
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/platform/pages'
-import { getStoredRecord, setStored } from '@/utils/stored'
+import { getStoredRecord, setStored, StorageKey } from '@/utils/stored'
 import { showToast } from '@/platform/ui'
 import { confirmInspection } from '../confirmModal'
 import { allGroupsChecked, loadGroups, openPictures, selectedIds, setGroup, settleGroups, type EntryGroup, type EntryRow } from './groups'
@@ -29,7 +29,7 @@ export default defineComponent({
       typeId: '',
       typeName: '',
       defaultType: '',
-      memberId: String(getStoredRecord('chooseUser')?.member_id ?? ''),
+      memberId: String(getStoredRecord(StorageKey.chooseUser)?.member_id ?? ''),
       allChecked: false,
       groups: [] as EntryGroup[],
       /** Most entries a check may hold (0: no limit). */
@@ -60,7 +60,7 @@ export default defineComponent({
     this.typeName = query.typeName ?? ''
     this.defaultType = query.default ?? ''
     // the task tab of a check sheet hands over the type being changed
-    const changed = getStoredRecord('checktype')
+    const changed = getStoredRecord(StorageKey.checktype)
     if (changed) {
       this.typeId = String(changed.resource_id ?? '')
       this.typeName = String(changed.name ?? '')
@@ -105,7 +105,7 @@ export default defineComponent({
       for (const g of this.groups) setGroup(g, this.allChecked)
     },
     openRow(row: EntryRow) {
-      setStored('recorddetail', JSON.parse(JSON.stringify(row)))
+      setStored(StorageKey.recorddetail, JSON.parse(JSON.stringify(row)))
       void navigateTo(this.editUrl(row))
     },
     openPictures(row: EntryRow) {

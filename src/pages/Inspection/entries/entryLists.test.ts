@@ -25,7 +25,10 @@ interface EntrySeed {
 function seed(server: DemoServer, entries: EntrySeed[]): string[] {
   const db = inspectionDb(server.state)
   return entries.map((e, i) => {
-    const image = Array.from({ length: e.pictures ?? 0 }, () => addFile(server.state, { type: 'image/png', ext: 'png', title: 'x.png', bytes: new Uint8Array([1]) }).id).join(',')
+    const image = Array.from(
+      { length: e.pictures ?? 0 },
+      () => addFile(server.state, { type: 'image/png', ext: 'png', title: 'x.png', bytes: new Uint8Array([1]) }).id,
+    ).join(',')
     const id = newId(db)
     const row: Row = {
       id,
@@ -153,7 +156,15 @@ describe('entry lists: 新增 and opening an entry', () => {
     const detail = h.storage().recorddetail as Record<string, unknown>
     expect(detail).toMatchObject({ content: '条目1', check: false, height: '', width: '', images: [] })
     const query = currentPage()!.query
-    expect(query).toEqual({ id: 'C1', typeName: '专项检查', type_id: 'T7', edit: '1', default: '0', customCheckType: 'T9', customCheckTypeName: '消防检查' })
+    expect(query).toEqual({
+      id: 'C1',
+      typeName: '专项检查',
+      type_id: 'T7',
+      edit: '1',
+      default: '0',
+      customCheckType: 'T9',
+      customCheckTypeName: '消防检查',
+    })
   })
 
   it('the patrol list opens its own editor and entry page with id, type_id and default', async () => {
@@ -194,8 +205,20 @@ describe('entry lists: deleting', () => {
   })
 
   it.each([
-    { name: 'Android: the button labelled 确定 (cancel side) deletes', platform: 'android' as const, answer: false, labels: ['取消', '确定'], deletes: true },
-    { name: 'Android: the button labelled 取消 only closes', platform: 'android' as const, answer: true, labels: ['取消', '确定'], deletes: false },
+    {
+      name: 'Android: the button labelled 确定 (cancel side) deletes',
+      platform: 'android' as const,
+      answer: false,
+      labels: ['取消', '确定'],
+      deletes: true,
+    },
+    {
+      name: 'Android: the button labelled 取消 only closes',
+      platform: 'android' as const,
+      answer: true,
+      labels: ['取消', '确定'],
+      deletes: false,
+    },
     { name: 'iOS: 确定 deletes', platform: 'ios' as const, answer: true, labels: ['确定', '取消'], deletes: true },
     { name: 'iOS: 取消 only closes', platform: 'ios' as const, answer: false, labels: ['确定', '取消'], deletes: false },
   ])('$name', async ({ platform, answer, labels, deletes }) => {
@@ -204,7 +227,13 @@ describe('entry lists: deleting', () => {
     await tapRowTick(h, 2)
     await h.tap('删除')
     const modal = h.modals()[0]
-    expect(modal).toMatchObject({ title: '是否确定删除选择的2条记录', confirmText: labels[0], cancelText: labels[1], confirmColor: '#039650', cancelColor: '#323233' })
+    expect(modal).toMatchObject({
+      title: '是否确定删除选择的2条记录',
+      confirmText: labels[0],
+      cancelText: labels[1],
+      confirmColor: '#039650',
+      cancelColor: '#323233',
+    })
     await h.answerModal(answer)
     const sent = h.requestsTo(DELETE).filter((r) => r.method === 'DELETE')
     if (deletes) {
@@ -219,7 +248,9 @@ describe('entry lists: deleting', () => {
   })
 
   it('a refused deletion changes nothing on the page', async () => {
-    const { h } = await openList(mine(2), { mount: { routes: { [`DELETE /api/v1/qscontroller/check${DELETE}`]: () => ({ status: 500, body: {} }) } } })
+    const { h } = await openList(mine(2), {
+      mount: { routes: { [`DELETE /api/v1/qscontroller/check${DELETE}`]: () => ({ status: 500, body: {} }) } },
+    })
     await h.tap('全选')
     await h.tap('删除')
     await h.answerModal(false)
@@ -230,7 +261,9 @@ describe('entry lists: deleting', () => {
 
 describe('entry lists: a check not yet saved', () => {
   it('lists, deletes and adds the unattached entries of the user', async () => {
-    const { h, ids } = await openList([{ role: ME, check: null }, { role: 'm101', check: null }, { role: ME }], { query: { id: '', typeName: '', type_id: 'T1', default: '0' } })
+    const { h, ids } = await openList([{ role: ME, check: null }, { role: 'm101', check: null }, { role: ME }], {
+      query: { id: '', typeName: '', type_id: 'T1', default: '0' },
+    })
     expect(h.requestsTo(ENTRIES)[0].query).toEqual({ check_id: '' })
     expect(rows()).toHaveLength(1)
     await h.tap('全选')

@@ -3,7 +3,7 @@
  * pictures, grouped into the user's own and the other members' entries.
  */
 import { navigateTo, pageUrl } from '@/platform/pages'
-import { setStored } from '@/utils/stored'
+import { setStored, StorageKey } from '@/utils/stored'
 import { previewImage } from '@/platform/media'
 import { picturesOf, type PictureItem } from '@/components/pictures'
 
@@ -62,7 +62,11 @@ export function groupRows(rows: EntryRow[], memberId: string): EntryGroup[] {
 }
 
 /** The groups of a check's entries (`getinspectionrecord`); null when the answer is not 200. Fails as the request or a picture lookup fails. */
-export async function loadGroups(api: { getinspectionrecord(q: { check_id: string }): Promise<{ statusCode: number; data?: unknown }> }, checkId: string, memberId: string): Promise<EntryGroup[] | null> {
+export async function loadGroups(
+  api: { getinspectionrecord(q: { check_id: string }): Promise<{ statusCode: number; data?: unknown }> },
+  checkId: string,
+  memberId: string,
+): Promise<EntryGroup[] | null> {
   const res = await api.getinspectionrecord({ check_id: checkId })
   if (res.statusCode !== 200) return null
   return groupRows(await toRows(entriesOf(res.data)), memberId)
@@ -96,6 +100,6 @@ export function openPictures(images: PictureItem[]): void {
     previewImage({ urls: [images[0].url] })
     return
   }
-  setStored('checkPictureData', JSON.parse(JSON.stringify(images)))
+  setStored(StorageKey.checkPictureData, JSON.parse(JSON.stringify(images)))
   void navigateTo(pageUrl(CHECK_PICTURE_PAGE, { isEditor: 'false' }))
 }

@@ -13,7 +13,11 @@ const GROUP = '13800000000'
 /** Entries of check C1: violations with 0, 1 and 3 pictures and one record. */
 function seedCheck(server: DemoServer): void {
   const db = inspectionDb(server.state)
-  const pics = (n: number) => Array.from({ length: n }, () => addFile(server.state, { type: 'image/png', ext: 'png', title: 'x.png', bytes: new Uint8Array([1]) }).id).join(',')
+  const pics = (n: number) =>
+    Array.from(
+      { length: n },
+      () => addFile(server.state, { type: 'image/png', ext: 'png', title: 'x.png', bytes: new Uint8Array([1]) }).id,
+    ).join(',')
   const entries = [
     { type: 0, content: '未戴安全帽', image: '' },
     { type: 1, content: '现场整洁', image: pics(1) },
@@ -22,7 +26,15 @@ function seedCheck(server: DemoServer): void {
   ]
   for (const e of entries) {
     const id = newId(db)
-    db.entries.set(id, { id, resource_id: `r${id}`, check_list: 'C1', role: 'm004', member_name: '陈前海', violation_location: '2号楼', ...e })
+    db.entries.set(id, {
+      id,
+      resource_id: `r${id}`,
+      check_list: 'C1',
+      role: 'm004',
+      member_name: '陈前海',
+      violation_location: '2号楼',
+      ...e,
+    })
   }
 }
 
@@ -145,7 +157,11 @@ describe('fine-object picker', () => {
     expect(rows().map((r) => isOn(r))).toEqual([false, true, false, false, false, false, false, false, false, false])
     await h.tap('前海项目钢结构工程有限公司')
     await h.tap('前海项目钢结构工程有限公司')
-    expect(rows().filter((r) => isOn(r)).map((r) => r.textContent?.trim())).toEqual(['前海项目钢结构工程有限公司'])
+    expect(
+      rows()
+        .filter((r) => isOn(r))
+        .map((r) => r.textContent?.trim()),
+    ).toEqual(['前海项目钢结构工程有限公司'])
     await h.tap('确定')
     expect(h.storage().fakuanobj).toMatchObject({ id: 3, dept: '1111-c2', dept_name: '前海项目钢结构工程有限公司' })
   })
@@ -223,6 +239,10 @@ describe('copy-to picker', () => {
     ])
     expect(rows().length).toBeGreaterThan(1)
     expect(rows().every((r) => r.textContent?.includes('蛇口'))).toBe(true)
-    expect(rows().filter((r) => isOn(r)).map((r) => r.querySelector('.member-item__name')?.textContent)).toEqual(['赵新'])
+    expect(
+      rows()
+        .filter((r) => isOn(r))
+        .map((r) => r.querySelector('.member-item__name')?.textContent),
+    ).toEqual(['赵新'])
   })
 })

@@ -55,7 +55,14 @@ describe('new acceptance, step 1', () => {
       schema_attachment: 'schema/eng-5/306.pdf',
       schema_attachment_name: '旧厂房拆除专项方案.pdf',
       construction_position: '旧仓库',
-      template_info: { control_measures: '拆除区域设警戒线', schema_id: 306, schema_name: '旧厂房拆除专项方案', schema_dic_id: 1, schema_dic_name: '专项施工方案', construction_position: '旧仓库' },
+      template_info: {
+        control_measures: '拆除区域设警戒线',
+        schema_id: 306,
+        schema_name: '旧厂房拆除专项方案',
+        schema_dic_id: 1,
+        schema_dic_name: '专项施工方案',
+        construction_position: '旧仓库',
+      },
       images: '',
       material_images: '',
       type: 0,
@@ -90,7 +97,9 @@ describe('new acceptance, step 2', () => {
     await h.tap('完成验收')
     expect(h.toasts().at(-1)).toBe('请上传验证资料')
     await addPictures(h, 0, 1)
-    expect(h.requestsTo('upload_image').at(-1)?.body).toEqual([{ h: 0, w: 0, title: '123.png', src: expect.stringMatching(/^data:image\/png;base64,/), image: true }])
+    expect(h.requestsTo('upload_image').at(-1)?.body).toEqual([
+      { h: 0, w: 0, title: '123.png', src: expect.stringMatching(/^data:image\/png;base64,/), image: true },
+    ])
     expect(h.loading()).toBe(false)
     await h.tap('完成验收')
     expect(h.toasts()).toContain('创建成功')
@@ -133,7 +142,9 @@ describe('new acceptance, step 2', () => {
   it('skips a picture that fails to upload and goes on with the next', async () => {
     const h = await toStepTwo()
     let calls = 0
-    h.server.override('POST', '/api/v1/qscontroller/control_center/upload_image', () => (++calls === 1 ? { status: 500, body: {} } : { status: 200, body: { data: [{ id: `f${calls}`, path: `f${calls}.png` }] } }))
+    h.server.override('POST', '/api/v1/qscontroller/control_center/upload_image', () =>
+      ++calls === 1 ? { status: 500, body: {} } : { status: 200, body: { data: [{ id: `f${calls}`, path: `f${calls}.png` }] } },
+    )
     await addPictures(h, 1, 2)
     expect(setSize(1)).toBe(1)
     expect(record(h).images).toBe('f2')

@@ -83,7 +83,6 @@ export function categoryUrl(path: string, c: CategoryQuery, more: Record<string,
   return pageUrl(path, { title: c.title, id: c.id, resourceId: c.resourceId, ...more })
 }
 
-
 /** The two menus of the home page: 常见工程 (`desc` 1 to 6) and 其它 (the rest), in dictionary order. */
 export function buildMenus(rows: unknown, selectList: readonly string[]): { common: MenuEntry[]; other: MenuEntry[] } {
   const common: MenuEntry[] = []
@@ -93,7 +92,15 @@ export function buildMenus(rows: unknown, selectList: readonly string[]): { comm
     const pictures = iconList[desc - 1]
     // the app has neither pictures nor a form for positions outside 1 to 12
     if (!pictures) continue
-    const entry = { id: desc - 1, resource_id: String(row.resource_id), name: String(row.name ?? ''), iconShow: pictures.iconShow, iconHidden: pictures.iconHidden, show: selectList.includes(String(row.resource_id)), nums: 0 }
+    const entry = {
+      id: desc - 1,
+      resource_id: String(row.resource_id),
+      name: String(row.name ?? ''),
+      iconShow: pictures.iconShow,
+      iconHidden: pictures.iconHidden,
+      show: selectList.includes(String(row.resource_id)),
+      nums: 0,
+    }
     ;(desc <= 6 ? common : other).push(entry)
   }
   return { common, other }

@@ -4,12 +4,16 @@ import { openHazard } from '@/test/hazard'
 
 const DICT = 'GET /api/v1/server/company/control_center/common_dict_type'
 const COUNTS = 'GET /api/v1/qscontroller/engineering/engineering_pending_count'
-const badgeOf = (name: string) => [...document.querySelectorAll('.gd-menu__entry')].find((e) => e.textContent?.includes(name))?.querySelector('.lq-badge')?.textContent ?? null
+const badgeOf = (name: string) =>
+  [...document.querySelectorAll('.gd-menu__entry')].find((e) => e.textContent?.includes(name))?.querySelector('.lq-badge')?.textContent ??
+  null
 
 describe('hazardous-works home', () => {
   it('groups the categories, greys those without a scheme and opens an enabled one', async () => {
     const h = await openHazard(HOME)
-    const groups = [...document.querySelectorAll('.gd-menu')].map((g) => [...g.querySelectorAll('.gd-menu__name')].map((n) => n.textContent))
+    const groups = [...document.querySelectorAll('.gd-menu')].map((g) =>
+      [...g.querySelectorAll('.gd-menu__name')].map((n) => n.textContent),
+    )
     expect(groups).toEqual([
       ['基坑工程', '模板工程及支撑体系', '脚手架工程', '起重机械及起重机械安装拆卸工程', '拆除工程', '暗挖工程'],
       ['高处作业吊篮', '人工挖孔桩', '整体顶升、平移或转体的大型结构', '钢结构、网架和索膜结构安装工程', '幕墙工程', '爆破工程'],
@@ -40,7 +44,24 @@ describe('hazardous-works home', () => {
 
   it('keeps the menus when the dictionary fails on a refresh, and asks no counts then', async () => {
     let fail = false
-    const h = await openHazard(HOME, {}, { routes: { [DICT]: () => (fail ? { status: 500, body: {} } : { status: 200, body: [{ desc: '7', resource_id: 'eng-7', name: '高处作业吊篮' }, { desc: '13', resource_id: 'x', name: '未知' }] }) } })
+    const h = await openHazard(
+      HOME,
+      {},
+      {
+        routes: {
+          [DICT]: () =>
+            fail
+              ? { status: 500, body: {} }
+              : {
+                  status: 200,
+                  body: [
+                    { desc: '7', resource_id: 'eng-7', name: '高处作业吊篮' },
+                    { desc: '13', resource_id: 'x', name: '未知' },
+                  ],
+                },
+        },
+      },
+    )
     // a position outside 1 to 12 has no icon and no form: it is left out
     expect([...document.querySelectorAll('.gd-menu__name')].map((n) => n.textContent)).toEqual(['高处作业吊篮'])
     const counted = h.requestsTo('engineering_pending_count').length

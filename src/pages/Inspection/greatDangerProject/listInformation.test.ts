@@ -5,13 +5,21 @@ import { ADD, DETAIL, HOME, LIST, SELECTED_ORG } from './engineering'
 import { openHazard, PIT } from '@/test/hazard'
 
 const LIST_API = 'GET /api/v1/qscontroller/engineering/engineering_check_list'
-const row = (id: number, flow = 0) => ({ id, created_time: '2026-12-28 09:30:00', construction_position: `部位${id}`, staff_name: '林峰', flow })
+const row = (id: number, flow = 0) => ({
+  id,
+  created_time: '2026-12-28 09:30:00',
+  construction_position: `部位${id}`,
+  staff_name: '林峰',
+  flow,
+})
 /** An answer of `n` rows on page 1 and of `later` rows on every further page. */
-const paged = (n: number, later = 0) => (req: DemoRequest) => {
-  const page = Number(req.query.page)
-  const count = page === 1 ? n : later
-  return { status: 200, body: { err: 0, data: Array.from({ length: count }, (_, i) => row(page * 100 + i)), deal_count: 4 } }
-}
+const paged =
+  (n: number, later = 0) =>
+  (req: DemoRequest) => {
+    const page = Number(req.query.page)
+    const count = page === 1 ? n : later
+    return { status: 200, body: { err: 0, data: Array.from({ length: count }, (_, i) => row(page * 100 + i)), deal_count: 4 } }
+  }
 const pagesAsked = (h: Awaited<ReturnType<typeof openHazard>>) => h.requestsTo('engineering_check_list').map((r) => r.query.page)
 const indicator = () => document.querySelector('.load-more')?.textContent?.trim() ?? null
 

@@ -8,7 +8,11 @@ const LIST = 'GET /api/v1/qscontroller/check/list/unit_check_list'
 const URL = '/pages/Inspection/myUnit/myRecordLIst'
 const QIANHAI = { resource_id: '1111', name: '前海项目', level: 3, type: 'PROJECT', parent_name: '深圳分公司', address: '', children: [] }
 
-async function open(phone: string, item?: object, opts: { routes?: MountOptions['routes']; storage?: Record<string, unknown> } = {}): Promise<Harness> {
+async function open(
+  phone: string,
+  item?: object,
+  opts: { routes?: MountOptions['routes']; storage?: Record<string, unknown> } = {},
+): Promise<Harness> {
   const h = await mountApp({ routes: opts.routes, prepare: async (s) => ({ ...(await chosenRole(s, phone)), ...(opts.storage ?? {}) }) })
   await h.advance(2000)
   await h.goto(pageUrl(URL, item ? { item: JSON.stringify(item) } : {}))
@@ -28,7 +32,20 @@ const answer = (rows: object[], count = rows.length) => ({
   status: 200,
   body: { result: rows, count, incomplete: count, company_name: { '111': '深圳分公司' }, project_name: { '1111': '前海项目' } },
 })
-const row = (id: number, extra: object = {}) => ({ id, number: `第${id}号`, type: 0, flow_type: 2, item_count: 2, dead_line: '2027-01-20', overdue: 0, check_company_id: '111', check_project_id: null, company_id: null, project_id: '1111', ...extra })
+const row = (id: number, extra: object = {}) => ({
+  id,
+  number: `第${id}号`,
+  type: 0,
+  flow_type: 2,
+  item_count: 2,
+  dead_line: '2027-01-20',
+  overdue: 0,
+  check_company_id: '111',
+  check_project_id: null,
+  company_id: null,
+  project_id: '1111',
+  ...extra,
+})
 
 describe('unit record browser: opening and filters', () => {
   it('lists a subordinate project on 被检查 with the checking unit, pages by offset and opens a sheet as read-only for a looker', async () => {
@@ -50,7 +67,9 @@ describe('unit record browser: opening and filters', () => {
   })
 
   it('opens a hazard sheet for the rectifying project in reply mode', async () => {
-    const h = await open('13800000003', undefined, { routes: { [LIST]: () => answer([row(801, { check_type: '安全管理检查', type_seq: 3, list_type: 0 })]) } })
+    const h = await open('13800000003', undefined, {
+      routes: { [LIST]: () => answer([row(801, { check_type: '安全管理检查', type_seq: 3, list_type: 0 })]) },
+    })
     await h.tap('.sheet-card')
     expect(h.requestsTo('rectify_detail').at(-1)!.query).toEqual({ id: '801', rectify_type: '0', flow_type: '2' })
     await h.advance(0)
@@ -111,8 +130,26 @@ describe('unit record browser: opening and filters', () => {
   })
 
   it('takes the levels and the overdue filter of a 下级单位 row', async () => {
-    const h = await open('13800000001', { level: 2, name: '深圳分公司', resource_id: '111', type: 1, status: 4, indexType: 2, isflag: true, check_lev: 0, checked_lev: 2 })
-    expect(lastList(h)).toEqual({ checked: '0', id: '0', company: '111', check_lev: '0', checked_lev: '2', current_status: '0', delay: '1' })
+    const h = await open('13800000001', {
+      level: 2,
+      name: '深圳分公司',
+      resource_id: '111',
+      type: 1,
+      status: 4,
+      indexType: 2,
+      isflag: true,
+      check_lev: 0,
+      checked_lev: 2,
+    })
+    expect(lastList(h)).toEqual({
+      checked: '0',
+      id: '0',
+      company: '111',
+      check_lev: '0',
+      checked_lev: '2',
+      current_status: '0',
+      delay: '1',
+    })
     await h.tap('筛选')
     expect(texts('.chip-row__chip--on', '')).toEqual(['股份'])
   })
@@ -152,9 +189,30 @@ describe('unit record browser: list states', () => {
   })
 
   it.each([
-    { name: 'a group account goes straight to the flight check with its unit', phone: '13800000000', item: { level: 2, name: '深圳分公司', resource_id: '111', type: 0, status: 0 }, pick: null, top: 'pages/Inspection/create/index', query: { lev: '0', cid: '111' } },
-    { name: 'a project picks 飞行检查', phone: '13800000003', item: undefined, pick: '飞行检查', top: 'pages/Inspection/create/createCheckProject', query: {} },
-    { name: 'a branch picks 日常巡检', phone: '13800000002', item: undefined, pick: '日常巡检', top: 'pages/Inspection/create/dailycheck', query: { lev: '2' } },
+    {
+      name: 'a group account goes straight to the flight check with its unit',
+      phone: '13800000000',
+      item: { level: 2, name: '深圳分公司', resource_id: '111', type: 0, status: 0 },
+      pick: null,
+      top: 'pages/Inspection/create/index',
+      query: { lev: '0', cid: '111' },
+    },
+    {
+      name: 'a project picks 飞行检查',
+      phone: '13800000003',
+      item: undefined,
+      pick: '飞行检查',
+      top: 'pages/Inspection/create/createCheckProject',
+      query: {},
+    },
+    {
+      name: 'a branch picks 日常巡检',
+      phone: '13800000002',
+      item: undefined,
+      pick: '日常巡检',
+      top: 'pages/Inspection/create/dailycheck',
+      query: { lev: '2' },
+    },
   ])('create: $name', async ({ phone, item, pick, top, query }) => {
     const h = await open(phone, item)
     await h.tap('新建')

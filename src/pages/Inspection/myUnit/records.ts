@@ -65,7 +65,18 @@ export const RECORD_CHIP: Chip = { value: '检查记录表', inx: 3 }
 
 /** An empty filter, keeping the browsed unit. */
 export function emptySerch(unit: Pick<SerchItem, 'company' | 'project'> = { company: '', project: '' }): SerchItem {
-  return { check_list_type: '', default_type: '', check_lev: -1, checked_lev: '', type: '', company: unit.company, project: unit.project, list_type: '', current_status: '', checked_name: '' }
+  return {
+    check_list_type: '',
+    default_type: '',
+    check_lev: -1,
+    checked_lev: '',
+    type: '',
+    company: unit.company,
+    project: unit.project,
+    list_type: '',
+    current_status: '',
+    checked_name: '',
+  }
 }
 
 /** The parsed `item` option; a missing or broken text gives an empty record. */
@@ -80,10 +91,20 @@ export function parseItem(text: unknown): RouterParam {
 }
 
 /** The page title: the text after the last "/" of a unit path. */
-export const titleOf = (name: unknown): string => String(name ?? '').split('/').pop() ?? ''
+export const titleOf = (name: unknown): string =>
+  String(name ?? '')
+    .split('/')
+    .pop() ?? ''
 
 /** The query of one list page, with the empty texts (and unset values) left out. */
-export function listQuery(p: { finished: boolean; checked: number; pageId: number; serch: SerchItem; jumpId: string; delay: string | number }): Record<string, unknown> {
+export function listQuery(p: {
+  finished: boolean
+  checked: number
+  pageId: number
+  serch: SerchItem
+  jumpId: string
+  delay: string | number
+}): Record<string, unknown> {
   const { serch: s } = p
   const all: Record<string, unknown> = {
     checked: p.checked,

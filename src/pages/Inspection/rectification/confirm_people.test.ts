@@ -9,10 +9,28 @@ const SURE = '/rectify/list/rectify_confirm_post/'
 const detail804 = (over: Record<string, unknown> = {}) =>
   rectifyDetail({ rect_list: { id: '804', type: 0, flow_type: 4, list_type: 0 }, ...over })
 
-async function openConfirm(query: Record<string, string>, storage: Record<string, unknown> = {}, opts: MountOptions = {}): Promise<Harness> {
-  const h = await mountApp({ device: { info: { platform: 'ios' } as never }, ...opts, prepare: async (s) => ({ ...(await signIn(s, PROJECT)), rectify_detail: detail804(), ...storage }) })
+async function openConfirm(
+  query: Record<string, string>,
+  storage: Record<string, unknown> = {},
+  opts: MountOptions = {},
+): Promise<Harness> {
+  const h = await mountApp({
+    device: { info: { platform: 'ios' } as never },
+    ...opts,
+    prepare: async (s) => ({ ...(await signIn(s, PROJECT)), rectify_detail: detail804(), ...storage }),
+  })
   await h.advance(1500)
-  await h.goto(pageUrl('/pages/Inspection/rectification/confirm_people', { type: '1', ishuifu: 'true', isbohui: 'false', id: '804', type_seq: '1', list_type: '0', ...query }))
+  await h.goto(
+    pageUrl('/pages/Inspection/rectification/confirm_people', {
+      type: '1',
+      ishuifu: 'true',
+      isbohui: 'false',
+      id: '804',
+      type_seq: '1',
+      list_type: '0',
+      ...query,
+    }),
+  )
   await h.advance(100)
   return h
 }
@@ -26,7 +44,12 @@ describe('rectification confirmation', () => {
     expect(h.storage().copypeople).toBeUndefined()
     expect(h.text()).toContain('隐患整改')
     await h.tap('确认完成')
-    expect(h.modals().at(-1)).toMatchObject({ title: '是否确定提交？', confirmText: '确定', confirmColor: '#039650', cancelColor: '#323233' })
+    expect(h.modals().at(-1)).toMatchObject({
+      title: '是否确定提交？',
+      confirmText: '确定',
+      confirmColor: '#039650',
+      cancelColor: '#323233',
+    })
     await h.answerModal(true)
     expect(sent(h)).toEqual([{ id: '804', cc: [[7, 's7', 'u1', 1]], content: '', action: 1, staff_name: expect.any(String) }])
     expect(h.toasts()).toContain('操作成功')
@@ -71,7 +94,15 @@ describe('rectification confirmation', () => {
     { name: 'a 500 refusal keeps the popup', status: 500, open: true },
     { name: 'a 204 closes the popup', status: 204, open: false },
   ])('reject: $name, and stays on the page', async ({ status, open }) => {
-    const h = await openConfirm({}, {}, { routes: { 'POST /api/v1/qscontroller/check/rectify/list/rectify_confirm_post': () => ({ status, body: { msg: '整改单状态已变更' } }) } })
+    const h = await openConfirm(
+      {},
+      {},
+      {
+        routes: {
+          'POST /api/v1/qscontroller/check/rectify/list/rectify_confirm_post': () => ({ status, body: { msg: '整改单状态已变更' } }),
+        },
+      },
+    )
     await h.tap('驳回')
     await h.type('输入驳回原因（必填）', '照片不清')
     await h.tap('.reject-popup .text-popup__button--ok')
@@ -112,4 +143,3 @@ describe('rectification confirmation', () => {
     expect(document.querySelector('.confirm-info textarea, .confirm-info input')).toBeNull()
   })
 })
-

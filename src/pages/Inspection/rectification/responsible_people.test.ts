@@ -13,9 +13,23 @@ const DAY = '.delay-popup .rectify-page__day-input'
 
 async function openPage(query: Record<string, string> = {}, opts: Parameters<typeof mountApp>[0] = {}): Promise<Harness> {
   const storage = opts.storage ?? {}
-  const h = await mountApp({ ...opts, prepare: async (s) => ({ ...(await signIn(s, PROJECT)), rectify_detail: rectifyDetail(), ...storage }) })
+  const h = await mountApp({
+    ...opts,
+    prepare: async (s) => ({ ...(await signIn(s, PROJECT)), rectify_detail: rectifyDetail(), ...storage }),
+  })
   await h.advance(1500)
-  await h.goto(pageUrl('/pages/Inspection/rectification/responsible_people', { type: '1', ishuifu: 'true', datatype: '安全管理检查', isbohui: 'false', id: '801', type_seq: '1', list_type: '0', ...query }))
+  await h.goto(
+    pageUrl('/pages/Inspection/rectification/responsible_people', {
+      type: '1',
+      ishuifu: 'true',
+      datatype: '安全管理检查',
+      isbohui: 'false',
+      id: '801',
+      type_seq: '1',
+      list_type: '0',
+      ...query,
+    }),
+  )
   await h.advance(100)
   return h
 }
@@ -58,7 +72,9 @@ describe('rectification page: delay request', () => {
     await raise(h, 'getmoretime')
     await h.type('输入延期理由（必填）', '材料未到')
     await h.tap('.delay-popup .text-popup__button--ok')
-    expect(h.requestsTo(DELAY).map((r) => r.body)).toEqual([{ id: '801', content: '材料未到', delay_day: 1, staff_name: expect.any(String) }])
+    expect(h.requestsTo(DELAY).map((r) => r.body)).toEqual([
+      { id: '801', content: '材料未到', delay_day: 1, staff_name: expect.any(String) },
+    ])
     expect(h.toasts()).toContain('申请成功')
     expect(sheetOf(h.server.state, '801')?.check_delay_flow).toBe(1)
     const depth = h.stack().length
@@ -91,7 +107,9 @@ describe('rectification page: completion', () => {
     expect(document.querySelector<HTMLTextAreaElement>('.result-popup textarea')!.value).toBe(text)
     expect(h.text()).toContain(count)
     await h.tap('.result-popup .text-popup__button--ok')
-    expect(h.requestsTo(COMPLETE).map((r) => r.body)).toEqual([{ id: '801', cc: [[3, 's3', 'u3', 2]], review_role: '', content: text, staff_name: expect.any(String) }])
+    expect(h.requestsTo(COMPLETE).map((r) => r.body)).toEqual([
+      { id: '801', cc: [[3, 's3', 'u3', 2]], review_role: '', content: text, staff_name: expect.any(String) },
+    ])
     expect((h.requestsTo(COMPLETE)[0].body as SheetBody).staff_name).not.toBe('')
     expect(h.toasts()).toContain('操作成功')
     expect(h.storage()).not.toHaveProperty('copypeoplelist')
@@ -113,7 +131,10 @@ describe('rectification page: completion', () => {
 
   it('ignores a second 确定 while the post is under way', async () => {
     let answer: (v: { status: number; body: unknown }) => void = () => undefined
-    const h = await openPage({}, { routes: { 'POST /api/v1/qscontroller/check/rectify/list/rectify_post': () => new Promise((ok) => (answer = ok)) } })
+    const h = await openPage(
+      {},
+      { routes: { 'POST /api/v1/qscontroller/check/rectify/list/rectify_post': () => new Promise((ok) => (answer = ok)) } },
+    )
     await raise(h, 'complete', completion())
     await h.tap('.result-popup .text-popup__button--ok')
     await h.tap('.result-popup .text-popup__button--ok')
@@ -132,7 +153,10 @@ describe('rectification page: completion', () => {
     { name: 'no answer keeps the popup with its text', status: 0, open: true, text: written },
     { name: 'a 204 closes the popup and brings the default back', status: 204, open: false, text: '整改完毕，符合要求。' },
   ])('$name, and stays on the page', async ({ status, open, text }) => {
-    const h = await openPage({}, { routes: { 'POST /api/v1/qscontroller/check/rectify/list/rectify_post': () => ({ status, body: { msg: '整改单状态已变更' } }) } })
+    const h = await openPage(
+      {},
+      { routes: { 'POST /api/v1/qscontroller/check/rectify/list/rectify_post': () => ({ status, body: { msg: '整改单状态已变更' } }) } },
+    )
     if (!status) h.breakNetwork((r) => r.path.includes(COMPLETE))
     await raise(h, 'complete', completion())
     await h.type('.result-popup textarea', written)

@@ -20,7 +20,11 @@ interface Open {
 
 /** Signs a role in and opens the check sheet of a seeded check. */
 async function sheet(phone: string, id: string, typeSeq: string, o: Open = {}): Promise<Harness> {
-  const h = await mountApp({ routes: o.routes, device: o.device, prepare: async (s) => ({ ...(await chosenRole(s, phone)), ...o.storage }) })
+  const h = await mountApp({
+    routes: o.routes,
+    device: o.device,
+    prepare: async (s) => ({ ...(await chosenRole(s, phone)), ...o.storage }),
+  })
   await h.advance(2000)
   if (o.viaList) await h.goto('/pages/Inspection/released/index')
   await h.goto(`/pages/Inspection/released/Checklist?type=${typeSeq}&id=${id}`)
@@ -28,7 +32,8 @@ async function sheet(phone: string, id: string, typeSeq: string, o: Open = {}): 
   return h
 }
 
-const texts = (sel: string) => [...document.querySelectorAll(`${frame}${sel}`)].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim())
+const texts = (sel: string) =>
+  [...document.querySelectorAll(`${frame}${sel}`)].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim())
 const headerRows = () => texts('.task .form-row')
 const arrows = () => document.querySelectorAll(`${frame}.task .form-row__arrow`).length
 const shownBlock = (sel: string) => {
@@ -67,7 +72,9 @@ describe('check sheet: the issuer', () => {
     expect(stored.team).toEqual({ id: 'm003', staff_name: '张深圳' })
     expect(JSON.parse((stored.taskcontent as { id: string }).id)).toEqual(['ct2-k1', 'ct2-k2', 'ct2-k3'])
     // the user and the creator of an entry cannot be removed by the members picker
-    expect((stored.peoplelist as { id: string; create: boolean; isdel: boolean }[]).map(({ id, create, isdel }) => ({ id, create, isdel }))).toEqual([
+    expect(
+      (stored.peoplelist as { id: string; create: boolean; isdel: boolean }[]).map(({ id, create, isdel }) => ({ id, create, isdel })),
+    ).toEqual([
       { id: 'm003', create: true, isdel: false },
       { id: 'm108', create: true, isdel: false },
     ])
@@ -89,7 +96,7 @@ describe('check sheet: the issuer', () => {
     expect(topQuery()).toEqual({ lev: '3', created: '2', id: '105' })
   })
 
-  it('merges the pickers\' hand-overs into the header when shown again, and drops stale picks on load', async () => {
+  it("merges the pickers' hand-overs into the header when shown again, and drops stale picks on load", async () => {
     const h = await sheet(ACCOUNTS.branch, '105', '2', {
       storage: { copypeople: { name: '["周敏"]', id: '["m101"]' }, zhenggai105: '[{"id":"201"}]' },
     })
@@ -113,7 +120,17 @@ describe('check sheet: the issuer', () => {
   it('sets the fixed reply unit for a subsidiary checking a project it holds directly', async () => {
     const detail = (virtual: number) => () => ({
       status: 200,
-      body: { operate: 1, check_lev: 1, checked_lev: 3, virtual, default_type: 0, check_list: { type_id: 'ct2', lev: 1, check_lev: 3 }, member_list: [], result: [], review: [] },
+      body: {
+        operate: 1,
+        check_lev: 1,
+        checked_lev: 3,
+        virtual,
+        default_type: 0,
+        check_list: { type_id: 'ct2', lev: 1, check_lev: 3 },
+        member_list: [],
+        result: [],
+        review: [],
+      },
     })
     for (const [virtual, vertical] of [
       [1, true],
@@ -172,7 +189,9 @@ describe('check sheet: choosing a type', () => {
   })
 
   it('a failed custom type keeps the popup open with the typed name', async () => {
-    const h = await sheet(ACCOUNTS.group, '102', '4', { routes: { 'POST /api/v1/server/inspection/backstage/base_config': () => ({ status: 500, body: {} }) } })
+    const h = await sheet(ACCOUNTS.group, '102', '4', {
+      routes: { 'POST /api/v1/server/inspection/backstage/base_config': () => ({ status: 500, body: {} }) },
+    })
     await h.tap('检查任务')
     await tapRow(h, '检查类型：')
     await h.tap('自定义检查类型')
@@ -216,7 +235,8 @@ describe('check sheet: deleting the check', () => {
       return
     }
     expect(h.requestsTo('check/check_post')[0]).toMatchObject({ method: 'DELETE', body: { check_id: '105' } })
-    for (const key of ['alldata105', 'zhenggai105', 'fakuanobj', 'copypeoplelist', 'savedata', 'team', 'peoplelist', 'taskcontent']) expect(h.storage()[key]).toBeUndefined()
+    for (const key of ['alldata105', 'zhenggai105', 'fakuanobj', 'copypeoplelist', 'savedata', 'team', 'peoplelist', 'taskcontent'])
+      expect(h.storage()[key]).toBeUndefined()
     expect(h.toasts()).toContain('删除成功')
     await h.advance(1000)
     expect(h.top()).toBe('pages/Inspection/released/index')
@@ -293,7 +313,10 @@ describe('check sheet: a member of the check group', () => {
 
   const many = (n: number) => () => ({
     status: 200,
-    body: { err: 0, data: Array.from({ length: n }, (_, i) => ({ id: String(5000 + i), type: i % 2, content: `条目${i}`, image: '', role: 'm003' })) },
+    body: {
+      err: 0,
+      data: Array.from({ length: n }, (_, i) => ({ id: String(5000 + i), type: i % 2, content: `条目${i}`, image: '', role: 'm003' })),
+    },
   })
   it.each([
     { name: '199 entries accept one more', n: 199, opens: true },

@@ -5,7 +5,13 @@ import { CATALOGUE, counter, openEntryPage, popupRows, searches, seedType, sent,
 const PAGE = 'pages/Inspection/released/addrecord'
 const scaffold = seedType('脚手架专项检查')
 const comprehensive = seedType('综合检查')
-const fixed = (extra: Record<string, string> = {}) => ({ id: '', type_id: scaffold.resource_id, typeName: scaffold.name, default: '0', ...extra })
+const fixed = (extra: Record<string, string> = {}) => ({
+  id: '',
+  type_id: scaffold.resource_id,
+  typeName: scaffold.name,
+  default: '0',
+  ...extra,
+})
 
 /** Chooses 扣件式钢管脚手架 / 连墙件 and its first template. */
 async function chooseChain(h: Awaited<ReturnType<typeof openEntryPage>>) {
@@ -61,7 +67,12 @@ describe('adding an entry to a flight check', () => {
   it.each([
     { name: 'empty text', steps: [] as string[], text: '', toast: '请填写检查情况或违章条目' },
     { name: 'violation without a category', steps: ['违章'], text: '架体倾斜', toast: '请先选择违章大类' },
-    { name: 'violation without a sub-category', steps: ['违章', '选择违章大类', '扣件式钢管脚手架'], text: '架体倾斜', toast: '请先选择违章小类' },
+    {
+      name: 'violation without a sub-category',
+      steps: ['违章', '选择违章大类', '扣件式钢管脚手架'],
+      text: '架体倾斜',
+      toast: '请先选择违章小类',
+    },
   ])('refuses to save: $name', async ({ steps, text, toast }) => {
     const h = await openEntryPage(PAGE, fixed())
     for (const s of steps) await h.tap(s)
@@ -88,7 +99,15 @@ describe('adding an entry to a flight check', () => {
     await h.tap('选择违章大类')
     expect(h.toasts()).toEqual(['请先选择检查类型', '请先选择检查类型'])
     await h.tap('选择检查类型')
-    expect(popupRows()).toEqual(['安全管理检查', '文明施工检查', '脚手架专项检查', '临时用电检查', '起重吊装检查', '高处作业检查', '安全检查'])
+    expect(popupRows()).toEqual([
+      '安全管理检查',
+      '文明施工检查',
+      '脚手架专项检查',
+      '临时用电检查',
+      '起重吊装检查',
+      '高处作业检查',
+      '安全检查',
+    ])
     await h.tap('安全管理检查')
     expect(textArea().value).toBe('')
     await h.tap('选择违章大类')
@@ -97,7 +116,11 @@ describe('adding an entry to a flight check', () => {
     await h.tap('安全帽')
     await h.type('(必填)', '未戴安全帽')
     await h.tap('完成')
-    expect(sent(h, 'POST')[0]).toMatchObject({ check_type: seedType('安全管理检查').resource_id, check_type_name: '安全管理检查', category_content: '安全帽' })
+    expect(sent(h, 'POST')[0]).toMatchObject({
+      check_type: seedType('安全管理检查').resource_id,
+      check_type_name: '安全管理检查',
+      category_content: '安全帽',
+    })
   })
 
   it('a check of a user-made type saves a violation with text, location and pictures alone', async () => {
@@ -127,7 +150,12 @@ describe('adding an entry to a flight check', () => {
 
   it('a type whose category answer carries the marker row 4 turns the page to custom-type mode', async () => {
     const h = await openEntryPage(PAGE, fixed({ type_id: 'u88', typeName: '自建' }), {
-      routes: { [`GET /api/v1/server/inspection/backstage/base_config`]: () => ({ status: 200, body: { results: [{ id: 4, resource_id: 'u88', name: '自建' }] } }) },
+      routes: {
+        [`GET /api/v1/server/inspection/backstage/base_config`]: () => ({
+          status: 200,
+          body: { results: [{ id: 4, resource_id: 'u88', name: '自建' }] },
+        }),
+      },
     })
     await h.tap('违章')
     expect(h.text()).not.toContain('违章小类')
@@ -168,7 +196,12 @@ describe('adding an entry to a flight check', () => {
     await h.type('请输入违章大类名称', '一二三四五六七八九十一二三四五')
     expect(h.text()).toContain('15/15')
     await h.tap('确定')
-    expect(h.requestsTo(CATALOGUE).find((r) => r.method === 'POST')?.body).toEqual({ name: '一二三四五六七八九十一二三四五', setting_type: 1, source: 1, parent_id: null })
+    expect(h.requestsTo(CATALOGUE).find((r) => r.method === 'POST')?.body).toEqual({
+      name: '一二三四五六七八九十一二三四五',
+      setting_type: 1,
+      source: 1,
+      parent_id: null,
+    })
     expect(toastIcons()).toEqual({ 添加成功: 'success' })
     expect(h.text()).toContain('一二三四五六七八九十一二三四五')
     expect(popupRows()).toEqual([])
@@ -192,15 +225,22 @@ describe('adding an entry to a flight check', () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((ok) => (release = ok))
     const first = seedType('安全管理检查').resource_id
-    const h = await openEntryPage(PAGE, { id: '', type_id: comprehensive.resource_id, typeName: '综合检查', default: '0' }, {
-      routes: {
-        'GET /api/v1/server/inspection/backstage/base_config': async (req) => {
-          if (req.query.bus_id === first) await held
-          const rows = req.query.search_type === '0' ? [seedType('安全管理检查'), seedType('文明施工检查')] : [{ id: 900, resource_id: `${req.query.bus_id}-x`, name: `${req.query.bus_id} 大类`, setting_type: 1 }]
-          return { status: 200, body: { results: rows } }
+    const h = await openEntryPage(
+      PAGE,
+      { id: '', type_id: comprehensive.resource_id, typeName: '综合检查', default: '0' },
+      {
+        routes: {
+          'GET /api/v1/server/inspection/backstage/base_config': async (req) => {
+            if (req.query.bus_id === first) await held
+            const rows =
+              req.query.search_type === '0'
+                ? [seedType('安全管理检查'), seedType('文明施工检查')]
+                : [{ id: 900, resource_id: `${req.query.bus_id}-x`, name: `${req.query.bus_id} 大类`, setting_type: 1 }]
+            return { status: 200, body: { results: rows } }
+          },
         },
       },
-    })
+    )
     await h.tap('违章')
     await h.tap('选择检查类型')
     await h.tap('安全管理检查')
@@ -213,7 +253,9 @@ describe('adding an entry to a flight check', () => {
   })
 
   it('sends one add request however often "完成" is tapped, and is ready again after a failure', async () => {
-    const h = await openEntryPage(PAGE, fixed(), { routes: { 'POST /api/v1/qscontroller/check/item/list/rectify_detail_change': () => ({ status: 500, body: {} }) } })
+    const h = await openEntryPage(PAGE, fixed(), {
+      routes: { 'POST /api/v1/qscontroller/check/item/list/rectify_detail_change': () => ({ status: 500, body: {} }) },
+    })
     await h.tap('记录')
     await h.type('(必填)', '巡查')
     const button = [...document.querySelectorAll<HTMLElement>('.entry-page__submit')].at(-1)!

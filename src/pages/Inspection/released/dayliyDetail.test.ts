@@ -28,7 +28,12 @@ describe('daily patrol detail: opening', () => {
   it('restores a stored draft without asking for the detail', async () => {
     const h = await open(SEEDED, { storage: { [`alldata${SEEDED}`]: savedDraft() } })
     expect(h.requestsTo(DETAIL)).toEqual([])
-    expect([rowValue('检查对象'), rowValue('检查类型'), rowValue('整改期限'), rowValue('整改负责人')]).toEqual(['前海项目', '临时用电检查', '2027-01-20', '许静'])
+    expect([rowValue('检查对象'), rowValue('检查类型'), rowValue('整改期限'), rowValue('整改负责人')]).toEqual([
+      '前海项目',
+      '临时用电检查',
+      '2027-01-20',
+      '许静',
+    ])
     expect(rowValue('整改条目')).toBe('1条违章')
   })
 
@@ -53,7 +58,14 @@ describe('daily patrol detail: opening', () => {
 
   it('reads "选择整改期限" when the server holds no deadline', async () => {
     await open(SEEDED, {
-      routes: { 'GET /api/v1/qscontroller/check/check_ready_detail': () => ({ status: 200, body: { check_list: { lev: 2, checked_name: '前海项目', check_type: '安全检查', daily_rectify_date: '', daily_rectify_member_name: '' } } }) },
+      routes: {
+        'GET /api/v1/qscontroller/check/check_ready_detail': () => ({
+          status: 200,
+          body: {
+            check_list: { lev: 2, checked_name: '前海项目', check_type: '安全检查', daily_rectify_date: '', daily_rectify_member_name: '' },
+          },
+        }),
+      },
     })
     expect(rowValue('检查层级')).toBe('分公司检查项目')
     expect(rowValue('整改期限')).toBe('选择整改期限')
@@ -86,14 +98,27 @@ describe('daily patrol detail: changing, saving and deleting', () => {
     await pickDeadline(h, 2027, 2, 10)
     await h.tap('保存')
     expect(h.requestsTo(SAVE).map((r) => r.body)).toEqual([
-      expect.objectContaining({ check_id: SEEDED, list_type: 1, type_seq: 12, lev: 3, resource_id: '1111', rectify_date: '2027-02-10', rectify_member: 'm108', rectify_member_name: '许静', items: ['207'] }),
+      expect.objectContaining({
+        check_id: SEEDED,
+        list_type: 1,
+        type_seq: 12,
+        lev: 3,
+        resource_id: '1111',
+        rectify_date: '2027-02-10',
+        rectify_member: 'm108',
+        rectify_member_name: '许静',
+        items: ['207'],
+      }),
     ])
     expect(h.toasts().at(-1)).toBe('保存成功')
     expect(h.storage()[`alldata${SEEDED}`]).toMatchObject({ time: '2027-02-10', rectificationpeople_staff_id: 's108' })
   })
 
   it('a refused save keeps the draft as it was and opens no confirmation', async () => {
-    const h = await open(SEEDED, { storage: { [`alldata${SEEDED}`]: savedDraft() }, routes: { 'POST /api/v1/qscontroller/check/check_ready_info': () => ({ status: 400, body: { msg: '保存失败' } }) } })
+    const h = await open(SEEDED, {
+      storage: { [`alldata${SEEDED}`]: savedDraft() },
+      routes: { 'POST /api/v1/qscontroller/check/check_ready_info': () => ({ status: 400, body: { msg: '保存失败' } }) },
+    })
     await pickDeadline(h, 2027, 3, 1)
     await h.tap('检查完成')
     await h.advance(1000)

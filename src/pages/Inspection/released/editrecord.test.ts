@@ -97,22 +97,45 @@ describe('editing an entry of a flight check', () => {
     await h.tap('确认')
     await h.tap('记录')
     await h.tap('修改')
-    expect(sent(h, 'PUT')).toEqual([{ id: 3001, check_list: '501', image: '', content: '连墙件设置数量不足', member_name: '陈前海', type: 1, list_type: 0 }])
+    expect(sent(h, 'PUT')).toEqual([
+      { id: 3001, check_list: '501', image: '', content: '连墙件设置数量不足', member_name: '陈前海', type: 1, list_type: 0 },
+    ])
   })
 
   it('an entry of a user-made type is saved with empty category names, never the prompts', async () => {
-    const entry = violation({ violation_categories: '', categories_content: '', violation_category: '', category_content: '', images: undefined, image: '' })
-    const h = await openEntryPage(PAGE, fromList({ type_id: 'u77', typeName: '节前检查', default: '1', customCheckType: '', customCheckTypeName: '' }), { entry })
+    const entry = violation({
+      violation_categories: '',
+      categories_content: '',
+      violation_category: '',
+      category_content: '',
+      images: undefined,
+      image: '',
+    })
+    const h = await openEntryPage(
+      PAGE,
+      fromList({ type_id: 'u77', typeName: '节前检查', default: '1', customCheckType: '', customCheckTypeName: '' }),
+      { entry },
+    )
     expect(document.querySelectorAll('.page-frame[data-top] .upload-picture__img')).toHaveLength(0)
     await h.tap('修改')
-    expect(sent(h, 'PUT')[0]).toMatchObject({ check_type: 'u77', categories_content: '', category_content: '', violation_categories: '', violation_category: '' })
+    expect(sent(h, 'PUT')[0]).toMatchObject({
+      check_type: 'u77',
+      categories_content: '',
+      category_content: '',
+      violation_categories: '',
+      violation_category: '',
+    })
   })
 
   it('a comprehensive check without a type of the entry refuses a violation until a type is chosen', async () => {
     const comprehensive = seedType('综合检查')
-    const h = await openEntryPage(PAGE, fromList({ type_id: comprehensive.resource_id, typeName: '综合检查', customCheckType: '', customCheckTypeName: '' }), {
-      entry: violation({ type: 1, violation_categories: '', categories_content: '', violation_category: '', category_content: '' }),
-    })
+    const h = await openEntryPage(
+      PAGE,
+      fromList({ type_id: comprehensive.resource_id, typeName: '综合检查', customCheckType: '', customCheckTypeName: '' }),
+      {
+        entry: violation({ type: 1, violation_categories: '', categories_content: '', violation_category: '', category_content: '' }),
+      },
+    )
     await h.tap('违章')
     expect(textArea().placeholder).toBe('请输入违章条目(必填)')
     await h.tap('修改')

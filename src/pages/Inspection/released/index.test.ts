@@ -33,7 +33,9 @@ const answer = (rows: unknown[]) => () => ({ status: 200, body: { err: 0, result
 const cards = () => [...document.querySelectorAll<HTMLElement>(`${frame}.pending-row`)]
 const cardTexts = () =>
   cards().map((c) =>
-    [...c.querySelectorAll('.pending-row__kind, .pending-row__line, .pending-row__foot > span')].map((e) => (e.textContent ?? '').trim()).join(' '),
+    [...c.querySelectorAll('.pending-row__kind, .pending-row__line, .pending-row__foot > span')]
+      .map((e) => (e.textContent ?? '').trim())
+      .join(' '),
   )
 const listRequests = (h: Harness) => h.requestsTo('coming_check_list').map((r) => r.query)
 
@@ -48,11 +50,13 @@ async function scrollTo(h: Harness, top: number) {
 }
 
 describe('pending-issue list: rows from the demo server', () => {
-  it('lists the branch account\'s checks, newest first, and a tap opens the check sheet', async () => {
+  it("lists the branch account's checks, newest first, and a tap opens the check sheet", async () => {
     const h = await pending('13800000002')
     expect(listRequests(h)[0]).toMatchObject({ checked: '2', id: '0' })
     expect(cardTexts()).toEqual([
-      expect.stringMatching(/^安全管理检查 检查对象：前海金融中心二期总承包工程 检查组长：张深圳 检查组成员：张深圳,许静 2026-12-30 09:12:40 查看详情/),
+      expect.stringMatching(
+        /^安全管理检查 检查对象：前海金融中心二期总承包工程 检查组长：张深圳 检查组成员：张深圳,许静 2026-12-30 09:12:40 查看详情/,
+      ),
       expect.stringMatching(/^文明施工检查 检查对象：蛇口邮轮母港配套住宅工程 检查组长：李华南/),
     ])
     await h.tap('前海金融中心二期总承包工程')
@@ -67,7 +71,9 @@ describe('pending-issue list: rows from the demo server', () => {
     const patrol = cardTexts().find((t) => t.startsWith('日常巡检'))
     expect(patrol).toMatch(/^日常巡检 检查对象：前海金融中心二期总承包工程 检查日期：2026-12-26 2026-12-26 08:30:00/)
     expect(patrol).not.toContain('检查组长')
-    cards().find((c) => c.textContent?.includes('日常巡检'))!.click()
+    cards()
+      .find((c) => c.textContent?.includes('日常巡检'))!
+      .click()
     await h.flush()
     expect(h.top()).toBe('pages/Inspection/released/dayliyDetail')
   })

@@ -2,12 +2,13 @@
  * The issue of a check's sheets: their numbers, the stop-work end date and the one request that
  * issues every sheet with its entries, fields, copy-to people and header changes.
  */
-import { getStoredRecord, removeStored } from '@/utils/stored'
+import { getStoredRecord, removeStored, StorageKey } from '@/utils/stored'
 import { ymd, parseLocal } from '@/utils/date'
 import { jsonList } from '../components/checkPicks'
 import { checkKeys } from '../components/checkdemo/checkSheet'
 import { PLACEHOLDER, reviewUnits, type CheckDetailLike, type EntryRef } from '../components/checkdemo/issueDraft'
 import type { MemberRow } from '../create/pickers'
+import { textOf } from '@/utils/answers'
 
 /** A form stored under `alldata` + check id: an issue draft, a self-check's or a daily patrol's. */
 export type StoredForm = Record<string, unknown> & {
@@ -75,7 +76,6 @@ export function getLaterDate(days: unknown, start?: string): string {
   return Number.isNaN(end.getTime()) ? '' : ymd(end)
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const idsOf = (list: unknown): unknown[] => (Array.isArray(list) ? (list as EntryRef[]).map((e) => e?.id) : [])
 const choiceOr0 = (v: unknown): unknown => (v === '' || v === undefined || v === null ? 0 : v)
 
@@ -94,7 +94,7 @@ export interface IssueInput {
 function sheet(kind: number, x: IssueInput): Record<string, unknown> {
   const f = x.form
   const daily = isDailyPatrol(f)
-  const number = sheetNumber(kind, x.word, x.year, text(x.seq[SEQ_OF_SHEET[kind]]), daily)
+  const number = sheetNumber(kind, x.word, x.year, textOf(x.seq[SEQ_OF_SHEET[kind]]), daily)
   const firstReview = reviewUnits(f.data)[0]
   const reviewUnit = firstReview?.unitid ?? ''
   const reviewName = f.cengji === '' || f.cengji === undefined || f.cengji === null ? null : f.cengji
@@ -136,7 +136,7 @@ function sheet(kind: number, x: IssueInput): Record<string, unknown> {
         fine: f.money,
         content: f.regulations1,
         fine_unit_id: f.fakuanobjectid,
-        fine_unit_name: f.fakuanobject === PLACEHOLDER.fakuanobject ? '' : text(f.fakuanobject),
+        fine_unit_name: f.fakuanobject === PLACEHOLDER.fakuanobject ? '' : textOf(f.fakuanobject),
         contract_number: f.number,
         number,
       }
@@ -147,15 +147,15 @@ function sheet(kind: number, x: IssueInput): Record<string, unknown> {
 
 /** The body of `addcheck`: the sheets of `kinds` and the hand-overs of the task tab and the pickers. */
 export function issueBody(x: IssueInput): Record<string, unknown> {
-  const copyList = getStoredRecord('copypeoplelist')
+  const copyList = getStoredRecord(StorageKey.copypeoplelist)
   const cc = (Array.isArray(copyList) ? copyList : []).map((p) => {
     const r: Partial<MemberRow> = p ?? {}
     return [r.id, r.staff_id, r.unit_id, r.type]
   })
-  const team = getStoredRecord('team')
+  const team = getStoredRecord(StorageKey.team)
   const hasLeader = !!team?.staff_name
-  const chosen = getStoredRecord('checktype')
-  const content = isDailyPatrol(x.form) ? undefined : getStoredRecord('content')
+  const chosen = getStoredRecord(StorageKey.checktype)
+  const content = isDailyPatrol(x.form) ? undefined : getStoredRecord(StorageKey.content)
   const list: Record<string, unknown> = {}
   for (const kind of x.kinds) list[String(kind)] = sheet(kind, x)
   return {
@@ -177,7 +177,7 @@ export function issueBody(x: IssueInput): Record<string, unknown> {
 /** Removes every draft and hand-over key of a check's forms once its sheets are issued. */
 export function removeIssuedHandOvers(checkId: string): void {
   // a deleted check's keys, and the daily patrol's responsible person as well
-  removeStored(...checkKeys(checkId), 'zhenggaiPeople')
+  removeStored(...checkKeys(checkId), StorageKey.zhenggaiPeople)
 }
 
 /** The kinds of a `leixin` text ("0,2,3"), in rising order, unknown digits dropped. */

@@ -41,7 +41,10 @@ export function checkSheetUrl(row: { id: number | string; type_seq?: unknown }):
 const EDGE_PX = 50
 
 /** 'top' or 'bottom' when a scroll has just entered that edge zone, else null. */
-export function scrollEdge(el: { scrollTop: number; scrollHeight: number; clientHeight: number }, lastTop: number): 'top' | 'bottom' | null {
+export function scrollEdge(
+  el: { scrollTop: number; scrollHeight: number; clientHeight: number },
+  lastTop: number,
+): 'top' | 'bottom' | null {
   const top = el.scrollTop
   const toEnd = (t: number) => el.scrollHeight - el.clientHeight - t
   if (top < lastTop && top <= EDGE_PX && lastTop > EDGE_PX) return 'top'

@@ -83,7 +83,11 @@ const handOvers = {
 
 describe('issue confirmation', () => {
   it('shows one card per sheet and issues them all in one request, then clears every draft and relaunches the home', async () => {
-    const h = await openConfirm(BRANCH, { type: '2', leixin: '0,1,2,3', id: '105' }, { storage: { alldata105: flightDraft(), ...handOvers } })
+    const h = await openConfirm(
+      BRANCH,
+      { type: '2', leixin: '0,1,2,3', id: '105' },
+      { storage: { alldata105: flightDraft(), ...handOvers } },
+    )
     expect(h.text()).toContain('违规条目：共计2条截止日期：2027-03-01')
     expect(h.text()).toContain('停工范围：局部停工停工区域：3号楼违规条目：共计1条期限：2027-06-02')
     expect(h.text()).toContain('罚款金额：￥350.00元')
@@ -104,7 +108,17 @@ describe('issue confirmation', () => {
       content_id: 'c1,c2',
       virtual: 0,
       list: {
-        '0': { items: ['201', '202'], dead_line: '2027-03-01', role: '', review_unit: '111', review: '', review_name: '深圳分公司', rectify_type: 0, check_type: 1, number: '[自定义]检字第2027-001号' },
+        '0': {
+          items: ['201', '202'],
+          dead_line: '2027-03-01',
+          role: '',
+          review_unit: '111',
+          review: '',
+          review_name: '深圳分公司',
+          rectify_type: 0,
+          check_type: 1,
+          number: '[自定义]检字第2027-001号',
+        },
         '1': {
           items: ['202'],
           dead_line: '',
@@ -121,7 +135,15 @@ describe('issue confirmation', () => {
           stop_type: 1,
           number: '[自定义]停字第2027-001号',
         },
-        '2': { items: ['201'], fine: '350', content: '未戴安全帽', fine_unit_id: '', fine_unit_name: '', contract_number: '', number: '[自定义]罚字第2027-001号' },
+        '2': {
+          items: ['201'],
+          fine: '350',
+          content: '未戴安全帽',
+          fine_unit_id: '',
+          fine_unit_name: '',
+          contract_number: '',
+          number: '[自定义]罚字第2027-001号',
+        },
         '3': { items: ['201', '202', '203'], number: '[自定义]记字第2027-001号' },
       },
     })
@@ -143,7 +165,22 @@ describe('issue confirmation', () => {
       { type: '2', leixin: '3', id: '105' },
       {
         storage: { alldata105: { ...flightDraft(), iszhenggai: false } },
-        routes: { [`GET ${CONFIRM}`]: () => ({ status: 200, body: { year: '2023', result: [[3, 45], [5, 7], [9, 1]], type_seq: 2, default_type: 0, check_type: '安全管理检查' } }) },
+        routes: {
+          [`GET ${CONFIRM}`]: () => ({
+            status: 200,
+            body: {
+              year: '2023',
+              result: [
+                [3, 45],
+                [5, 7],
+                [9, 1],
+              ],
+              type_seq: 2,
+              default_type: 0,
+              check_type: '安全管理检查',
+            },
+          }),
+        },
       },
     )
     expect(h.requestsTo(CONFIRM)[0].query).toEqual({ check_id: '105', type: '3' })
@@ -157,7 +194,10 @@ describe('issue confirmation', () => {
     const h = await openConfirm(
       BRANCH,
       { type: '2', leixin: '0,3', id: '105' },
-      { storage: { alldata105: flightDraft(), copypeoplelist: handOvers.copypeoplelist }, routes: { [`POST ${ISSUE}`]: () => ({ status: 500, body: {} }) } },
+      {
+        storage: { alldata105: flightDraft(), copypeoplelist: handOvers.copypeoplelist },
+        routes: { [`POST ${ISSUE}`]: () => ({ status: 500, body: {} }) },
+      },
     )
     await h.tap('确认下发')
     expect(h.storage()).toMatchObject({ alldata105: expect.anything(), copypeoplelist: expect.anything() })
@@ -174,7 +214,12 @@ describe('issue confirmation', () => {
       { type: '2', leixin: '3', id: '105' },
       {
         storage: { alldata105: flightDraft() },
-        routes: { [`GET ${CONFIRM}`]: () => (failing ? { status: 500, body: {} } : { status: 200, body: { year: '2027', result: [[3, 8]], type_seq: 2, default_type: 0, check_type: '安全管理检查' } }) },
+        routes: {
+          [`GET ${CONFIRM}`]: () =>
+            failing
+              ? { status: 500, body: {} }
+              : { status: 200, body: { year: '2027', result: [[3, 8]], type_seq: 2, default_type: 0, check_type: '安全管理检查' } },
+        },
       },
     )
     failing = false
@@ -199,8 +244,14 @@ describe('issue confirmation', () => {
       huifuid: 0,
       yanshouid: 0,
     }
-    const h = await openConfirm(PROJECT, { type: '文明施工检查', leixin: '0', id: '101' }, { storage: { alldata101: patrol, content: handOvers.content } })
-    expect(h.text()).toContain('检查对象：前海项目检查类型：文明施工检查检查日期：2026-12-26整改条目：共计1条整改负责人：林峰整改日期：2027-01-05')
+    const h = await openConfirm(
+      PROJECT,
+      { type: '文明施工检查', leixin: '0', id: '101' },
+      { storage: { alldata101: patrol, content: handOvers.content } },
+    )
+    expect(h.text()).toContain(
+      '检查对象：前海项目检查类型：文明施工检查检查日期：2026-12-26整改条目：共计1条整改负责人：林峰整改日期：2027-01-05',
+    )
     await h.tap('确认下发')
     const body = h.requestsTo(ISSUE)[0].body as { content: string; list: { '0': Record<string, unknown> } }
     expect(body.content).toBe('')
@@ -209,8 +260,20 @@ describe('issue confirmation', () => {
   })
 
   it.each([
-    { name: 'a flight check returns to its check sheet', phone: BRANCH, id: '105', form: { ...flightDraft() }, to: 'pages/Inspection/released/Checklist' },
-    { name: 'a daily patrol returns to its detail', phone: PROJECT, id: '101', form: { ...newIssueDraft(3), list_type: 1 }, to: 'pages/Inspection/released/dayliyDetail' },
+    {
+      name: 'a flight check returns to its check sheet',
+      phone: BRANCH,
+      id: '105',
+      form: { ...flightDraft() },
+      to: 'pages/Inspection/released/Checklist',
+    },
+    {
+      name: 'a daily patrol returns to its detail',
+      phone: PROJECT,
+      id: '101',
+      form: { ...newIssueDraft(3), list_type: 1 },
+      to: 'pages/Inspection/released/dayliyDetail',
+    },
   ])('取消: $name, in place of this page', async ({ phone, id, form, to }) => {
     const h = await openConfirm(phone, { type: '2', leixin: '0', id }, { storage: { [`alldata${id}`]: form } })
     const depth = h.stack().length

@@ -29,14 +29,23 @@ describe('review tier 2, reply mode', () => {
     const h = await openReview({ detail: reviewDetail({ operate: 3 }), query: reply })
     await choose(h, 1, 'fail')
     expect(sent(h, SAVE)).toEqual([
-      { id: '805', flow_type: 5, items: [{ rectification_items: 11, item_status: 1 }, { rectification_items: 12, item_status: 0 }] },
+      {
+        id: '805',
+        flow_type: 5,
+        items: [
+          { rectification_items: 11, item_status: 1 },
+          { rectification_items: 12, item_status: 0 },
+        ],
+      },
     ])
     expect((h.storage().fuchadata805 as { list: unknown[] }).list).toHaveLength(2)
     await h.tap('复查完成')
     expect(dialogShown('failed')).toBe(true)
     await h.type('.review-failed .text-popup__input', '安全网仍有破损')
     await h.tap('.review-failed .text-popup__button--ok')
-    expect(sent(h, REVIEW_POST)).toEqual([{ id: '805', cc: [], content: '安全网仍有破损', action: 0, items: [12], staff_name: expect.any(String) }])
+    expect(sent(h, REVIEW_POST)).toEqual([
+      { id: '805', cc: [], content: '安全网仍有破损', action: 0, items: [12], staff_name: expect.any(String) },
+    ])
     const sheet = sheetOf(h.server.state, '805')
     expect(sheet?.flow_type).toBe(2)
     expect(sheet?.item_status).toEqual(['12'])
@@ -47,9 +56,15 @@ describe('review tier 2, reply mode', () => {
     expect(document.querySelectorAll(`${top}.decision-entry__option`)).toHaveLength(2)
     expect(h.text()).toContain('未通过条目')
     expect(h.text()).toContain('已通过条目')
-    expect(decisions(h)).toEqual([[12, 1], [11, 0]])
+    expect(decisions(h)).toEqual([
+      [12, 1],
+      [11, 0],
+    ])
     await choose(h, 0, 'pass')
-    expect(decisions(h)).toEqual([[12, 0], [11, 0]])
+    expect(decisions(h)).toEqual([
+      [12, 0],
+      [11, 0],
+    ])
     await h.tap('复查完成')
     expect(dialogShown('result')).toBe(true)
   })
@@ -62,7 +77,10 @@ describe('review tier 2, reply mode', () => {
     await h.flush()
     await h.back()
     await h.flush()
-    expect(decisions(h)).toEqual([[12, 0], [11, 0]])
+    expect(decisions(h)).toEqual([
+      [12, 0],
+      [11, 0],
+    ])
     expect(h.storage().fuchadata805).toBeDefined()
   })
 
@@ -73,9 +91,15 @@ describe('review tier 2, reply mode', () => {
       routes: { 'POST /api/v1/qscontroller/check/item/list/entry_detail_change': () => ({ status: 400, body: { msg: '保存失败' } }) },
     })
     await h.tap('.tick-mark')
-    expect(sent(h, SAVE)[0].items).toEqual([{ rectification_items: 11, rectify_status: 0 }, { rectification_items: 12, rectify_status: 1 }])
+    expect(sent(h, SAVE)[0].items).toEqual([
+      { rectification_items: 11, rectify_status: 0 },
+      { rectification_items: 12, rectify_status: 1 },
+    ])
     expect(h.storage().fuchadata805).toBeUndefined()
-    expect(decisions(h)).toEqual([[11, 1], [12, false]])
+    expect(decisions(h)).toEqual([
+      [11, 1],
+      [12, false],
+    ])
   })
 })
 

@@ -27,7 +27,9 @@ describe('review page and tier 1', () => {
     expect(dialogShown('result')).toBe(true)
     expect(field('result')?.value).toBe('经复查验收，整改完毕，符合要求。')
     await h.tap('.review-result .text-popup__button--ok')
-    expect(sent(h, REVIEW_POST)).toEqual([{ id: '805', cc: [[7, 's7', 'u1', 1]], content: '经复查验收，整改完毕，符合要求。', action: 1, staff_name: expect.any(String) }])
+    expect(sent(h, REVIEW_POST)).toEqual([
+      { id: '805', cc: [[7, 's7', 'u1', 1]], content: '经复查验收，整改完毕，符合要求。', action: 1, staff_name: expect.any(String) },
+    ])
     expect(h.toasts()).toContain('操作成功')
     expect(h.storage().copypeoplelist).toBeUndefined()
     expect(h.storage().fuchadata805).toBeUndefined()
@@ -78,11 +80,18 @@ describe('review page and tier 1', () => {
 
   it.each([
     { name: 'an entry with before photos but no after photo', entry: { pre_image: 'f1', image: '', content: '' }, toast: '请上传整改图片' },
-    { name: 'an entry without before photos and without measures', entry: { pre_image: '', image: '', content: null }, toast: '请填写整改措施' },
+    {
+      name: 'an entry without before photos and without measures',
+      entry: { pre_image: '', image: '', content: null },
+      toast: '请填写整改措施',
+    },
   ])('复查通过 is refused for $name', async ({ entry, toast }) => {
     const detail = reviewDetail()
     Object.assign(detail.result[1], entry)
-    const h = await openReview({ detail, routes: { 'GET /api/v1/qscontroller/control_center/upload_image/:id': () => ({ status: 200, body: { data: { path: 'a/b.png' } } }) } })
+    const h = await openReview({
+      detail,
+      routes: { 'GET /api/v1/qscontroller/control_center/upload_image/:id': () => ({ status: 200, body: { data: { path: 'a/b.png' } } }) },
+    })
     await h.tap('复查通过')
     expect(h.toasts()).toContain(toast)
     expect(sent(h, SAVE)).toEqual([])
@@ -91,7 +100,8 @@ describe('review page and tier 1', () => {
 
   it('gates 保存, 驳回 and 复查通过 behind the on-site sign-in when the sheet requires it', async () => {
     const h = await openReview({ detail: reviewDetail({ show_sign: 1 }) })
-    for (const button of ['保存', '驳回', '复查通过']) await h.tap(`.review-foot__button:nth-child(${['保存', '驳回', '复查通过'].indexOf(button) + 1})`)
+    for (const button of ['保存', '驳回', '复查通过'])
+      await h.tap(`.review-foot__button:nth-child(${['保存', '驳回', '复查通过'].indexOf(button) + 1})`)
     expect(h.toasts().filter((t) => t === '请先进行签到')).toHaveLength(3)
     expect(sent(h, SAVE)).toEqual([])
   })
@@ -99,7 +109,11 @@ describe('review page and tier 1', () => {
   it('a slow save before the pass cannot leave a draft behind after the post', async () => {
     const h = await openReview()
     let answer: () => void = () => {}
-    h.server.override('POST', `/api/v1/qscontroller/check${SAVE.slice(0, -1)}`, () => new Promise((done) => (answer = () => done({ status: 200, body: { err: 0 } }))))
+    h.server.override(
+      'POST',
+      `/api/v1/qscontroller/check${SAVE.slice(0, -1)}`,
+      () => new Promise((done) => (answer = () => done({ status: 200, body: { err: 0 } }))),
+    )
     await h.tap('复查通过')
     expect(dialogShown('result')).toBe(false)
     answer()
@@ -120,7 +134,9 @@ describe('review page and tier 1', () => {
     h.unmount()
 
     const again = await openReview({ stored: { fuchadata805: draft } })
-    const measures = [...document.querySelectorAll<HTMLTextAreaElement>('.page-frame[data-top] .review-entry__text:not([disabled])')].map((t) => t.value)
+    const measures = [...document.querySelectorAll<HTMLTextAreaElement>('.page-frame[data-top] .review-entry__text:not([disabled])')].map(
+      (t) => t.value,
+    )
     expect(measures).toContain('补挂安全网')
     // shown for the first time, the page took the draft back and removed it
     expect(again.storage().fuchadata805).toBeUndefined()
@@ -178,7 +194,8 @@ describe('review page and tier 1', () => {
 })
 
 describe('review page, tier 3', () => {
-  const detail806 = (over: Record<string, unknown> = {}) => reviewDetail({ rect_list: { id: '806', type: 0, flow_type: 6, list_type: 0 }, operate: 4, ...over })
+  const detail806 = (over: Record<string, unknown> = {}) =>
+    reviewDetail({ rect_list: { id: '806', type: 0, flow_type: 6, list_type: 0 }, operate: 4, ...over })
   const tier3 = { cengji: '3', ishuifu: 'false', id: '806', flow_type: '6' }
 
   it('rejects through the page to review_confirm_post with action 0 and the reason', async () => {
@@ -193,9 +210,19 @@ describe('review page, tier 3', () => {
 
   it.each([
     { name: 'elsewhere "确定" is the confirm button', platform: 'ios', labels: { confirmText: '确定', cancelText: '取消' }, submit: true },
-    { name: 'on Android "确定" is the cancel button', platform: 'android', labels: { confirmText: '取消', cancelText: '确定' }, submit: false },
+    {
+      name: 'on Android "确定" is the cancel button',
+      platform: 'android',
+      labels: { confirmText: '取消', cancelText: '确定' },
+      submit: false,
+    },
   ])('confirms with an empty content: $name', async ({ platform, labels, submit }) => {
-    const h = await openReview({ detail: detail806(), query: tier3, device: { info: { platform } as never }, stored: { fuchadata806: { list: [] } } })
+    const h = await openReview({
+      detail: detail806(),
+      query: tier3,
+      device: { info: { platform } as never },
+      stored: { fuchadata806: { list: [] } },
+    })
     await h.tap('确认完成')
     expect(h.modals().at(-1)).toMatchObject({ title: '是否确定提交？', ...labels, confirmColor: '#039650', cancelColor: '#323233' })
     await h.answerModal(!submit)

@@ -15,13 +15,18 @@ type Detail = Record<string, any>
 const SHEETS = { delay: '803', resume: '808', fine: '809' }
 
 /** Opens the approval page on a seeded sheet as its approving unit, after the entries have shown. */
-async function openApproval(id: string, datatype: string, o: { operate?: string; tweak?: (d: Detail) => void } & MountOptions = {}): Promise<Harness> {
+async function openApproval(
+  id: string,
+  datatype: string,
+  o: { operate?: string; tweak?: (d: Detail) => void } & MountOptions = {},
+): Promise<Harness> {
   const h = await mountApp({
     ...o,
     prepare: async (s) => {
       const rec = await signIn(s, BRANCH)
       const token = String((rec.chooseLoginInfor as { token: string }).token)
-      const detail = (await call(s, 'GET', '/api/v1/qscontroller/check/verify/list/verify_detail/', { token, query: { id } })).body as Detail
+      const detail = (await call(s, 'GET', '/api/v1/qscontroller/check/verify/list/verify_detail/', { token, query: { id } }))
+        .body as Detail
       o.tweak?.(detail)
       return { ...rec, rectify_detail: detail }
     },
@@ -71,7 +76,9 @@ describe('delay request', () => {
     expect(h.toasts()).toContain('请填写批复意见')
     await h.type('请填写原因（必填）', '同意延期')
     await h.tap('确定')
-    expect(posted(h)).toEqual([{ id: SHEETS.delay, rectify_type: 0, flow_type: 10, staff_name: expect.any(String), content: '同意延期', action: 1 }])
+    expect(posted(h)).toEqual([
+      { id: SHEETS.delay, rectify_type: 0, flow_type: 10, staff_name: expect.any(String), content: '同意延期', action: 1 },
+    ])
     const sheet = inspectionDb(h.server.state).sheets.get(SHEETS.delay)!
     expect(sheet.check_delay_flow).toBe(0)
     expect(sheet.dead_line).not.toBe(before)
@@ -80,7 +87,9 @@ describe('delay request', () => {
   })
 
   it('keeps the reason when the post fails and empties it on 取消', async () => {
-    const h = await openApproval(SHEETS.delay, '0', { routes: { [`POST /api/v1/qscontroller/check${POST}`]: () => ({ status: 500, body: {} }) } })
+    const h = await openApproval(SHEETS.delay, '0', {
+      routes: { [`POST /api/v1/qscontroller/check${POST}`]: () => ({ status: 500, body: {} }) },
+    })
     await h.tap('整改信息')
     await h.tap('拒绝')
     await h.tap('确定')
@@ -112,7 +121,9 @@ describe('resume work', () => {
     expect(field().value).toBe('同意复工')
     expect(document.querySelector('.text-popup__count')?.textContent).toBe('4/100')
     await h.tap('确定')
-    expect(posted(h)).toEqual([{ id: SHEETS.resume, rectify_type: 1, flow_type: 8, staff_name: expect.any(String), content: '同意复工', action: 1 }])
+    expect(posted(h)).toEqual([
+      { id: SHEETS.resume, rectify_type: 1, flow_type: 8, staff_name: expect.any(String), content: '同意复工', action: 1 },
+    ])
     expect(inspectionDb(h.server.state).sheets.get(SHEETS.resume)!.flow_type).toBe(9)
   })
 

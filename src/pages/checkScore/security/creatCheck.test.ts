@@ -11,7 +11,8 @@ type Body = Record<string, any>
 
 const openList = (phone: string) => openScoring(phone, LIST, { person: 'true', title: '安全检查', checkType: 'ct8' })
 const row = (label: string) => document.querySelector<HTMLElement>(`.page-frame[data-top] .create-check__${label}`)!
-const sent = (h: Harness, method: string) => h.requests.filter((r) => r.method === method && r.path === `/api/v1/server${RECORD}`).map((r) => r.body as Body)
+const sent = (h: Harness, method: string) =>
+  h.requests.filter((r) => r.method === method && r.path === `/api/v1/server${RECORD}`).map((r) => r.body as Body)
 
 /** Comes back from a picker as if it had stored its choice. */
 async function pickerAnswers(h: Harness, key: string, value: unknown) {
@@ -49,8 +50,13 @@ describe('create page', () => {
     expect(row('type').textContent).toContain('安全检查')
 
     await h.tap('.page-frame[data-top] .create-check__people')
-    expect(h.storage().inUserList).toEqual([{ staff_name: '陈前海', staff_id: 's004', id: 'm004', type: 0, unit_id: '1111', check: true, canDel: false }])
-    await pickerAnswers(h, 'inUserList', [...(h.storage().inUserList as Body[]), { staff_name: '周敏', staff_id: 's101', id: 'm101', type: 1, unit_id: '1', check: true, canDel: true }])
+    expect(h.storage().inUserList).toEqual([
+      { staff_name: '陈前海', staff_id: 's004', id: 'm004', type: 0, unit_id: '1111', check: true, canDel: false },
+    ])
+    await pickerAnswers(h, 'inUserList', [
+      ...(h.storage().inUserList as Body[]),
+      { staff_name: '周敏', staff_id: 's101', id: 'm101', type: 1, unit_id: '1', check: true, canDel: true },
+    ])
     await h.tap('.page-frame[data-top] .create-check__tables')
     expect(currentPage()!.query.checkType).toBe('ct8')
     await pickerAnswers(h, 'listScore', [{ resourceId: 'tpl-2', templateId: 'tpl-2', title: '文明施工评分表' }])
@@ -126,7 +132,13 @@ describe('edit page', () => {
     await h.type('请输入备注内容', '改过的备注')
     await h.tap('确认修改')
     const [body] = sent(h, 'PUT')
-    expect(body).toMatchObject({ resourceId: 'score-7001', checkDate: '2026-12-28', typeId: 'ct8', beCheckerdId: '1111', remarks: '改过的备注' })
+    expect(body).toMatchObject({
+      resourceId: 'score-7001',
+      checkDate: '2026-12-28',
+      typeId: 'ct8',
+      beCheckerdId: '1111',
+      remarks: '改过的备注',
+    })
     expect(body.checkers).toEqual([
       { checkerId: 's004', memberId: 'm004', projectId: '1111' },
       { checkerId: 's106', memberId: 'm106', projectId: '1111' },

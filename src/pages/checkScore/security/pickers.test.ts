@@ -8,8 +8,22 @@ const MEMBERS = 'GET /api/v1/qscontroller/check/check_member'
 type Row = Record<string, unknown>
 
 const names = () => texts('.score-unit__name')
-const person = (i: number, extra: Row = {}) => ({ staff_name: `人${i}`, staff_id: `s${i}`, id: `m${i}`, type: 0, unit_id: '1111', role_name: '施工员', unit_name: '前海项目', ...extra })
-const members = (rows: Row[]) => ({ [MEMBERS]: (req: { query: Record<string, string> }) => ({ status: 200, body: { err: 0, result: Number(req.query.id) ? [] : rows.filter((r) => String(r.staff_name).includes(req.query.keyword ?? '')) } }) })
+const person = (i: number, extra: Row = {}) => ({
+  staff_name: `人${i}`,
+  staff_id: `s${i}`,
+  id: `m${i}`,
+  type: 0,
+  unit_id: '1111',
+  role_name: '施工员',
+  unit_name: '前海项目',
+  ...extra,
+})
+const members = (rows: Row[]) => ({
+  [MEMBERS]: (req: { query: Record<string, string> }) => ({
+    status: 200,
+    body: { err: 0, result: Number(req.query.id) ? [] : rows.filter((r) => String(r.staff_name).includes(req.query.keyword ?? '')) },
+  }),
+})
 const chip = () => texts('.in-user__chip')
 
 describe('unit picker', () => {
@@ -24,8 +38,20 @@ describe('unit picker', () => {
   })
 
   it('lists a project once when the text is in both its name and its company', async () => {
-    const tree = [{ resource_id: '2', name: '深圳分公司', level: 2, children: [{ resource_id: '21', name: '深圳湾项目', company: '深圳分公司', level: 3, children: [] }] }]
-    const h = await openScoring(BRANCH, UNIT, {}, { routes: { 'GET /api/v1/server/company/auth/companys': () => ({ status: 200, body: { data: tree } }) } })
+    const tree = [
+      {
+        resource_id: '2',
+        name: '深圳分公司',
+        level: 2,
+        children: [{ resource_id: '21', name: '深圳湾项目', company: '深圳分公司', level: 3, children: [] }],
+      },
+    ]
+    const h = await openScoring(
+      BRANCH,
+      UNIT,
+      {},
+      { routes: { 'GET /api/v1/server/company/auth/companys': () => ({ status: 200, body: { data: tree } }) } },
+    )
     await h.type('输入公司名称或项目名称搜索', '深圳')
     expect(names()).toEqual(['深圳湾项目'])
     await h.type('输入公司名称或项目名称搜索', '无此')
@@ -55,7 +81,12 @@ describe('participant picker', () => {
   const creator = { ...person(0), check: true, canDel: false }
 
   it('keeps the creator fixed and ticks a person found again under a new search', async () => {
-    const h = await openScoring(PROJECT, PEOPLE, {}, { routes: members([person(0), person(1), person(2)]), storage: { inUserList: [creator] } })
+    const h = await openScoring(
+      PROJECT,
+      PEOPLE,
+      {},
+      { routes: members([person(0), person(1), person(2)]), storage: { inUserList: [creator] } },
+    )
     expect(chip()).toEqual(['人0'])
     expect(document.querySelector('.page-frame[data-top] .in-user__name')!.textContent).toBe('人0   ( 施工员 )')
     await h.tap('人0 ( 施工员 )')
@@ -73,7 +104,12 @@ describe('participant picker', () => {
 
   it('adds the tenth with the limit toast, then adds nobody', async () => {
     const chosen = Array.from({ length: 9 }, (_, i) => ({ ...person(i), check: true, canDel: true }))
-    const h = await openScoring(PROJECT, PEOPLE, {}, { routes: members([...chosen, person(9), person(10)]), storage: { inUserList: chosen } })
+    const h = await openScoring(
+      PROJECT,
+      PEOPLE,
+      {},
+      { routes: members([...chosen, person(9), person(10)]), storage: { inUserList: chosen } },
+    )
     await h.tap('人9 ( 施工员 )')
     expect(chip()).toHaveLength(10)
     expect(h.toasts().at(-1)).toBe('最多可选择10个人！')
@@ -97,7 +133,10 @@ describe('participant picker', () => {
 
 describe('table picker', () => {
   it('locks a scored table, also when opened again, and stores the ticks in the answer order', async () => {
-    const listScore = [{ resourceId: 'x1', templateId: 'tpl-3', status: '已完成' }, { resourceId: 'x2', templateId: 'tpl-1', status: '未完成' }]
+    const listScore = [
+      { resourceId: 'x1', templateId: 'tpl-3', status: '已完成' },
+      { resourceId: 'x2', templateId: 'tpl-1', status: '未完成' },
+    ]
     const h = await openScoring(PROJECT, TABLES, { checkType: 'ct8' }, { storage: { listScore } })
     expect(h.requestsTo('/check_score/template/')[0].query).toEqual({ companyId: '1111', typeId: 'ct8' })
     await h.tap('脚手架评分表')
@@ -115,7 +154,12 @@ describe('table picker', () => {
   })
 
   it('stores an empty list when the templates cannot be had', async () => {
-    const h = await openScoring(PROJECT, TABLES, { checkType: 'ct8' }, { routes: { 'GET /api/v1/server/check_score/template': () => scoreBody({ items: [] }) } })
+    const h = await openScoring(
+      PROJECT,
+      TABLES,
+      { checkType: 'ct8' },
+      { routes: { 'GET /api/v1/server/check_score/template': () => scoreBody({ items: [] }) } },
+    )
     expect(h.text()).toContain('暂无数据')
     await h.tap('确定')
     expect(h.storage().listScore).toEqual([])

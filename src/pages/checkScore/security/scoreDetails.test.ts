@@ -28,8 +28,18 @@ describe('record detail', () => {
 
   it.each([
     { name: 'an open table opens for scoring', card: '未评表', top: 'scoringTable', query: { resourceId: 'a', title: '未评表' } },
-    { name: 'a table scored by the signed-in person opens without 保存', card: '我评的表', top: 'scoringTable', query: { resourceId: 'b', tableStatus: '1' } },
-    { name: "another participant's table opens read-only", card: '别人评的表', top: 'scoringTable_al', query: { resourceId: 'c', tab: '2' } },
+    {
+      name: 'a table scored by the signed-in person opens without 保存',
+      card: '我评的表',
+      top: 'scoringTable',
+      query: { resourceId: 'b', tableStatus: '1' },
+    },
+    {
+      name: "another participant's table opens read-only",
+      card: '别人评的表',
+      top: 'scoringTable_al',
+      query: { resourceId: 'c', tab: '2' },
+    },
   ])('on tab 1 (as from a message): $name', async ({ card, top, query }) => {
     const h = await openDetail({ isExamine: 0, tab: 1 })
     expect(texts('.score-bottom__btn')).toEqual(['取消', '完成评分'])

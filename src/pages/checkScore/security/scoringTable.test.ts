@@ -18,10 +18,16 @@ const small = [
 ]
 const smallRoutes = { [ITEMS]: () => scoreBody(small) }
 
-const openTable = (query: Record<string, unknown> = {}, opts: Parameters<typeof openScoring>[3] = {}) => openScoring(PROJECT, SCORING, { resourceId: OPEN_TABLE, title: '安全管理评分表', ...query }, opts)
+const openTable = (query: Record<string, unknown> = {}, opts: Parameters<typeof openScoring>[3] = {}) =>
+  openScoring(PROJECT, SCORING, { resourceId: OPEN_TABLE, title: '安全管理评分表', ...query }, opts)
 const field = (i: number) => document.querySelectorAll<HTMLInputElement>('.page-frame[data-top] .score-item__minus')[i]
 const options = (section: number) =>
-  [...document.querySelectorAll('.page-frame[data-top] .score-section')[section].querySelector('.score-item')!.querySelectorAll('.score-item__option')].map((e) => e.textContent)
+  [
+    ...document
+      .querySelectorAll('.page-frame[data-top] .score-section')
+      [section].querySelector('.score-item')!
+      .querySelectorAll('.score-item__option'),
+  ].map((e) => e.textContent)
 
 const reads = (h: Harness) => h.requestsTo('/record/info/items/').filter((r) => r.method === 'GET')
 
@@ -55,7 +61,11 @@ describe('scoring page', () => {
 
   it.each([
     { name: 'two allowed items over the section total', values: ['3', '2', '0', '0'], toast: '甲扣分分值大于该项总分' },
-    { name: 'a fraction in one section, over the total in another', values: ['5', '', '2.5', ''], toast: '甲扣分分值大于该项总分，乙   扣分分值不是正整数或0！' },
+    {
+      name: 'a fraction in one section, over the total in another',
+      values: ['5', '', '2.5', ''],
+      toast: '甲扣分分值大于该项总分，乙   扣分分值不是正整数或0！',
+    },
     { name: 'a negative number', values: ['', '', '-1', ''], toast: '乙   扣分分值不是正整数或0！' },
     { name: 'a text that is no number', values: ['', '', '两', ''], toast: '乙   扣分分值不是正整数或0！' },
   ])('refuses to submit $name', async ({ values, toast }) => {
@@ -68,10 +78,13 @@ describe('scoring page', () => {
 
   it('submits "03" as 3 and an empty field as 0, drops the draft and goes back', async () => {
     let sent: Body | undefined
-    const h = await openTable({}, {
-      routes: { ...smallRoutes, [PUT]: (req) => ((sent = req.body as Body), scoreBody(true)) },
-      storage: { scoringTableList: [{ templateId: 'other', details: [] }] },
-    })
+    const h = await openTable(
+      {},
+      {
+        routes: { ...smallRoutes, [PUT]: (req) => ((sent = req.body as Body), scoreBody(true)) },
+        storage: { scoringTableList: [{ templateId: 'other', details: [] }] },
+      },
+    )
     await typeAt(h, 0, '03')
     await h.type('.page-frame[data-top] .score-item__reason', '围挡破损')
     await h.tap('提交评分')
@@ -90,7 +103,11 @@ describe('scoring page', () => {
   })
 
   it.each([
-    { name: 'code -1 tells that another member has scored the table', code: -1, toast: '其他成员已完成该评分表评分，请选择其他评分表进行评分！' },
+    {
+      name: 'code -1 tells that another member has scored the table',
+      code: -1,
+      toast: '其他成员已完成该评分表评分，请选择其他评分表进行评分！',
+    },
     { name: 'another code shows the message', code: 0, toast: '该检查评分已完成' },
   ])('stays when $name', async ({ code, toast }) => {
     const h = await openTable({}, { routes: { ...smallRoutes, [PUT]: () => scoreBody(null, code, '该检查评分已完成') } })
@@ -167,7 +184,8 @@ describe('read-only table page', () => {
     { name: '满分项', totalScore: 10, scoreGain: 0, contents: [{ ...item('x1', 0), minusReason: '' }] },
     { name: '扣分项', totalScore: 10, scoreGain: 8, contents: [{ ...item('y1', 2), minusReason: '防护栏杆缺失' }] },
   ]
-  const openRead = (query: Record<string, string>) => openScoring(PROJECT, READ, { tab: 2, resourceId: 'r1', title: '评分表', ...query }, { routes: { [ITEMS]: () => scoreBody(scored) } })
+  const openRead = (query: Record<string, string>) =>
+    openScoring(PROJECT, READ, { tab: 2, resourceId: 'r1', title: '评分表', ...query }, { routes: { [ITEMS]: () => scoreBody(scored) } })
 
   it('shows the gained score of a section in red, and only the total where it is 0', async () => {
     const h = await openRead({})

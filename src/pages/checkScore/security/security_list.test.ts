@@ -6,7 +6,8 @@ const LIST = '/pages/checkScore/security/security_list'
 const SAFETY = 'ct8'
 const PICKS = { inUserList: [{ staff_id: 'x' }], listScore: [{ templateId: 'tpl-1' }], checkOBject: { name: 'x' }, remarks: 'r' }
 
-const openList = (storage: Record<string, unknown> = {}) => openScoring(PROJECT, LIST, { person: 'true', title: '安全检查', checkType: SAFETY }, { storage })
+const openList = (storage: Record<string, unknown> = {}) =>
+  openScoring(PROJECT, LIST, { person: 'true', title: '安全检查', checkType: SAFETY }, { storage })
 
 describe('score-record list', () => {
   it('lists the open records of the type, with the counts in red while tables are open', async () => {

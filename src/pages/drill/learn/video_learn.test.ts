@@ -24,10 +24,23 @@ const lesson = (id: string, info: Partial<ChapterInfo> = {}, row: Rec = {}) => (
   study_num: 0,
   total_num: 100,
   ...row,
-  course_chapter_information: { chapter_type: 'strophe', lessons_name: `课时${id}`, strophe_radio: 1, lessons_address: `http://v/${id}.mp4`, play_rate: 80, check_time: 5, resource_id: `c-${id}`, ...info },
+  course_chapter_information: {
+    chapter_type: 'strophe',
+    lessons_name: `课时${id}`,
+    strophe_radio: 1,
+    lessons_address: `http://v/${id}.mp4`,
+    play_rate: 80,
+    check_time: 5,
+    resource_id: `c-${id}`,
+    ...info,
+  },
 })
 const doc = (id: string, file = `${id}.pdf`) => lesson(id, { strophe_radio: 2, lessons_address: '', net_adress: file })
-const practice = (bank: string, open = true) => ({ resource_id: `p-${bank}`, exercise_status: open, course_chapter_information: { chapter_type: 'exercises', question_type: bank, question_bank_name: `练习${bank}` } })
+const practice = (bank: string, open = true) => ({
+  resource_id: `p-${bank}`,
+  exercise_status: open,
+  course_chapter_information: { chapter_type: 'exercises', question_type: bank, question_bank_name: `练习${bank}` },
+})
 
 interface Fixture {
   rows: Rec[]
@@ -38,14 +51,29 @@ interface Fixture {
 function routes(f: Fixture) {
   let n = 0
   return {
-    [DETAIL]: (): DemoResponse => ({ status: 200, body: { results: f.rows, highest_score: null, whether_exam: false, exam_status: { exam_status: true, msg: '' }, ...f.extra } }),
+    [DETAIL]: (): DemoResponse => ({
+      status: 200,
+      body: { results: f.rows, highest_score: null, whether_exam: false, exam_status: { exam_status: true, msg: '' }, ...f.extra },
+    }),
     [REPORT]: (): DemoResponse => ({ status: 200, body: `chain-${++n}` }),
-    [PREVIEW]: (req: { query: Record<string, string> }): DemoResponse => ({ status: 200, body: f.preview ? f.preview(req.query.name) : `http://doc/${req.query.name}` }),
+    [PREVIEW]: (req: { query: Record<string, string> }): DemoResponse => ({
+      status: 200,
+      body: f.preview ? f.preview(req.query.name) : `http://doc/${req.query.name}`,
+    }),
   }
 }
 
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-const QUERY = { resource_id: 'lc-1', exam_name: '课程甲', resource_name: '课程甲', link_status: 'true', highest_score: '', app_study_list_id: 'c-1', link_question: 'c-1', whether_exam: '0' }
+const QUERY = {
+  resource_id: 'lc-1',
+  exam_name: '课程甲',
+  resource_name: '课程甲',
+  link_status: 'true',
+  highest_score: '',
+  app_study_list_id: 'c-1',
+  link_question: 'c-1',
+  whether_exam: '0',
+}
 
 async function learn(f: Fixture, query: Rec = {}): Promise<Harness> {
   const h = await openAsLearner(pageUrl('/pages/drill/learn/video_learn', { ...QUERY, ...query }), { routes: routes(f) })
@@ -55,7 +83,10 @@ async function learn(f: Fixture, query: Rec = {}): Promise<Harness> {
 
 const reports = (h: Harness) => h.requests.filter((r) => r.method === 'PUT' && r.path.includes('/app_course_list/'))
 const bodies = (h: Harness) => reports(h).map((r) => r.body as Rec)
-const bodiesOf = (h: Harness, record: string) => reports(h).filter((r) => r.path.endsWith(`/${record}/`)).map((r) => r.body as Rec)
+const bodiesOf = (h: Harness, record: string) =>
+  reports(h)
+    .filter((r) => r.path.endsWith(`/${record}/`))
+    .map((r) => r.body as Rec)
 const vm = (h: Harness) => h.vm() as unknown as Rec
 async function report<K extends keyof VideoEventMap>(h: Harness, name: K, detail: VideoEventMap[K]) {
   expect(videoDouble.report(VIDEO_ID, name, detail)).toBe(true)
@@ -71,7 +102,11 @@ describe('course detail rows', () => {
     { name: 'two dots ending in mp4 is timed', info: { strophe_radio: 2, net_adress: 'a.b.mp4' }, timed: true },
     { name: 'pdf courseware is untimed', info: { strophe_radio: 2, net_adress: 'a.pdf' }, timed: false },
     { name: 'upper-case MP4 is untimed', info: { strophe_radio: 2, net_adress: 'a.MP4' }, timed: false },
-    { name: 'a video address without a video extension is untimed', info: { strophe_radio: 1, lessons_address: 'http://v/stream' }, timed: false },
+    {
+      name: 'a video address without a video extension is untimed',
+      info: { strophe_radio: 1, lessons_address: 'http://v/stream' },
+      timed: false,
+    },
     { name: 'rmvb video is timed', info: { strophe_radio: 1, lessons_address: 'http://v/a.rmvb' }, timed: true },
   ])('$name', ({ info, timed }) => {
     expect(isTimed(info)).toBe(timed)
@@ -95,8 +130,14 @@ describe('course detail rows', () => {
       chapter('二'),
       lesson('l2', {}, { study_num: 30, total_num: null }),
     ])
-    expect(built.itemList.map((c) => [c.chapter_name, c.flow.length, c.exercisesNum])).toEqual([['一', 2, 1], ['二', 1, 0]])
-    expect(built.allstrophe.map((l) => [l.study_num, l.total_num, l.index, l.flowIndex, l.kjIndex])).toEqual([[0, 100, 0, 0, 0], [30, 90, 1, 0, 1]])
+    expect(built.itemList.map((c) => [c.chapter_name, c.flow.length, c.exercisesNum])).toEqual([
+      ['一', 2, 1],
+      ['二', 1, 0],
+    ])
+    expect(built.allstrophe.map((l) => [l.study_num, l.total_num, l.index, l.flowIndex, l.kjIndex])).toEqual([
+      [0, 100, 0, 0, 0],
+      [30, 90, 1, 0, 1],
+    ])
     expect(built.itemList[0].flow[0]).toMatchObject({ status_time: '01:40', end_time: '01:40', length: null })
     expect(built.itemList[1].flow[0]).toMatchObject({ end_time: '00:00', length: null })
     expect([built.studyNum, built.totalNum, built.resumeIndex]).toEqual([1, 2, 1])
@@ -121,7 +162,9 @@ describe('course learning page: loading', () => {
   })
 
   it('resumes at the lesson last played, in its chapter', async () => {
-    const h = await learn({ rows: [{ ...chapter('一'), current_play: 'l2' }, lesson('l1'), chapter('二'), lesson('l2', {}, { study_num: 40 })] })
+    const h = await learn({
+      rows: [{ ...chapter('一'), current_play: 'l2' }, lesson('l1'), chapter('二'), lesson('l2', {}, { study_num: 40 })],
+    })
     expect(vm(h).isCoursewareIndex).toBe(1)
     expect(vm(h).collapseIndex).toBe(1)
     expect(videoDouble.ops(VIDEO_ID, 'seek').at(-1)?.arg).toBe(40)
@@ -139,7 +182,15 @@ describe('course learning page: playback rules and reports', () => {
     const h = await learn({ rows: [chapter('一'), lesson('l1', {}, { total_num: null })] })
     await report(h, 'play', { duration: 0 })
     expect(bodies(h)).toEqual([
-      { total_num: 60, study_num: 0, whether_study: true, complete_study: false, start_study_time: expect.stringMatching(STAMP), end_study_time: expect.stringMatching(STAMP), romdon_num: '' },
+      {
+        total_num: 60,
+        study_num: 0,
+        whether_study: true,
+        complete_study: false,
+        start_study_time: expect.stringMatching(STAMP),
+        end_study_time: expect.stringMatching(STAMP),
+        romdon_num: '',
+      },
     ])
     await playThrough(h, 0, 0)
     expect(bodies(h)).toHaveLength(2)
@@ -241,7 +292,10 @@ describe('course learning page: playback rules and reports', () => {
   })
 
   it('a document left before its 10 seconds is not finished, and an unbound one shows the picture', async () => {
-    const h = await learn({ rows: [chapter('一'), doc('d1'), doc('d2', 'none.pptx')], preview: (name) => (name === 'none.pptx' ? { msg: '未绑定' } : `http://doc/${name}`) })
+    const h = await learn({
+      rows: [chapter('一'), doc('d1'), doc('d2', 'none.pptx')],
+      preview: (name) => (name === 'none.pptx' ? { msg: '未绑定' } : `http://doc/${name}`),
+    })
     await h.tap('课时d1')
     expect(document.querySelector('.page-frame[data-top] iframe')?.getAttribute('src')).toBe('http://doc/d1.pdf')
     await h.advance(5000)
@@ -318,7 +372,10 @@ describe('course learning page: practice, exam and past result', () => {
   })
 
   it('opens the exam of a finished course, and coming back reloads the detail', async () => {
-    const h = await learn({ rows: [chapter('一'), lesson('l1', {}, { complete_study: true })], extra: { whether_exam: true, highest_score: 0 } })
+    const h = await learn({
+      rows: [chapter('一'), lesson('l1', {}, { complete_study: true })],
+      extra: { whether_exam: true, highest_score: 0 },
+    })
     expect(h.text()).toContain('最高成绩：0 分')
     await h.tap('再次考试')
     expect(h.top()).toBe('pages/drill/subject/test')
@@ -359,7 +416,12 @@ describe('course learning page: attention check', () => {
     await report(h, 'timeupdate', { currentTime: 1, duration: 100 })
     await h.advance(60000)
     expect(shown()).toBe(true)
-    expect(videoDouble.ops(VIDEO_ID).slice(-2).map((o) => o.op)).toEqual(['exitFullScreen', 'pause'])
+    expect(
+      videoDouble
+        .ops(VIDEO_ID)
+        .slice(-2)
+        .map((o) => o.op),
+    ).toEqual(['exitFullScreen', 'pause'])
     expect(document.querySelector('.page-frame[data-top] .learn__mask')).not.toBeNull()
     for (let i = 0; i < 50 && !document.querySelector('.reminder'); i++) await h.flush()
     expect(document.querySelector('[data-sub-window="popup"]')?.textContent).toContain('系统监测到您长时间未操作')

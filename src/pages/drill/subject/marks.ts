@@ -50,7 +50,9 @@ export function sameSet(a: readonly number[], b: readonly number[]): boolean {
 
 /** The answer-card marks of a practice: current grey, right green, wrong red, others white. */
 export function practiceNumbers(count: number, position: number, answers: (PracticeAnswer | null | undefined)[]): NumberMark[] {
-  return Array.from({ length: count }, (_, i) => (i === position ? 'current' : !answers[i] ? 'plain' : answers[i]!.type ? 'right' : 'wrong'))
+  return Array.from({ length: count }, (_, i) =>
+    i === position ? 'current' : !answers[i] ? 'plain' : answers[i]!.type ? 'right' : 'wrong',
+  )
 }
 
 const noBlanks = (v: unknown) => String(v ?? '').replace(/\s+/g, '')
@@ -72,11 +74,19 @@ export function reviewChoice(record: QuestionRecord): PracticeChoice {
   const value = noBlanks(record.value)
   const kind = Number(record.question_type)
   const rightList = rightIndicesOf(correct)
-  if (kind === 2) return { kind, rightIndex: '', selectIndex: null, rightList, chosenList: [...rightIndicesOf(value), ...rightList], locked: true }
+  if (kind === 2)
+    return { kind, rightIndex: '', selectIndex: null, rightList, chosenList: [...rightIndicesOf(value), ...rightList], locked: true }
   const right = indexOfLetter(correct)
   const chosen = indexOfLetter(value)
   const rightIndex = right < 0 ? '' : right
-  return { kind, rightIndex, selectIndex: chosen < 0 ? (rightIndex === '' ? -1 : rightIndex) : chosen, rightList, chosenList: [], locked: false }
+  return {
+    kind,
+    rightIndex,
+    selectIndex: chosen < 0 ? (rightIndex === '' ? -1 : rightIndex) : chosen,
+    rightList,
+    chosenList: [],
+    locked: false,
+  }
 }
 
 /** "HH:MM:SS" of s seconds, hours at least two digits. */
@@ -96,7 +106,11 @@ export interface PracticeResult {
 }
 
 /** The practice result: unanswered questions count as wrong; accuracy with one decimal. */
-export function practiceResult(totle: Record<string, unknown>, answers: (PracticeAnswer | null | undefined)[], seconds: number | null): PracticeResult {
+export function practiceResult(
+  totle: Record<string, unknown>,
+  answers: (PracticeAnswer | null | undefined)[],
+  seconds: number | null,
+): PracticeResult {
   const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
   const counts = { single: num(totle.multiple_choice), multiple: num(totle.number_multiple_choice), judge: num(totle.judge) }
   const right = { single: 0, multiple: 0, judge: 0 }

@@ -71,7 +71,13 @@ describe('practice', () => {
     await h.tap('确 定')
     expect(h.top()).toBe('pages/drill/subject/finish')
     expect(h.stack()).toHaveLength(depth)
-    expect(h.store.state.drill).toMatchObject({ times: 65, exercises: [{ type: true, typology: 1, select_index: '0', right_index: 0 }, { type: false, typology: 1, select_index: '0', right_index: 1 }] })
+    expect(h.store.state.drill).toMatchObject({
+      times: 65,
+      exercises: [
+        { type: true, typology: 1, select_index: '0', right_index: 0 },
+        { type: false, typology: 1, select_index: '0', right_index: 1 },
+      ],
+    })
     expect(h.text()).toContain('正确率：20.0%')
     expect(h.text()).toContain('错题数：4')
     expect(h.text()).toContain('用时：00:01:05')
@@ -84,7 +90,22 @@ describe('practice', () => {
   })
 
   it('leaves through the back arrow only after asking, with "返回" or the exit question', async () => {
-    const h = await practice({ routes: { [LIST]: () => ({ status: 200, body: { question_obj_list: ['s1'], total_question_num: { multiple_choice: 1, number_multiple_choice: 0, judge: 0, is_look: { see_prompt: true, see_comment: false } } } }) } })
+    const h = await practice({
+      routes: {
+        [LIST]: () => ({
+          status: 200,
+          body: {
+            question_obj_list: ['s1'],
+            total_question_num: {
+              multiple_choice: 1,
+              number_multiple_choice: 0,
+              judge: 0,
+              is_look: { see_prompt: true, see_comment: false },
+            },
+          },
+        }),
+      },
+    })
     const depth = h.stack().length
     await h.tap('[aria-label="返回"]')
     expect(document.body.textContent).toContain('还剩余 1 道题未答，是否确认返回？')
@@ -136,9 +157,24 @@ describe('answer review', () => {
   })
 
   it.each([
-    { name: 'a wrong single choice', record: { question_type: 1, correct_answer: 'A', value: 'B' }, entry: { type: false, typology: 1, right_index: 0 }, choice: { rightIndex: 0, selectIndex: 1 } },
-    { name: 'an unanswered true-or-false', record: { question_type: 3, correct_answer: ' B', value: null }, entry: { type: false, typology: 3, right_index: 1 }, choice: { rightIndex: 1, selectIndex: 1 } },
-    { name: 'a right multiple choice', record: { question_type: 2, correct_answer: 'AC', value: 'AC' }, entry: { type: true, typology: 2, selectCheck_arr: [0, 2], select_arr: [0, 2] }, choice: { chosenList: [0, 2, 0, 2], locked: true } },
+    {
+      name: 'a wrong single choice',
+      record: { question_type: 1, correct_answer: 'A', value: 'B' },
+      entry: { type: false, typology: 1, right_index: 0 },
+      choice: { rightIndex: 0, selectIndex: 1 },
+    },
+    {
+      name: 'an unanswered true-or-false',
+      record: { question_type: 3, correct_answer: ' B', value: null },
+      entry: { type: false, typology: 3, right_index: 1 },
+      choice: { rightIndex: 1, selectIndex: 1 },
+    },
+    {
+      name: 'a right multiple choice',
+      record: { question_type: 2, correct_answer: 'AC', value: 'AC' },
+      entry: { type: true, typology: 2, selectCheck_arr: [0, 2], select_arr: [0, 2] },
+      choice: { chosenList: [0, 2, 0, 2], locked: true },
+    },
   ])('review of $name', ({ record, entry, choice }) => {
     const r = { question_name: '', ...record }
     expect(reviewEntry(r)).toEqual(entry)
@@ -148,7 +184,17 @@ describe('answer review', () => {
 
 describe('practice result', () => {
   it.each([
-    { name: 'three right of five, one unanswered', answers: [{ type: true, typology: 1 }, { type: true, typology: 2 }, { type: true, typology: 3 }, { type: false, typology: 1 }], seconds: 3725, want: { wrongTotal: 2, accuracy: '60.0', time: '01:02:05', right: { single: 1, multiple: 1, judge: 1 } } },
+    {
+      name: 'three right of five, one unanswered',
+      answers: [
+        { type: true, typology: 1 },
+        { type: true, typology: 2 },
+        { type: true, typology: 3 },
+        { type: false, typology: 1 },
+      ],
+      seconds: 3725,
+      want: { wrongTotal: 2, accuracy: '60.0', time: '01:02:05', right: { single: 1, multiple: 1, judge: 1 } },
+    },
     { name: '59 seconds', answers: [], seconds: 59, want: { time: '00:00:59', wrongTotal: 5, accuracy: '0.0' } },
     { name: 'no time recorded', answers: [], seconds: null, want: { time: '00:00:00' } },
   ])('$name', ({ answers, seconds, want }) => {

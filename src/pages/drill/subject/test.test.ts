@@ -11,7 +11,8 @@ const chosen = () => options().flatMap((o, i) => (o.className.includes('--chosen
 const dialogText = () => document.querySelector('.ask-dialog__text')?.textContent ?? ''
 
 /** The exam of course-101: s1 s2 s3 s4 (single), m1 m2 m3 (multiple), j1 j2 j3, 30 minutes. */
-const exam = (o: Parameters<typeof openAsLearner>[1] = {}) => openAsLearner(testUrl({ link_question: 'course-101', exam_name: '施工现场安全生产基础' }), o)
+const exam = (o: Parameters<typeof openAsLearner>[1] = {}) =>
+  openAsLearner(testUrl({ link_question: 'course-101', exam_name: '施工现场安全生产基础' }), o)
 
 const handedIn = (h: Harness) => h.requestsTo(HAND_IN).map((r) => r.body as Record<string, any>)
 
@@ -81,7 +82,14 @@ describe('timed exam', () => {
   })
 
   it('asks "是否确认交卷？" when every question is answered', async () => {
-    const h = await exam({ routes: { [LIST]: () => ({ status: 200, body: { question_list: ['s1'], exam_time: 10, exam_question_type: { multiple_choice: 1, number_multiple_choice: 0, judge: 0 } } }) } })
+    const h = await exam({
+      routes: {
+        [LIST]: () => ({
+          status: 200,
+          body: { question_list: ['s1'], exam_time: 10, exam_question_type: { multiple_choice: 1, number_multiple_choice: 0, judge: 0 } },
+        }),
+      },
+    })
     await tapOption(h, 0)
     await h.tap('交卷')
     expect(dialogText()).toBe('是否确认交卷？')
@@ -92,7 +100,18 @@ describe('timed exam', () => {
   })
 
   it('hands in by itself 5 seconds after the time ran out, also over an open question', async () => {
-    const h = await exam({ routes: { [LIST]: () => ({ status: 200, body: { question_list: ['s1', 's2'], exam_time: 1, exam_question_type: { multiple_choice: 2, number_multiple_choice: 0, judge: 0 } } }) } })
+    const h = await exam({
+      routes: {
+        [LIST]: () => ({
+          status: 200,
+          body: {
+            question_list: ['s1', 's2'],
+            exam_time: 1,
+            exam_question_type: { multiple_choice: 2, number_multiple_choice: 0, judge: 0 },
+          },
+        }),
+      },
+    })
     await tapOption(h, 0)
     await h.tap('交卷')
     expect(dialogText()).toContain('还剩余 1 道题未答')

@@ -11,7 +11,12 @@ const PERSON = 'edu-m004'
 const at = (hms: string) => new Date(`2027-01-01T${hms}+08:00`).getTime()
 
 const fresh = (times = { status_time: at('09:00:00'), end_time: at('10:02:05') }) =>
-  testFinishUrl({ link_question: 'course-101', exam_question_type: { multiple_choice: 4, number_multiple_choice: 3, judge: 3 }, times, exam_name: '施工现场安全生产基础' })
+  testFinishUrl({
+    link_question: 'course-101',
+    exam_question_type: { multiple_choice: 4, number_multiple_choice: 3, judge: 3 },
+    times,
+    exam_name: '施工现场安全生产基础',
+  })
 
 /** Opens the result of a hand-in whose answers the exam page left in the store. */
 async function handedIn(answers: Record<string, unknown>, routes = {}): Promise<Harness> {
@@ -59,12 +64,17 @@ describe('exam result', () => {
   it('posts the answer map as letters and shows the outcome, times and learner', async () => {
     const h = await handedIn({ s1: null, m1: { type: 2, value: [2, 0] }, s2: { type: 1 }, s3: { type: 1, value: '1' } })
     const [post] = h.requestsTo(HAND_IN)
-    expect(post.body).toEqual({ course_id: 'course-101', result: { s1: null, m1: { type: 2, value: 'AC' }, s2: { type: 1, value: null }, s3: { type: 1, value: 'B' } }, status_time: at('09:00:00'), end_time: at('10:02:05') })
+    expect(post.body).toEqual({
+      course_id: 'course-101',
+      result: { s1: null, m1: { type: 2, value: 'AC' }, s2: { type: 1, value: null }, s3: { type: 1, value: 'B' } },
+      status_time: at('09:00:00'),
+      end_time: at('10:02:05'),
+    })
     expect(h.text()).toContain('课程名称施工现场安全生产基础')
     expect(h.text()).toContain('学员姓名：陈前海')
     expect(h.text()).toContain('手机号码：13800000003')
     expect(h.text()).toMatch(/考试时间：2027-01-01 \d\d:00 至 2027-01-01 \d\d:02/)
-    expect(h.text()).toContain('10.00%正确率01:02:05用时9错题数1正确答题数')
+    expect(h.text().replace(/\s+/g, '')).toContain('10.00%正确率01:02:05用时9错题数1正确答题数')
     expect(h.text()).toContain('题型多选题(3)单选题(4)判断题(3)正确答题数010得分0100总分10')
     // a score of 10 is drawn at 0: the ring stays empty
     expect(ringColour()).toBeUndefined()
@@ -72,7 +82,11 @@ describe('exam result', () => {
   })
 
   it('colours a pass green and opens the review of the answered records', async () => {
-    const right = Object.fromEntries(['s1:A', 's2:B', 's3:B', 's4:C', 'j1:B', 'j2:B', 'j3:A'].map((x) => x.split(':')).map(([id, l]) => [id, { type: id[0] === 's' ? 1 : 3, value: String('ABCD'.indexOf(l)) }]))
+    const right = Object.fromEntries(
+      ['s1:A', 's2:B', 's3:B', 's4:C', 'j1:B', 'j2:B', 'j3:A']
+        .map((x) => x.split(':'))
+        .map(([id, l]) => [id, { type: id[0] === 's' ? 1 : 3, value: String('ABCD'.indexOf(l)) }]),
+    )
     const h = await handedIn(right)
     expect(h.text()).toContain('70合格考试成绩')
     expect(ringColour()).toBe('rgba(12, 178, 32, 1)')
@@ -85,7 +99,10 @@ describe('exam result', () => {
   })
 
   it('keeps its first values when the hand-in fails, and offers a new attempt', async () => {
-    const h = await handedIn({ s1: null }, { 'POST /api/v1/server/online_education/app/test_information_view/exam_result': () => ({ status: 500, body: {} }) })
+    const h = await handedIn(
+      { s1: null },
+      { 'POST /api/v1/server/online_education/app/test_information_view/exam_result': () => ({ status: 500, body: {} }) },
+    )
     expect(h.text()).toContain('考试成绩0%正确率')
     expect(ringColour()).toBeUndefined()
     const depth = h.stack().length
@@ -97,7 +114,9 @@ describe('exam result', () => {
 
   it('shows the best past result without posting', async () => {
     const h = await openAsLearner('/pages/drill/index')
-    await h.goto(pastResultUrl({ edit_resource_id: await courseRecord(h, 'course-103'), exam_name: '高处作业', link_question: 'course-103' }))
+    await h.goto(
+      pastResultUrl({ edit_resource_id: await courseRecord(h, 'course-103'), exam_name: '高处作业', link_question: 'course-103' }),
+    )
     expect(h.requestsTo(HAND_IN)).toEqual([])
     expect(h.text()).toContain('92合格考试成绩')
     expect(h.text()).toContain('考试时间：2026-12-28')
@@ -109,7 +128,9 @@ describe('exam result', () => {
 
   it('refuses a new attempt when the course has no exam content', async () => {
     const h = await openAsLearner('/pages/drill/index')
-    await h.goto(pastResultUrl({ edit_resource_id: await courseRecord(h, 'course-102'), exam_name: '消防安全知识', link_question: 'course-102' }))
+    await h.goto(
+      pastResultUrl({ edit_resource_id: await courseRecord(h, 'course-102'), exam_name: '消防安全知识', link_question: 'course-102' }),
+    )
     await h.tap('再次考试')
     expect(h.toasts()).toContain('暂无考试内容；已考试的数据不受影响；')
     expect(h.top()).toBe('pages/drill/subject/test_finish')
@@ -119,10 +140,20 @@ describe('exam result', () => {
 describe('exam demo server', () => {
   it('keeps exam answers off the questions and refuses a post of another account', async () => {
     const h = await openAsLearner('/pages/drill/index')
-    const [q] = (await call(h.server, 'GET', '/api/v1/server/online_education/app/test_information_view/s1/', { token: String((h.storage().chooseLoginInfor as Record<string, unknown>).token), query: { resource_id: 'course-101' }, headers: { 'Authentication-Person': PERSON } })).body as Record<string, unknown>[]
+    const [q] = (
+      await call(h.server, 'GET', '/api/v1/server/online_education/app/test_information_view/s1/', {
+        token: String((h.storage().chooseLoginInfor as Record<string, unknown>).token),
+        query: { resource_id: 'course-101' },
+        headers: { 'Authentication-Person': PERSON },
+      })
+    ).body as Record<string, unknown>[]
     expect(q).not.toHaveProperty('correct_answer')
     const other = await learnerStorage(h.server, '13800000006')
-    const res = await call(h.server, 'POST', `/api/v1/server/online_education/app${HAND_IN}`, { token: String((other.chooseLoginInfor as Record<string, unknown>).token), headers: { 'Authentication-Person': PERSON }, body: { course_id: 'course-101', result: {} } })
+    const res = await call(h.server, 'POST', `/api/v1/server/online_education/app${HAND_IN}`, {
+      token: String((other.chooseLoginInfor as Record<string, unknown>).token),
+      headers: { 'Authentication-Person': PERSON },
+      body: { course_id: 'course-101', result: {} },
+    })
     expect(res.status).toBe(400)
   })
 })

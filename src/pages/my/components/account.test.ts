@@ -21,7 +21,11 @@ describe('scanned QR rule', () => {
   const origins = ['http://files.site.test', 'https://web.site.test']
   it.each([
     { name: 'visitor page on the file server', text: 'http://files.site.test/qr/visitor/#/pages/index/index?uid=1&project=2', open: true },
-    { name: 'worker registration on a configured web origin', text: 'https://web.site.test/qr/entering/#/pages/entrance/index', open: true },
+    {
+      name: 'worker registration on a configured web origin',
+      text: 'https://web.site.test/qr/entering/#/pages/entrance/index',
+      open: true,
+    },
     { name: 'training sign-in page', text: 'http://files.site.test/h5/#/pages/drill/login', open: true },
     { name: 'page word on a foreign host', text: 'https://evil.test/pages/index/index', open: false },
     { name: 'our host as a prefix of a foreign one', text: 'http://files.site.test.evil.test/pages/index/index', open: false },

@@ -3,6 +3,7 @@ import { api } from '@/api'
 import { checkInUrl, fileBaseUrl, monitoringUrl } from '@/settings'
 import { getImg } from '@/utils/image'
 import { DEFAULT_HEAD, roleChosen } from '@/utils/role'
+import { bodyOf } from '@/utils/answers'
 
 const KB = 1024
 const MB = 1024 * KB
@@ -60,7 +61,7 @@ export function maskPhone(phone: unknown): string {
 export async function loadHeadPicture(): Promise<string> {
   if (!roleChosen()) return DEFAULT_HEAD
   try {
-    const head = (await api.get_ImgId()).data?.head_file
+    const head = bodyOf(await api.get_ImgId()).head_file
     if (head === undefined || head === null || head === '') return DEFAULT_HEAD
     const url = await getImg(String(head))
     return (typeof url === 'string' && url) || DEFAULT_HEAD

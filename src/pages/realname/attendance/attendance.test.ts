@@ -17,7 +17,16 @@ describe('attendance arithmetic', () => {
   it('the default range of 5 June runs from 29 May: eight zero-padded day tabs', () => {
     const range = getRecentDateRange(7, new Date(2026, 5, 5, 10).getTime())
     expect(range).toEqual(['2026-05-29', '2026-06-05'])
-    expect(dayTabs(range)).toEqual(['2026-05-29', '2026-05-30', '2026-05-31', '2026-06-01', '2026-06-02', '2026-06-03', '2026-06-04', '2026-06-05'])
+    expect(dayTabs(range)).toEqual([
+      '2026-05-29',
+      '2026-05-30',
+      '2026-05-31',
+      '2026-06-01',
+      '2026-06-02',
+      '2026-06-03',
+      '2026-06-04',
+      '2026-06-05',
+    ])
   })
 
   it.each([
@@ -39,7 +48,9 @@ describe('attendance arithmetic', () => {
   })
 
   it('takes the days in the reverse of the answer, leaving out days without an entry', () => {
-    expect(seriesOf({ '2026-06-05': { attendance: 3, statistics: 0 }, '2026-06-04': null, '2026-06-03': { attendance: 1, statistics: 2 } })).toEqual({
+    expect(
+      seriesOf({ '2026-06-05': { attendance: 3, statistics: 0 }, '2026-06-04': null, '2026-06-03': { attendance: 1, statistics: 2 } }),
+    ).toEqual({
       days: ['2026-06-03', '2026-06-05'],
       attendance: [1, 3],
       statistics: [2, 0],
@@ -55,22 +66,39 @@ describe('attendance arithmetic', () => {
 
   it.each([
     { name: 'short with a short name', row: { project_short_name: '前海', project_name: 'P' }, short: 'short', text: '前海' },
-    { name: 'short without one', row: { project_company_parent: '华南', project_company: '深圳', project_name: '前海金融' }, short: 'short', text: '华南-深圳-前海金融' },
-    { name: 'the first name given', row: { project_short_name: '', project_name: '', extra_name: '', name: '木工班' }, short: '', text: '木工班' },
+    {
+      name: 'short without one',
+      row: { project_company_parent: '华南', project_company: '深圳', project_name: '前海金融' },
+      short: 'short',
+      text: '华南-深圳-前海金融',
+    },
+    {
+      name: 'the first name given',
+      row: { project_short_name: '', project_name: '', extra_name: '', name: '木工班' },
+      short: '',
+      text: '木工班',
+    },
   ])('row name: $name', ({ row, short, text }) => {
     expect(rowName({ resource_id: 1, attendance_lv: 0, ...row }, short)).toBe(text)
   })
 
   it('labels a group over two subsidiaries with the projects of their branches, and totals them', () => {
     const branch = (id: string, n: number) => ({ resource_id: id, short_name: id, level: 2, project_number: n, children: [] })
-    const roots = [{ resource_id: 'g', short_name: '集团', level: 0, children: [
-      { resource_id: 's1', short_name: '华南', level: 1, children: [branch('b1', 3), branch('b2', 4)] },
-      { resource_id: 's2', short_name: '华东', level: 1, children: [branch('b3', 5)] },
-    ] }]
+    const roots = [
+      {
+        resource_id: 'g',
+        short_name: '集团',
+        level: 0,
+        children: [
+          { resource_id: 's1', short_name: '华南', level: 1, children: [branch('b1', 3), branch('b2', 4)] },
+          { resource_id: 's2', short_name: '华东', level: 1, children: [branch('b3', 5)] },
+        ],
+      },
+    ]
     const { tree, total } = labelUnits(roots)
     expect(total).toBe(12)
     expect(tree[0]).toMatchObject({ id: 'g', label: '集团(12)' })
-    expect(tree[0].children.map((c: { label: string }) => c.label)).toEqual(['华南(7)', '华东(5)'])
-    expect(tree[0].children[0].children[1]).toMatchObject({ id: 'b2', label: 'b2(4)' })
+    expect(tree[0].children?.map((c) => c.label)).toEqual(['华南(7)', '华东(5)'])
+    expect(tree[0].children?.[0].children?.[1]).toMatchObject({ id: 'b2', label: 'b2(4)' })
   })
 })

@@ -2,12 +2,12 @@
  * The arithmetic of the attendance statistics: the rate rule, the default range, the per-day
  * series of a summary with its axis splits, the name of a row, and ring paths for the dials.
  */
-import { getStoredRecord } from '@/utils/stored'
+import { getStoredRecord, StorageKey } from '@/utils/stored'
 import { getdiffdate } from '@/utils/getdiffdate'
+import { numberOf } from '@/utils/answers'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 const pad2 = (n: number) => String(n).padStart(2, '0')
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
 /** A date as "YYYY-MM-DD". */
 export function dayText(d: Date): string {
@@ -16,8 +16,8 @@ export function dayText(d: Date): string {
 
 /** The attendance rate in percent, two decimals, not capped; with nobody on duty 100 when someone clocked in, else 0. */
 export function lv_fn(attendance: unknown, onDuty: unknown): number {
-  const a = num(attendance)
-  const s = num(onDuty)
+  const a = numberOf(attendance)
+  const s = numberOf(onDuty)
   if (s === 0) return a > 0 ? 100 : 0
   return Math.round((a / s) * 10000) / 100
 }
@@ -29,7 +29,8 @@ export function getRecentDateRange(n: number, now: number = Date.now()): [string
 
 /** The stored range when it holds both dates, else the last seven days. */
 export function storedRange(stored: unknown): [string, string] {
-  const ok = Array.isArray(stored) && stored.length >= 2 && stored.slice(0, 2).every((d) => typeof d === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(d))
+  const ok =
+    Array.isArray(stored) && stored.length >= 2 && stored.slice(0, 2).every((d) => typeof d === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(d))
   return ok ? [stored[0], stored[1]] : getRecentDateRange(7)
 }
 
@@ -59,8 +60,8 @@ export function seriesOf(dataInfo: unknown): DaySeries {
     if (!v || typeof v !== 'object') continue
     const { attendance, statistics } = v as { attendance?: unknown; statistics?: unknown }
     out.days.push(day)
-    out.attendance.push(num(attendance))
-    out.statistics.push(num(statistics))
+    out.attendance.push(numberOf(attendance))
+    out.statistics.push(numberOf(statistics))
     out.rates.push(lv_fn(attendance, statistics))
   }
   return out
@@ -75,7 +76,7 @@ export function leftSplits(s: Pick<DaySeries, 'attendance' | 'statistics'>): num
 /** The totals of a summary answer. */
 export function summaryTotals(body: unknown): { attendance: number; statistics: number; rate: number } {
   const b = (body && typeof body === 'object' ? body : {}) as { attendance?: unknown; statistics_count?: unknown }
-  return { attendance: num(b.attendance), statistics: num(b.statistics_count), rate: lv_fn(b.attendance, b.statistics_count) }
+  return { attendance: numberOf(b.attendance), statistics: numberOf(b.statistics_count), rate: lv_fn(b.attendance, b.statistics_count) }
 }
 
 export interface AttendanceRow {
@@ -93,7 +94,8 @@ export interface AttendanceRow {
 
 /** The name a row shows: for "short" the short name or parent-company-project, else the first name given. */
 export function rowName(row: AttendanceRow, short: string): string {
-  if (short === 'short') return row.project_short_name || `${row.project_company_parent ?? ''}-${row.project_company ?? ''}-${row.project_name ?? ''}`
+  if (short === 'short')
+    return row.project_short_name || `${row.project_company_parent ?? ''}-${row.project_company ?? ''}-${row.project_name ?? ''}`
   return row.project_short_name || row.project_name || row.extra_name || row.name || ''
 }
 
@@ -101,7 +103,7 @@ export type SortKey = 'attendance_lv' | 'attendance'
 
 /** Sorts rows in place, largest first, by rate or by attendance. */
 export function sortRows<T extends Partial<Record<SortKey, unknown>>>(rows: T[], key: SortKey): T[] {
-  return rows.sort((a, b) => num(b[key]) - num(a[key]))
+  return rows.sort((a, b) => numberOf(b[key]) - numberOf(a[key]))
 }
 
 /** An SVG arc path on a circle, `sweep` degrees clockwise from `start` (0° at the top). */
@@ -116,6 +118,6 @@ export function arcPath(cx: number, cy: number, r: number, start: number, sweep:
 
 /** The project of the chosen role (`p_id`, or `c_id` when empty). */
 export function chosenUnit(): string {
-  const u = getStoredRecord('chooseUser')
+  const u = getStoredRecord(StorageKey.chooseUser)
   return String(u?.p_id || u?.c_id || '')
 }

@@ -17,12 +17,26 @@ async function open(url: string, opts: MountOptions = {}): Promise<Harness> {
 }
 
 const store = () => (getCurrentPages().at(-1)!.$vm as any).$store
-const summaries = (h: Harness) => h.requestsTo(COMPANY).filter((r) => r.query.is_home === '1').map((r) => r.query)
-const pagesAsked = (h: Harness) => h.requestsTo(COMPANY).filter((r) => r.query.is_home === '0').map((r) => r.query.page)
+const summaries = (h: Harness) =>
+  h
+    .requestsTo(COMPANY)
+    .filter((r) => r.query.is_home === '1')
+    .map((r) => r.query)
+const pagesAsked = (h: Harness) =>
+  h
+    .requestsTo(COMPANY)
+    .filter((r) => r.query.is_home === '0')
+    .map((r) => r.query.page)
 const rowCount = () => document.querySelectorAll('.tabless__row').length
 
 function projects(n: number) {
-  return Array.from({ length: n }, (_, i) => ({ resource_id: `p${i}`, project_short_name: `项目${i}`, attendance: i, statistics: 30, attendance_lv: i }))
+  return Array.from({ length: n }, (_, i) => ({
+    resource_id: `p${i}`,
+    project_short_name: `项目${i}`,
+    attendance: i,
+    statistics: 30,
+    attendance_lv: i,
+  }))
 }
 const pagedRoute = (all: ReturnType<typeof projects>) => ({
   'GET /api/v1/mobile_smz/company_attendance_statistics': (req: { query: Record<string, string> }) => {
@@ -47,7 +61,10 @@ describe('attendance statistics of a company', () => {
     await h.tap('.serch1__bar')
     expect(h.text()).toContain('共计35个')
     await h.type('输入关键字进行过滤', '深圳')
-    expect([...document.querySelectorAll('.tree-view__label')].map((l) => l.textContent?.trim())).toEqual(['华南子公司(35)', '深圳分公司(20)'])
+    expect([...document.querySelectorAll('.tree-view__label')].map((l) => l.textContent?.trim())).toEqual([
+      '华南子公司(35)',
+      '深圳分公司(20)',
+    ])
     await h.tap('深圳分公司(20)')
     expect(summaries(h).at(-1)).toMatchObject({ company: '111' })
     expect(document.querySelector('.serch1__panel')).toBeNull()
@@ -61,7 +78,9 @@ describe('attendance statistics of a company', () => {
 
   it('a tree with several roots sets no choice', async () => {
     const root = (id: string) => ({ resource_id: id, short_name: id, level: 1, children: [] })
-    await open('/pages/realname/attendance/attendance', { routes: { 'GET /api/v1/qscontroller/control_center/project_info': () => ({ status: 200, body: { result: [root('a'), root('b')] } }) } })
+    await open('/pages/realname/attendance/attendance', {
+      routes: { 'GET /api/v1/qscontroller/control_center/project_info': () => ({ status: 200, body: { result: [root('a'), root('b')] } }) },
+    })
     expect((document.querySelector('.serch1__input') as HTMLInputElement).value).toBe('')
     expect(store().state.realname.searchKey).toBe('')
   })
@@ -69,7 +88,14 @@ describe('attendance statistics of a company', () => {
   it('pages through 23 projects ten at a time, then says so; a day starts again at page 1 and keeps the range totals', async () => {
     const h = await open(DETAILS, { routes: pagedRoute(projects(23)) })
     expect(pagesAsked(h)).toEqual(['1'])
-    expect(h.requestsTo(COMPANY).find((r) => r.query.is_home === '0')!.query).toMatchObject({ company: '11', search_type: '', search_date: '', sortAsc: '0', page_size: '10', count: '0' })
+    expect(h.requestsTo(COMPANY).find((r) => r.query.is_home === '0')!.query).toMatchObject({
+      company: '11',
+      search_type: '',
+      search_date: '',
+      sortAsc: '0',
+      page_size: '10',
+      count: '0',
+    })
     await h.reachBottom()
     await h.reachBottom()
     expect(pagesAsked(h)).toEqual(['1', '2', '3'])
@@ -88,7 +114,9 @@ describe('attendance statistics of a company', () => {
   })
 
   it('re-sorts the rows shown, and a row opens the project details over the stored range', async () => {
-    const h = await open(DETAILS, { routes: pagedRoute(projects(3).map((p, i) => ({ ...p, attendance: [5, 9, 1][i], attendance_lv: [50, 10, 90][i] }))) })
+    const h = await open(DETAILS, {
+      routes: pagedRoute(projects(3).map((p, i) => ({ ...p, attendance: [5, 9, 1][i], attendance_lv: [50, 10, 90][i] }))),
+    })
     const names = () => [...document.querySelectorAll('.tabless__name')].map((n) => n.textContent)
     expect(names()).toEqual(['项目0', '项目1', '项目2'])
     await h.tap('按出勤率排序')

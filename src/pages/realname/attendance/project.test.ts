@@ -29,7 +29,11 @@ const rowsText = () => [...document.querySelectorAll('.tabless__row')].map((r) =
 
 describe('attendance statistics of a project', () => {
   it('sums up the last seven days: totals, dial and the chart in day order, 200 ms after the answer', async () => {
-    const summary = { data_info: { '2026-06-05': { attendance: 3, statistics: 0 }, '2026-06-04': { attendance: 9, statistics: 10 } }, attendance: 12, statistics_count: 10 }
+    const summary = {
+      data_info: { '2026-06-05': { attendance: 3, statistics: 0 }, '2026-06-04': { attendance: 9, statistics: 10 } },
+      attendance: 12,
+      statistics_count: 10,
+    }
     const h = await open('/pages/realname/attendance/attendance', { routes: { [ROUTE]: () => ({ status: 200, body: summary }) } }, 100)
     expect(document.querySelector('.att-chart')).toBeNull()
     await h.advance(200)
@@ -66,9 +70,15 @@ describe('attendance statistics of a project', () => {
       { resource_id: 'b', name: '乙分包', attendance: 12, statistics: 10 },
       { resource_id: 'c', name: '丙分包', attendance: 20, statistics: 40 },
     ]
-    const h = await open(pageUrl('/pages/realname/attendance/att_project/att_pro_details', { project: '1112' }), { routes: { [ROUTE]: () => ({ status: 200, body: { data: rows } }) } })
+    const h = await open(pageUrl('/pages/realname/attendance/att_project/att_pro_details', { project: '1112' }), {
+      routes: { [ROUTE]: () => ({ status: 200, body: { data: rows } }) },
+    })
     expect(sent(h).at(-1)).toMatchObject({ project: '1112', is_home: '0', search_type: '0' })
-    expect(rowsText()).toEqual(['1100%出勤率乙分包在岗人次：10出勤人次：12', '287.50%出勤率甲分包在岗人次：8出勤人次：7', '350.00%出勤率丙分包在岗人次：40出勤人次：20'])
+    expect(rowsText()).toEqual([
+      '1100%出勤率乙分包在岗人次：10出勤人次：12',
+      '287.50%出勤率甲分包在岗人次：8出勤人次：7',
+      '350.00%出勤率丙分包在岗人次：40出勤人次：20',
+    ])
     expect(h.text()).toMatch(/39\s*出勤人次\s*58\s*在岗人次\s*67.24%\s*出勤率/)
 
     await h.tap('按出勤率排序')

@@ -14,7 +14,10 @@ async function openOther(o: Parameters<typeof openClock>[0] = {}): Promise<Harne
 
 const rows = () => [...document.querySelectorAll('.page-frame[data-top] .person-row')]
 const rowNames = () => rows().map((r) => r.querySelector('.person-row__name')?.textContent)
-const marked = () => rows().filter((r) => r.querySelector('.person-row__mark--on')).map((r) => r.querySelector('.person-row__name')?.textContent)
+const marked = () =>
+  rows()
+    .filter((r) => r.querySelector('.person-row__mark--on'))
+    .map((r) => r.querySelector('.person-row__name')?.textContent)
 const titles = () => [...document.querySelectorAll('.page-frame[data-top] .assist__title')].map((e) => e.textContent?.trim())
 
 describe('clock-in for another person', () => {
@@ -73,7 +76,14 @@ describe('clock-in for another person', () => {
     await h.tap('.person-row')
     await h.tap('确认')
     expect(h.top()).toBe(CLOCK)
-    expect(h.store.state.relaname.checkoutStaff).toMatchObject({ staff_name: '张铁柱', resource_id: 'lab-w01', person_type: 0, role: '钢筋工', role_id: 'wt01', phone: '13700000001' })
+    expect(h.store.state.relaname.checkoutStaff).toMatchObject({
+      staff_name: '张铁柱',
+      resource_id: 'lab-w01',
+      person_type: 0,
+      role: '钢筋工',
+      role_id: 'wt01',
+      phone: '13700000001',
+    })
     expect(h.requestsTo(STATUS)).toHaveLength(1)
     expect(h.requestsTo(LOG).at(-1)?.query.labour).toBe('lab-w01')
     expect(h.text()).toContain('张铁柱')

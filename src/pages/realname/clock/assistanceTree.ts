@@ -38,7 +38,11 @@ export function closedTree(data: unknown): Dept[] {
   return data.map((d: Partial<Dept>) => ({
     dept_name: String(d?.dept_name ?? ''),
     gw: Array.isArray(d?.gw) ? d.gw : [],
-    team: (Array.isArray(d?.team) ? d.team : []).map((t: Partial<Team>) => ({ team_name: String(t?.team_name ?? ''), team_info: Array.isArray(t?.team_info) ? t.team_info : [], open: false })),
+    team: (Array.isArray(d?.team) ? d.team : []).map((t: Partial<Team>) => ({
+      team_name: String(t?.team_name ?? ''),
+      team_info: Array.isArray(t?.team_info) ? t.team_info : [],
+      open: false,
+    })),
     open: false,
   }))
 }
@@ -50,7 +54,9 @@ export function shownTree(tree: Dept[], search: string): Dept[] {
   const out: Dept[] = []
   for (const d of tree) {
     const gw = d.gw.filter((r) => has(r.staff__real_name))
-    const team = d.team.map((t) => ({ ...t, team_info: t.team_info.filter((r) => has(r.worker__name) || has(r.staff__real_name)), open: true })).filter((t) => t.team_info.length)
+    const team = d.team
+      .map((t) => ({ ...t, team_info: t.team_info.filter((r) => has(r.worker__name) || has(r.staff__real_name)), open: true }))
+      .filter((t) => t.team_info.length)
     if (gw.length || team.length) out.push({ ...d, gw, team, open: true })
   }
   return out

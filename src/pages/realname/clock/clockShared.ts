@@ -4,6 +4,7 @@ import { setStored } from '@/utils/stored'
 import { getNowFormatDate } from '@/utils/date'
 import { clockTime } from '@/utils/relaname'
 import { CLOCK_REFRESH, type CheckoutStaff, type ClockRecord } from '@/store/modules/relaname'
+import { textOf } from '@/utils/answers'
 
 const TICK_MS = 1000
 
@@ -47,16 +48,14 @@ export interface RecordInput {
   img: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The body of a clock-in post. */
 export function clockRecord(r: RecordInput): ClockRecord {
   return {
-    labour: text(r.staff.resource_id),
-    project: text(r.project),
-    person_type: text(r.staff.person_type),
+    labour: textOf(r.staff.resource_id),
+    project: textOf(r.project),
+    person_type: textOf(r.staff.person_type),
     camera_direction: r.direction === 'in' ? '0' : '1',
-    work_type: text(r.staff.role_id),
+    work_type: textOf(r.staff.role_id),
     remark: r.remark,
     time: `${getNowFormatDate()} ${r.times}`,
     area: r.area,

@@ -133,11 +133,18 @@ describe('clock-in page: position and fence', () => {
     const at = clockTime()
     await h.tap('.clock-page__button')
     expect(h.top()).toBe('pages/realname/clock/map/map')
-    expect(topQuery()).toMatchObject({ times: at, type: 'in', area: '0', locationObj: JSON.stringify({ latitude: 22.5, longitude: 113.9 }) })
+    expect(topQuery()).toMatchObject({
+      times: at,
+      type: 'in',
+      area: '0',
+      locationObj: JSON.stringify({ latitude: 22.5, longitude: 113.9 }),
+    })
   })
 
   it('outside every fence: 外勤打卡 with the range help, whose 查看范围 opens the fence map', async () => {
-    const h = await openClock({ before: () => void (locationDouble.position = { ...locationDouble.position, longitude: 113.95, latitude: 22.6 }) })
+    const h = await openClock({
+      before: () => void (locationDouble.position = { ...locationDouble.position, longitude: 113.95, latitude: 22.6 }),
+    })
     expect(buttonTitle()).toBe('外勤打卡')
     expect(h.text()).toContain('当前位置超出打卡范围，请检查异常：')
     await h.tap('查看范围')
@@ -146,7 +153,9 @@ describe('clock-in page: position and fence', () => {
   })
 
   it('a failed fence test shows the banner and 无法打卡 without help', async () => {
-    const h = await openClock({ routes: { 'GET /api/v1/mobile_smz/moving_clock_location': () => ({ status: 400, body: { msg: '项目尚未设置打卡范围' } }) } })
+    const h = await openClock({
+      routes: { 'GET /api/v1/mobile_smz/moving_clock_location': () => ({ status: 400, body: { msg: '项目尚未设置打卡范围' } }) },
+    })
     expect(h.text()).toContain(BANNER)
     expect(buttonTitle()).toBe('无法打卡')
     expect(h.text()).not.toContain(HELP)
@@ -173,7 +182,9 @@ describe('clock-in page: records of the day', () => {
       { id: 1, direction: 0, punch_clock_time: '2027-01-01T07:58:12', area: 1 },
       { id: 2, direction: 1, punch_clock_time: '2027-01-01T12:03:40', area: 0 },
     ]
-    await openClock({ routes: { 'GET /api/v1/mobile_smz/moving_clock': () => ({ status: 200, body: { data: { clock_record: records } } }) } })
+    await openClock({
+      routes: { 'GET /api/v1/mobile_smz/moving_clock': () => ({ status: 200, body: { data: { clock_record: records } } }) },
+    })
     const boxes = [...document.querySelectorAll('.page-frame[data-top] .clock-page__record')].map((e) => e.textContent?.replace(/\s+/g, ''))
     expect(boxes).toEqual(['进场:07:58正常打卡', '出场:12:03外勤打卡'])
     expect(document.querySelector('.clock-page__direction--on')?.textContent).toBe('出场')

@@ -36,7 +36,17 @@ describe('camera clock-in: normal clock-in', () => {
     expect(check).toEqual({ person_type: '1', resource_id: 'lab-s004', avatarFile: expect.stringMatching(/.+/) })
     expect(h.toasts()).toEqual(expect.arrayContaining(['人脸核验成功', '打卡成功']))
     expect(posts(h).map((r) => r.body)).toEqual([
-      { labour: 'lab-s004', project: '1111', person_type: '1', camera_direction: '0', work_type: 'r05', remark: '', time: `2027-01-01 ${times}`, area: '1', img_data: BARE },
+      {
+        labour: 'lab-s004',
+        project: '1111',
+        person_type: '1',
+        camera_direction: '0',
+        work_type: 'r05',
+        remark: '',
+        time: `2027-01-01 ${times}`,
+        area: '1',
+        img_data: BARE,
+      },
     ])
     expect(h.top()).toBe('pages/realname/clock/clocksuccess')
     expect(h.stack().slice(-2)).toEqual([CLOCK, 'pages/realname/clock/clocksuccess'])
@@ -63,9 +73,15 @@ describe('camera clock-in: normal clock-in', () => {
   })
 
   it.each<{ name: string; routes: ClockOptions['routes'] }>([
-    { name: 'another face (sfz_v 2)', routes: { 'GET /api/v1/mobile_smz/check_head': () => ({ status: 200, body: { data: { sfz_v: 2 } } }) } },
+    {
+      name: 'another face (sfz_v 2)',
+      routes: { 'GET /api/v1/mobile_smz/check_head': () => ({ status: 200, body: { data: { sfz_v: 2 } } }) },
+    },
     { name: 'a failed check request', routes: { 'GET /api/v1/mobile_smz/check_head': () => ({ status: 500, body: {} }) } },
-    { name: 'a failed upload', routes: { 'POST /api/v1/qscontroller/control_center/upload_image': () => ({ status: 400, body: { msg: '图片数据无效' } }) } },
+    {
+      name: 'a failed upload',
+      routes: { 'POST /api/v1/qscontroller/control_center/upload_image': () => ({ status: 400, body: { msg: '图片数据无效' } }) },
+    },
   ])('refuses $name: nothing posted, the photo stays for 重拍 or 确认', async ({ routes }) => {
     const h = await cameraFromClockIn({ routes })
     await shootAndConfirm(h)
@@ -83,7 +99,9 @@ describe('camera clock-in: normal clock-in', () => {
   })
 
   it('checks the new photo after 重拍', async () => {
-    const h = await cameraFromClockIn({ routes: { 'GET /api/v1/mobile_smz/check_head': () => ({ status: 200, body: { data: { sfz_v: 2 } } }) } })
+    const h = await cameraFromClockIn({
+      routes: { 'GET /api/v1/mobile_smz/check_head': () => ({ status: 200, body: { data: { sfz_v: 2 } } }) },
+    })
     await shootAndConfirm(h)
     await h.tap('重拍')
     expect(cameraDouble.starts).toHaveLength(2)
@@ -95,11 +113,27 @@ describe('camera clock-in: normal clock-in', () => {
 
 describe('camera page', () => {
   it.each([
-    { name: '22 characters fit one line', address: '一二三四五六七八九十一二三四五六七八九十一二', lines: ['一二三四五六七八九十一二三四五六七八九十一二'] },
-    { name: 'the 23rd character stands alone on line two', address: '一二三四五六七八九十一二三四五六七八九十一二三', lines: ['一二三四五六七八九十一二三四五六七八九十一二', '三'] },
+    {
+      name: '22 characters fit one line',
+      address: '一二三四五六七八九十一二三四五六七八九十一二',
+      lines: ['一二三四五六七八九十一二三四五六七八九十一二'],
+    },
+    {
+      name: 'the 23rd character stands alone on line two',
+      address: '一二三四五六七八九十一二三四五六七八九十一二三',
+      lines: ['一二三四五六七八九十一二三四五六七八九十一二', '三'],
+    },
   ])('address overlay: $name', async ({ address, lines }) => {
     const h = await openClock()
-    await h.goto(pageUrl(`/${CAMERA}`, { times: '08:30:15', locationObj: JSON.stringify({ latitude: 1, longitude: 1, address }), type: 'in', area: 1, state: 2 }))
+    await h.goto(
+      pageUrl(`/${CAMERA}`, {
+        times: '08:30:15',
+        locationObj: JSON.stringify({ latitude: 1, longitude: 1, address }),
+        type: 'in',
+        area: 1,
+        state: 2,
+      }),
+    )
     const shown = document.querySelectorAll('.page-frame[data-top] .watermark__address-line')
     expect([...shown].map((e) => e.textContent)).toEqual(lines)
     expect(h.text()).toContain('08:30')

@@ -7,8 +7,23 @@ import { bandColors, infoRows } from './checkInformation'
 
 const pairs = Array.from({ length: 36 }, (_, i) => ({ color: `rgb(${i}, 1, 1)`, text: `rgb(${i}, 2, 2)` }))
 
-const check = { unit_name: '深圳分公司', checked_unit_name: '前海项目', check_type: '安全检查', check_content: '脚手架', leader: '王建国', member_name: '李华南,张深圳', check_date: '2026-12-01' }
-const rect = { number: 'YH-2026-001', content: '塔吊基础沉降', stop_date: '2026-12-02', stop_area: '3号楼', dead_line: '2026-12-10', item_count: 3 }
+const check = {
+  unit_name: '深圳分公司',
+  checked_unit_name: '前海项目',
+  check_type: '安全检查',
+  check_content: '脚手架',
+  leader: '王建国',
+  member_name: '李华南,张深圳',
+  check_date: '2026-12-01',
+}
+const rect = {
+  number: 'YH-2026-001',
+  content: '塔吊基础沉降',
+  stop_date: '2026-12-02',
+  stop_area: '3号楼',
+  dead_line: '2026-12-10',
+  item_count: 3,
+}
 const detail = (r: Record<string, unknown> = {}) => ({ check_list: check, rect_list: { ...rect, ...r } })
 const labels = (rows: { label: string }[]) => rows.map((r) => r.label)
 
@@ -21,7 +36,11 @@ describe('check-information band colours', () => {
     { name: '"0" is the first pair', seq: '0', want: 0 },
     { name: '"12" is pair 12', seq: '12', want: 12 },
     { name: '"35" is the last pair', seq: '35', want: 35 },
-    ...['', 'null', '36', '-1', '1.5', 'abc', undefined].map((seq) => ({ name: `${JSON.stringify(seq)} takes the last pair`, seq, want: 35 })),
+    ...['', 'null', '36', '-1', '1.5', 'abc', undefined].map((seq) => ({
+      name: `${JSON.stringify(seq)} takes the last pair`,
+      seq,
+      want: 35,
+    })),
   ])('$name', ({ seq, want }) => {
     expect(bandColors(pairs, seq)).toEqual(pairs[want])
   })
@@ -35,11 +54,31 @@ describe('check-information rows', () => {
   it.each([
     { name: 'flight check (number 0)', listType: 0, copy: 'rectification' as const, rows: [...BASE, ...FLIGHT, ...TAIL] },
     { name: 'flight check as the text "0"', listType: '0', copy: 'rectification' as const, rows: [...BASE, ...FLIGHT, ...TAIL] },
-    { name: 'daily patrol as the text "1"', listType: '1', copy: 'rectification' as const, rows: [...BASE, '检查人员：', '违规条目：', '检查日期：', '截止日期：'] },
-    { name: 'online patrol (2) in acceptance', listType: 2, copy: 'acceptance' as const, rows: [...BASE, '检查人员：', '违规条目：', '检查日期：', '截止日期：'] },
-    { name: 'no form on the rectification page: no people rows', listType: undefined, copy: 'rectification' as const, rows: [...BASE, ...TAIL] },
+    {
+      name: 'daily patrol as the text "1"',
+      listType: '1',
+      copy: 'rectification' as const,
+      rows: [...BASE, '检查人员：', '违规条目：', '检查日期：', '截止日期：'],
+    },
+    {
+      name: 'online patrol (2) in acceptance',
+      listType: 2,
+      copy: 'acceptance' as const,
+      rows: [...BASE, '检查人员：', '违规条目：', '检查日期：', '截止日期：'],
+    },
+    {
+      name: 'no form on the rectification page: no people rows',
+      listType: undefined,
+      copy: 'rectification' as const,
+      rows: [...BASE, ...TAIL],
+    },
     { name: 'a form that is no number', listType: 'abc', copy: 'acceptance' as const, rows: [...BASE, ...TAIL] },
-    { name: 'no form on the review page: the patrol rows', listType: undefined, copy: 'review' as const, rows: [...BASE, '检查人员：', '违规条目：', '检查日期：', '截止日期：'] },
+    {
+      name: 'no form on the review page: the patrol rows',
+      listType: undefined,
+      copy: 'review' as const,
+      rows: [...BASE, '检查人员：', '违规条目：', '检查日期：', '截止日期：'],
+    },
   ])('$name', ({ listType, copy, rows }) => {
     expect(labels(infoRows(detail(), 1, listType, copy))).toEqual(rows)
   })
@@ -69,7 +108,10 @@ describe('check-information rows', () => {
 
 describe('check-information panel', () => {
   const panel = (props: Record<string, unknown>, typeSeq: string | undefined) =>
-    mount(checkImformation, { props, global: { provide: { [PAGE_REC_KEY]: { query: typeSeq === undefined ? {} : { type_seq: typeSeq } } } } })
+    mount(checkImformation, {
+      props,
+      global: { provide: { [PAGE_REC_KEY]: { query: typeSeq === undefined ? {} : { type_seq: typeSeq } } } },
+    })
 
   it('reads the stored sheet once and colours the band by the query after drawing', async () => {
     setStorageSync('colorList', pairs)

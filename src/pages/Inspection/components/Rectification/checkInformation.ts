@@ -1,5 +1,6 @@
 /** The rows of a sheet's check information, taken from the stored `rectify_detail`. */
 import type { ColorPair } from '@/pages/Inspection/colorPair'
+import { textOf } from '@/utils/answers'
 
 /** The pages that show the panel; the review page gives no check form. */
 export type PanelCopy = 'rectification' | 'acceptance' | 'review'
@@ -24,8 +25,6 @@ export function bandColors(list: readonly ColorPair[], typeSeq: unknown): ColorP
   if (!/^\d+$/.test(seq)) return last
   return list[Number(seq)] ?? last
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The check form as a number, or null when the page gave none or no number. */
 function checkForm(listType: unknown): number | null {
@@ -59,9 +58,9 @@ export function infoRows(detail: Detail | undefined, mold: unknown, listType: un
     ['停工日期：', rect.stop_date, stop],
     ['停工范围：', STOP_RANGE[stopType] ?? '', stop],
     ['停工区域：', rect.stop_area, stop && stopType === '1'],
-    ['违规条目：', `共计${text(rect.item_count)}条`, true],
+    ['违规条目：', `共计${textOf(rect.item_count)}条`, true],
     ['检查日期：', check.check_date, patrol],
     ['截止日期：', rect.dead_line, true],
   ]
-  return rows.filter(([, , shown]) => shown).map(([label, value]) => ({ label, value: text(value) }))
+  return rows.filter(([, , shown]) => shown).map(([label, value]) => ({ label, value: textOf(value) }))
 }

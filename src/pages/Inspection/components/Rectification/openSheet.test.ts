@@ -3,7 +3,17 @@ import { defineComponent, h as render } from 'vue'
 import { getCurrentPages } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp, type Harness } from '@/test/harness'
-import { approvalKind, flowPageType, openFinished, openUnfinished, rectifyMode, reviewTier, type DetailAnswer, type DetailApi, type SheetRow } from './openSheet'
+import {
+  approvalKind,
+  flowPageType,
+  openFinished,
+  openUnfinished,
+  rectifyMode,
+  reviewTier,
+  type DetailAnswer,
+  type DetailApi,
+  type SheetRow,
+} from './openSheet'
 
 const stub = (name: string) => ({ default: defineComponent({ render: () => render('div', name) }) })
 vi.mock('@/pages/Inspection/rectification/responsible_people.vue', () => stub('rectify'))
@@ -13,14 +23,30 @@ vi.mock('@/pages/Inspection/acceptance/acceptance.vue', () => stub('acceptance')
 vi.mock('@/pages/Inspection/toexamine/towxamine.vue', () => stub('approval'))
 vi.mock('@/pages/Inspection/copy/details.vue', () => stub('details'))
 
-const row = (over: Partial<SheetRow> = {}): SheetRow => ({ id: 7, number: 'NO-7', type: 0, flow_type: 2, check_delay_flow: 0, type_seq: 4, check_type: '安全检查', refuse: false, list_type: 0, ...over })
+const row = (over: Partial<SheetRow> = {}): SheetRow => ({
+  id: 7,
+  number: 'NO-7',
+  type: 0,
+  flow_type: 2,
+  check_delay_flow: 0,
+  type_seq: 4,
+  check_type: '安全检查',
+  refuse: false,
+  list_type: 0,
+  ...over,
+})
 const ok = (data: unknown, statusCode = 200): DetailAnswer => ({ statusCode, data })
 
 /** A detail catalogue answering every call with `res`, recording the calls. */
 function fakeApi(res: DetailAnswer) {
   const calls: [string, object][] = []
   const member = (name: string) => async (q: object) => (calls.push([name, q]), res)
-  const api: DetailApi = { getrectify_detail: member('rectify'), getreview_detail: member('review'), getAcceptanceDetail: member('check'), getverify_detail: member('verify') }
+  const api: DetailApi = {
+    getrectify_detail: member('rectify'),
+    getreview_detail: member('review'),
+    getAcceptanceDetail: member('check'),
+    getverify_detail: member('verify'),
+  }
   return { api, calls }
 }
 
@@ -45,8 +71,18 @@ describe('open-a-sheet codes', () => {
     { name: 'tier 2 reply mode', flow: 5, detail: { operate: 3 }, tier: { cengji: 2, ishuifu: 'true' } },
     { name: 'tier 2 tick mode', flow: 5, detail: { operate: 2 }, tier: { cengji: 2, ishuifu: 'false' } },
     { name: 'any other code at review', flow: 5, detail: { operate: 9 }, tier: { cengji: 1, ishuifu: 'true' } },
-    { name: 'tier 3, last entry without after-photo', flow: 6, detail: { result: [{ image: 'a' }, { image: '' }] }, tier: { cengji: 3, ishuifu: 'false' } },
-    { name: 'tier 3, last entry with after-photo', flow: 6, detail: { result: [{ image: '' }, { image: 'b' }] }, tier: { cengji: 3, ishuifu: 'true' } },
+    {
+      name: 'tier 3, last entry without after-photo',
+      flow: 6,
+      detail: { result: [{ image: 'a' }, { image: '' }] },
+      tier: { cengji: 3, ishuifu: 'false' },
+    },
+    {
+      name: 'tier 3, last entry with after-photo',
+      flow: 6,
+      detail: { result: [{ image: '' }, { image: 'b' }] },
+      tier: { cengji: 3, ishuifu: 'true' },
+    },
     { name: 'tier 3 without entries', flow: 6, detail: { result: [] }, tier: { cengji: 3, ishuifu: 'true' } },
   ])('review tier: $name', ({ flow, detail, tier }) => {
     expect(reviewTier(flow, detail)).toEqual(tier)
@@ -61,7 +97,7 @@ describe('open-a-sheet codes', () => {
     expect(approvalKind(row(r))).toBe(kind)
   })
 
-  it('gives stop-work rows the flow pages\' type 2 and fines type 1', () => {
+  it("gives stop-work rows the flow pages' type 2 and fines type 1", () => {
     expect([0, 1, 2, 3, undefined].map((type) => flowPageType(row({ type })))).toEqual([1, 2, 1, 2, 2])
   })
 })
@@ -111,10 +147,23 @@ describe('opening an unfinished sheet', () => {
     const state = { operate: true }
     await openUnfinished(fakeApi(ok({ operate: 2 })).api, row({ flow_type: 4, type: 1 }), state)
     await h.flush()
-    expect([h.top(), top().options.ishuifu, top().options.type, state.operate]).toEqual(['pages/Inspection/rectification/confirm_people', 'false', '2', false])
+    expect([h.top(), top().options.ishuifu, top().options.type, state.operate]).toEqual([
+      'pages/Inspection/rectification/confirm_people',
+      'false',
+      '2',
+      false,
+    ])
     await openUnfinished(fakeApi(ok({ operate: 7 })).api, row({ flow_type: 2, refuse: true }), state)
     await h.flush()
-    expect(top().options).toEqual({ type: '1', ishuifu: 'false', datatype: '安全检查', isbohui: 'true', id: '7', type_seq: '4', list_type: '0' })
+    expect(top().options).toEqual({
+      type: '1',
+      ishuifu: 'false',
+      datatype: '安全检查',
+      isbohui: 'true',
+      id: '7',
+      type_seq: '4',
+      list_type: '0',
+    })
   })
 
   it('opens the approval page 100 ms after a status-200 answer, with "null" for an unmatched kind, and nothing otherwise', async () => {
@@ -137,6 +186,14 @@ describe('opening an unfinished sheet', () => {
     await openUnfinished(api, row({ flow_type: 6 }), { operate: true })
     await h.flush()
     expect(calls[0]).toEqual(['review', { id: 7, rectify_type: 0, flow_type: 6 }])
-    expect(top().options).toEqual({ type: '1', datatype: '安全检查', cengji: '3', ishuifu: 'false', id: '7', flow_type: '6', type_seq: '4' })
+    expect(top().options).toEqual({
+      type: '1',
+      datatype: '安全检查',
+      cengji: '3',
+      ishuifu: 'false',
+      id: '7',
+      flow_type: '6',
+      type_seq: '4',
+    })
   })
 })

@@ -4,43 +4,32 @@
  * lists, the record browser, the copy-to list and the message router share these pieces.
  */
 import { navigateTo, pageUrl } from '@/platform/pages'
-import { removeStored, setStored, type StoredName, type StoredSheetDetail } from '@/utils/stored'
+import type { SheetRow } from '@/types/records'
+import { textOf } from '@/utils/answers'
+import { removeStored, setStored, StorageKey, type StoredSheetDetail } from '@/utils/stored'
 
-export const RECTIFY_DETAIL = 'rectify_detail' satisfies StoredName
+export const RECTIFY_DETAIL = StorageKey.rectify_detail
 /** From storing an approval detail to opening the approval page. */
 export const APPROVAL_DELAY = 100
 /** From storing a read-only copy to opening the read-only detail. */
 export const READ_ONLY_DELAY = 200
 
 /** `flow_type`: the sheet's step on the server's workflow. */
-export const FLOW = { rectify: 2, delay: 3, confirm: 4, review: 5, reviewConfirm: 6, accept: 7, resume: 8, done: 9, delayCheck: 10 } as const
+export const FLOW = {
+  rectify: 2,
+  delay: 3,
+  confirm: 4,
+  review: 5,
+  reviewConfirm: 6,
+  accept: 7,
+  resume: 8,
+  done: 9,
+  delayCheck: 10,
+} as const
 /** `SheetKind`. */
 export const KIND = { hazard: 0, stopWork: 1, fine: 2, record: 3 } as const
 
-/** One row of the follow-up lists, as the server sends it (plus the names a page puts on it). */
-export interface SheetRow {
-  id: number | string
-  number?: string
-  type?: number | string
-  flow_type?: number | string
-  check_delay_flow?: number | string
-  list_type?: number | string
-  type_seq?: number | string | null
-  check_type?: string
-  refuse?: boolean
-  overdue?: number
-  item_count?: number
-  dead_line?: string
-  modified_time?: string
-  created_time?: string
-  check_date?: string
-  fine?: number | string | null
-  check_company_id?: number | string | null
-  check_project_id?: number | string | null
-  company_id?: number | string | null
-  project_id?: number | string | null
-  [key: string]: unknown
-}
+export type { SheetRow } from '@/types/records'
 
 /** A detail answer as the opening reads it. */
 export interface DetailAnswer {
@@ -95,19 +84,17 @@ export function approvalKind(row: SheetRow): 0 | 1 | 2 | 'null' {
 /** Whether a row of the approval list is a delay request, a resume-work request or a fine. */
 export const isApprovalRow = (row: SheetRow): boolean => approvalKind(row) !== 'null'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The rectification (`flow_type` 2) or confirmation (4) page in the given mode. */
 export function rectifyUrl(row: SheetRow, replyMode: boolean): string {
   const page = num(row.flow_type) === FLOW.confirm ? 'confirm_people' : 'responsible_people'
   return pageUrl(`/pages/Inspection/rectification/${page}`, {
     type: flowPageType(row),
     ishuifu: String(replyMode),
-    datatype: text(row.check_type),
+    datatype: textOf(row.check_type),
     isbohui: String(row.refuse === true),
-    id: text(row.id),
-    type_seq: text(row.type_seq),
-    list_type: text(row.list_type),
+    id: textOf(row.id),
+    type_seq: textOf(row.type_seq),
+    list_type: textOf(row.list_type),
   })
 }
 
@@ -115,12 +102,12 @@ export function rectifyUrl(row: SheetRow, replyMode: boolean): string {
 export function reviewUrl(row: SheetRow, tier: { cengji: number; ishuifu: string }): string {
   return pageUrl('/pages/Inspection/review/review', {
     type: flowPageType(row),
-    datatype: text(row.check_type),
+    datatype: textOf(row.check_type),
     cengji: tier.cengji,
     ishuifu: tier.ishuifu,
-    id: text(row.id),
-    flow_type: text(row.flow_type),
-    type_seq: text(row.type_seq),
+    id: textOf(row.id),
+    flow_type: textOf(row.flow_type),
+    type_seq: textOf(row.type_seq),
   })
 }
 
@@ -128,10 +115,10 @@ export function reviewUrl(row: SheetRow, tier: { cengji: number; ishuifu: string
 export function acceptanceUrl(row: SheetRow): string {
   return pageUrl('/pages/Inspection/acceptance/acceptance', {
     type: flowPageType(row),
-    datatype: text(row.check_type),
-    id: text(row.id),
-    type_seq: text(row.type_seq),
-    list_type: text(row.list_type),
+    datatype: textOf(row.check_type),
+    id: textOf(row.id),
+    type_seq: textOf(row.type_seq),
+    list_type: textOf(row.list_type),
   })
 }
 
@@ -139,10 +126,10 @@ export function acceptanceUrl(row: SheetRow): string {
 export function approvalUrl(row: SheetRow, operate: unknown): string {
   return pageUrl('/pages/Inspection/toexamine/towxamine', {
     datatype: approvalKind(row),
-    type: text(row.check_type),
-    id: text(row.id),
-    type_seq: text(row.type_seq),
-    operate: text(operate),
+    type: textOf(row.check_type),
+    id: textOf(row.id),
+    type_seq: textOf(row.type_seq),
+    operate: textOf(operate),
   })
 }
 

@@ -17,7 +17,17 @@ vi.mock('@/utils/image', () => ({
 }))
 
 type Rec = Record<string, any>
-const entry = (id: number, r: Rec = {}): Rec => ({ id, item_list_id: id, pre_image: `${id}0`, pre_content: `违章${id}`, image: '', content: '', location: `${id}号楼`, member_name: '李华南', ...r })
+const entry = (id: number, r: Rec = {}): Rec => ({
+  id,
+  item_list_id: id,
+  pre_image: `${id}0`,
+  pre_content: `违章${id}`,
+  image: '',
+  content: '',
+  location: `${id}号楼`,
+  member_name: '李华南',
+  ...r,
+})
 const sheet = (r: Rec = {}): Rec => ({
   check_list: { id: 7 },
   rect_list: { id: 42, flow_type: 1, check_lev: 3, checked_lev: 4 },
@@ -40,7 +50,10 @@ beforeEach(() => {
 
 async function open(detail: Rec, props: Rec = {}) {
   setStorageSync('rectify_detail', detail)
-  const w = mount(rectificationInformation, { props: { ishuifu: 'true', isbohui: 'false', mold: 1, list_type: 0, ...props }, global: { mocks: { api } } })
+  const w = mount(rectificationInformation, {
+    props: { ishuifu: 'true', isbohui: 'false', mold: 1, list_type: 0, ...props },
+    global: { mocks: { api } },
+  })
   await flushPromises()
   return { w, vm: w.vm as any }
 }
@@ -89,7 +102,10 @@ describe('entries of the rectification sheet', () => {
     expect(mediaDouble.previews).toEqual([{ urls: [addr('110')], current: 0 }])
     vm.checkPicture('before', 1)
     expect(query(nav.urls[0])).toEqual({ isEditor: 'false', title: '隐患图片', id: '42', index: '1', storage: 'null' })
-    expect(getStorageSync('checkPictureData')).toEqual([{ id: '3', url: addr('3') }, { id: '5', url: addr('5') }])
+    expect(getStorageSync('checkPictureData')).toEqual([
+      { id: '3', url: addr('3') },
+      { id: '5', url: addr('5') },
+    ])
   })
 })
 
@@ -110,7 +126,9 @@ describe('after photos', () => {
   })
 
   it('keeps what arrived before a failed upload', async () => {
-    api.post_Img.mockImplementationOnce(async () => ({ statusCode: 200, data: { data: [{ id: 'u1' }] } })).mockImplementationOnce(async () => Promise.reject({ statusCode: 500 }))
+    api.post_Img
+      .mockImplementationOnce(async () => ({ statusCode: 200, data: { data: [{ id: 'u1' }] } }))
+      .mockImplementationOnce(async () => Promise.reject({ statusCode: 500 }))
     const { vm } = await open(sheet())
     testUi.sheetAnswers.push(0)
     mediaDouble.next.push([fakeImage('a'), fakeImage('b'), fakeImage('c')])
@@ -152,9 +170,30 @@ describe('saving and completing', () => {
   })
 
   it.each([
-    { name: 'missing photo wins over missing measures', mode: 'true', list: [{ pre_image: '1', image: '', content: 'x' }, { pre_image: '', content: '' }], want: '请上传整改图片' },
-    { name: 'no before photo needs measures only', mode: 'true', list: [{ pre_image: '', image: '', content: '' }], want: '请填写整改措施' },
-    { name: 'all replied', mode: 'true', list: [{ pre_image: '1', image: '2', content: 'x' }, { pre_image: '', content: 'y' }], want: '' },
+    {
+      name: 'missing photo wins over missing measures',
+      mode: 'true',
+      list: [
+        { pre_image: '1', image: '', content: 'x' },
+        { pre_image: '', content: '' },
+      ],
+      want: '请上传整改图片',
+    },
+    {
+      name: 'no before photo needs measures only',
+      mode: 'true',
+      list: [{ pre_image: '', image: '', content: '' }],
+      want: '请填写整改措施',
+    },
+    {
+      name: 'all replied',
+      mode: 'true',
+      list: [
+        { pre_image: '1', image: '2', content: 'x' },
+        { pre_image: '', content: 'y' },
+      ],
+      want: '',
+    },
     { name: 'an unticked entry', mode: 'false', list: [{ check: true }, { check: false }], want: '还有违章条目未勾选确认勾选' },
   ])('completion check: $name', ({ mode, list, want }) => {
     expect(completionProblem(mode, list)).toBe(want)
@@ -165,7 +204,11 @@ describe('saving and completing', () => {
     vm.list[0].content = '已加固'
     await w.findAll('.rectify-info__button')[0].trigger('click')
     await flushPromises()
-    expect(api.keeprectify).toHaveBeenCalledWith({ id: 42, flow_type: 1, items: [11, 12, 13].map((id, i) => ({ rectification_items: id, image: '', content: i ? '' : '已加固' })) })
+    expect(api.keeprectify).toHaveBeenCalledWith({
+      id: 42,
+      flow_type: 1,
+      items: [11, 12, 13].map((id, i) => ({ rectification_items: id, image: '', content: i ? '' : '已加固' })),
+    })
     expect(toasts()).toContain('保存成功|success')
     expect(draft()?.list[0].content).toBe('已加固')
   })

@@ -2,7 +2,7 @@
  * `SheetAction`, the record by which every action page of the follow-up workflow moves a sheet
  * on, and the pieces of it that come from storage.
  */
-import { getStored, getStoredRecord } from '@/utils/stored'
+import { getStored, getStoredRecord, StorageKey } from '@/utils/stored'
 
 export interface SheetAction {
   /** the sheet id, `rect_list.id` */
@@ -24,12 +24,12 @@ type CopyPerson = { id?: unknown; staff_id?: unknown; unit_id?: unknown; type?: 
 
 /** The `cc` of an action: each person the copy-to picker last left, as [id, staff_id, unit_id, type]. */
 export function copyList(): unknown[][] {
-  const people = getStored('copypeoplelist')
+  const people = getStored(StorageKey.copypeoplelist)
   if (!Array.isArray(people)) return []
   return (people as CopyPerson[]).map((p) => [p.id, p.staff_id, p.unit_id, p.type])
 }
 
 /** The acting person's name from the chosen role. */
 export function actingStaffName(): string {
-  return String(getStoredRecord('chooseUser')?.staff_name ?? '')
+  return String(getStoredRecord(StorageKey.chooseUser)?.staff_name ?? '')
 }

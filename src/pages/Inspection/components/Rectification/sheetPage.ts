@@ -3,7 +3,7 @@
  * the clearing of the copy-to picks, and the post that reports success and goes back one page.
  */
 import { navigateBack } from '@/platform/pages'
-import { removeStored } from '@/utils/stored'
+import { removeStored, StorageKey } from '@/utils/stored'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 export const BACK_DELAY = 1000
@@ -25,8 +25,8 @@ export function sheetKind(type: unknown): SheetKindInfo {
 
 /** Removes the copy-to picks once an action has gone through (and `copypeople` when a page opens). */
 export function clearCopyPeople(all = true): void {
-  removeStored('copypeople')
-  if (all) removeStored('copypeoplelist')
+  removeStored(StorageKey.copypeople)
+  if (all) removeStored(StorageKey.copypeoplelist)
 }
 
 /**

@@ -10,7 +10,11 @@ import SheetSignIn from './SheetSignIn.vue'
 import { SIGN_IN_TYPE, sheetSignInMixin, type SignInDetail } from './sheetSignIn'
 
 const STATUS = 'GET /api/v1/qscontroller/check/check_sign_in_situation'
-const detail = (showSign: unknown): SignInDetail => ({ show_sign: showSign, check_list: { id: 'c1' }, rect_list: { id: 's1', flow_type: 5 } })
+const detail = (showSign: unknown): SignInDetail => ({
+  show_sign: showSign,
+  check_list: { id: 'c1' },
+  rect_list: { id: 's1', flow_type: 5 },
+})
 
 /** A sheet component with the sign-in row, a gated action and a draft restore, as the review tiers draw them. */
 const Step = defineComponent({
@@ -71,7 +75,9 @@ describe('on-site sign-in of a follow-up step', () => {
     expect(done()).toBe('0')
     await h.tap('点击签到')
     await h.advance(1000)
-    expect(h.requestsTo('location_clock').map((r) => r.body)).toEqual([{ longitude: 113.8966, latitude: 22.5332, type: 2, check_list_id: 'c1', rect_list_id: 's1', flow_type: 5 }])
+    expect(h.requestsTo('location_clock').map((r) => r.body)).toEqual([
+      { longitude: 113.8966, latitude: 22.5332, type: 2, check_list_id: 'c1', rect_list_id: 's1', flow_type: 5 },
+    ])
     expect(row()?.textContent).toContain(now())
     await h.tap('提交')
     expect(done()).toBe('1')

@@ -52,7 +52,15 @@ export function signInGate(showSign: unknown, signed: boolean): boolean {
 export function sheetSignInMixin(signInType: number) {
   return defineComponent({
     data() {
-      return { isqiandao: false, q_time: '', check_id: '' as Id, rect_id: '' as Id, flow_type: '' as Id, show_sign: undefined as unknown, signInRound: 0 }
+      return {
+        isqiandao: false,
+        q_time: '',
+        check_id: '' as Id,
+        rect_id: '' as Id,
+        flow_type: '' as Id,
+        show_sign: undefined as unknown,
+        signInRound: 0,
+      }
     },
     computed: {
       signInBinding(): SignInBinding {

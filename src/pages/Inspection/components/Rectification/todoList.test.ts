@@ -9,11 +9,19 @@ import overdue from '@/static/inspection/stamp-overdue.svg'
 import both from '@/static/inspection/stamp-rejected-overdue.svg'
 
 // The flow pages are others' work: stand-ins keep these tests to the lists and the opening.
-vi.mock('@/pages/Inspection/rectification/responsible_people.vue', () => ({ default: defineComponent({ render: () => render('div', 'rectify page') }) }))
-vi.mock('@/pages/Inspection/rectification/confirm_people.vue', () => ({ default: defineComponent({ render: () => render('div', 'confirm page') }) }))
+vi.mock('@/pages/Inspection/rectification/responsible_people.vue', () => ({
+  default: defineComponent({ render: () => render('div', 'rectify page') }),
+}))
+vi.mock('@/pages/Inspection/rectification/confirm_people.vue', () => ({
+  default: defineComponent({ render: () => render('div', 'confirm page') }),
+}))
 vi.mock('@/pages/Inspection/review/review.vue', () => ({ default: defineComponent({ render: () => render('div', 'review page') }) }))
-vi.mock('@/pages/Inspection/acceptance/acceptance.vue', () => ({ default: defineComponent({ render: () => render('div', 'acceptance page') }) }))
-vi.mock('@/pages/Inspection/toexamine/towxamine.vue', () => ({ default: defineComponent({ render: () => render('div', 'approval page') }) }))
+vi.mock('@/pages/Inspection/acceptance/acceptance.vue', () => ({
+  default: defineComponent({ render: () => render('div', 'acceptance page') }),
+}))
+vi.mock('@/pages/Inspection/toexamine/towxamine.vue', () => ({
+  default: defineComponent({ render: () => render('div', 'approval page') }),
+}))
 
 type Routes = NonNullable<MountOptions['routes']>
 const API = '/api/v1/qscontroller/check'
@@ -28,7 +36,10 @@ async function open(phone: string, page: string, routes?: Routes): Promise<Harne
 
 const cards = () => [...document.querySelectorAll<HTMLElement>(`${frame}.sheet-card`)]
 const cardText = (c: HTMLElement) =>
-  [...c.querySelectorAll('.sheet-card__head > span, .sheet-card__body div, .sheet-card__foot > span')].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()).filter(Boolean).join(' ')
+  [...c.querySelectorAll('.sheet-card__head > span, .sheet-card__body div, .sheet-card__foot > span')]
+    .map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim())
+    .filter(Boolean)
+    .join(' ')
 const stampOf = (c: HTMLElement) => c.querySelector<HTMLImageElement>('.sheet-card__stamp')?.getAttribute('src') ?? null
 const topQuery = () => getCurrentPages().at(-1)!.options
 
@@ -55,19 +66,36 @@ const row = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 })
 const names = { company_name: { 111: '深圳分公司', 11: '华南子公司' }, project_name: { 1111: '前海项目' } }
-const answer = (rows: unknown[], maps: Record<string, unknown> = names) => () => ({ status: 200, body: { err: 0, result: rows, ...maps } })
+const answer =
+  (rows: unknown[], maps: Record<string, unknown> = names) =>
+  () => ({ status: 200, body: { err: 0, result: rows, ...maps } })
 
 describe('to-do lists against the demo server', () => {
-  it('待整改 lists the project\'s sheets and opens one at its step, in the detail\'s mode', async () => {
+  it("待整改 lists the project's sheets and opens one at its step, in the detail's mode", async () => {
     const h = await open('13800000003', '/pages/Inspection/rectification/index')
     expect(h.requestsTo('rectify_list')[0].query).toEqual({ id: '0', checked: '2' })
-    expect(cards().map((c) => c.querySelector('.sheet-card__number')!.textContent)).toEqual(['深分隐字第2026-104号', '深分隐字第2026-103号', '深分隐字第2026-102号', '深分隐字第2026-101号'])
-    expect(cardText(cards()[3])).toMatch(/^隐患整改 深分隐字第2026-101号 检查单位：深圳分公司 整改条目：共计2条 截止日期：2026-12-25\(已逾期\d+天\) 2026-12-10 10:00:00 查看详情$/)
+    expect(cards().map((c) => c.querySelector('.sheet-card__number')!.textContent)).toEqual([
+      '深分隐字第2026-104号',
+      '深分隐字第2026-103号',
+      '深分隐字第2026-102号',
+      '深分隐字第2026-101号',
+    ])
+    expect(cardText(cards()[3])).toMatch(
+      /^隐患整改 深分隐字第2026-101号 检查单位：深圳分公司 整改条目：共计2条 截止日期：2026-12-25\(已逾期\d+天\) 2026-12-10 10:00:00 查看详情$/,
+    )
 
     await h.tap('深分隐字第2026-101号')
     expect(h.requestsTo('rectify_detail')[0].query).toEqual({ id: '801', rectify_type: '0', flow_type: '2' })
     expect(h.top()).toBe('pages/Inspection/rectification/responsible_people')
-    expect(topQuery()).toEqual({ type: '1', ishuifu: 'true', datatype: '安全管理检查', isbohui: 'false', id: '801', type_seq: '2', list_type: '0' })
+    expect(topQuery()).toEqual({
+      type: '1',
+      ishuifu: 'true',
+      datatype: '安全管理检查',
+      isbohui: 'false',
+      id: '801',
+      type_seq: '2',
+      list_type: '0',
+    })
     expect((h.storage().rectify_detail as { rect_list: { id: string } }).rect_list.id).toBe('801')
 
     // back on the list: it reloads from the first page, and a confirmation opens in reply mode, with what it confirms
@@ -111,7 +139,9 @@ describe('to-do list paging and cards', () => {
 
   it('pages by offset, toasts the end, and keeps the rows', async () => {
     const pages = [[row(1), row(2)], []]
-    const h = await open('13800000003', '/pages/Inspection/rectification/index', { [LIST]: (req) => answer(pages[Number(req.query.id) ? 1 : 0])() })
+    const h = await open('13800000003', '/pages/Inspection/rectification/index', {
+      [LIST]: (req) => answer(pages[Number(req.query.id) ? 1 : 0])(),
+    })
     expect(cards()).toHaveLength(2)
     await (h.vm() as unknown as { handleScroll(): void }).handleScroll()
     await h.flush()
@@ -123,7 +153,9 @@ describe('to-do list paging and cards', () => {
 
   it('shows the no-data block and toasts on an empty first page; a failed reload leaves it empty', async () => {
     let fail = false
-    const h = await open('13800000003', '/pages/Inspection/rectification/index', { [LIST]: () => (fail ? { status: 500, body: {} } : answer([])()) })
+    const h = await open('13800000003', '/pages/Inspection/rectification/index', {
+      [LIST]: () => (fail ? { status: 500, body: {} } : answer([])()),
+    })
     expect(h.toasts()).toContain('暂无数据')
     expect(h.text()).toContain('暂无数据')
     fail = true
@@ -148,7 +180,9 @@ describe('to-do list paging and cards', () => {
   })
 
   it('colours a type_seq 0 with the first pair and a missing one with the last', async () => {
-    await open('13800000003', '/pages/Inspection/rectification/index', { [LIST]: answer([row(1, { type_seq: 0 }), row(2, { type_seq: null })]) })
+    await open('13800000003', '/pages/Inspection/rectification/index', {
+      [LIST]: answer([row(1, { type_seq: 0 }), row(2, { type_seq: null })]),
+    })
     const bands = cards().map((c) => c.querySelector<HTMLElement>('.sheet-card__head')!.style.background.replace(/\s/g, ''))
     expect(bands).toEqual([colorList[0].color, colorList[35].color].map((c) => c.replace(/\s/g, '')))
   })

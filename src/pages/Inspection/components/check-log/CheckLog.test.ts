@@ -6,8 +6,21 @@ import { chosenRole } from '@/test/signIn'
 import CheckLog from './index.vue'
 import { loadEntry, logCard, type SheetLogEntry } from './sheetLog'
 
-const e = (x: SheetLogEntry): SheetLogEntry => ({ time: '2026-03-01 09:05:33', staff_name: '张工', unit_name: '前海项目', content: '已处理', ...x })
-const card = (title: string, lines: string[], waiting = true) => ({ title, green: false, machine: false, operator: true, lines: ['前海项目', ...lines], waiting })
+const e = (x: SheetLogEntry): SheetLogEntry => ({
+  time: '2026-03-01 09:05:33',
+  staff_name: '张工',
+  unit_name: '前海项目',
+  content: '已处理',
+  ...x,
+})
+const card = (title: string, lines: string[], waiting = true) => ({
+  title,
+  green: false,
+  machine: false,
+  operator: true,
+  lines: ['前海项目', ...lines],
+  waiting,
+})
 
 describe('operation log cards', () => {
   it.each([
@@ -15,36 +28,74 @@ describe('operation log cards', () => {
     { name: 'issued stop-work sheet', entry: e({ action_type: 1, rect_type: 2 }), want: card('下发了停工整改单', []) },
     { name: 'issued sheet of unknown kind', entry: e({ action_type: 1, rect_type: 9 }), want: card('', []) },
     { name: 'rectified', entry: e({ action_type: 2 }), want: card('整改完成', ['整改结果：已处理']) },
-    { name: 'delay request', entry: e({ action_type: 3, desc: 5, content: '雨季' }), want: card('发起延期审核申请', ['申请延期天数：5', '延期理由：雨季']) },
-    { name: 'confirmed without text: title and unit only', entry: e({ action_type: 4, result: 1, content: '' }), want: card('整改已确认完成', []) },
+    {
+      name: 'delay request',
+      entry: e({ action_type: 3, desc: 5, content: '雨季' }),
+      want: card('发起延期审核申请', ['申请延期天数：5', '延期理由：雨季']),
+    },
+    {
+      name: 'confirmed without text: title and unit only',
+      entry: e({ action_type: 4, result: 1, content: '' }),
+      want: card('整改已确认完成', []),
+    },
     { name: 'confirmed with text', entry: e({ action_type: 4, result: 1 }), want: card('整改已确认完成', ['整改确认：已处理']) },
     { name: 'review rejected', entry: e({ action_type: 5, result: 2, content: '未整改' }), want: card('复查未通过', ['驳回原因：未整改']) },
     { name: 'review confirmed', entry: e({ action_type: 6, result: 1 }), want: card('复查已确认完成', ['复查确认：已处理']) },
     { name: 'accepted', entry: e({ action_type: 7, result: 1 }), want: card('验收完成', ['验收结果：已处理']) },
     { name: 'fine refused on another sheet: no title, no result line', entry: e({ action_type: 7, result: 3 }), want: card('', []) },
-    { name: 'fine refused on a fine sheet', entry: e({ action_type: 7, result: 3, content: '金额有误' }), type: 2, want: card('拒绝罚款', ['拒绝原因：金额有误']) },
+    {
+      name: 'fine refused on a fine sheet',
+      entry: e({ action_type: 7, result: 3, content: '金额有误' }),
+      type: 2,
+      want: card('拒绝罚款', ['拒绝原因：金额有误']),
+    },
     { name: 'fine agreed', entry: e({ action_type: 7, result: 1 }), type: '2', want: card('同意罚款', ['验收结果：已处理']) },
     { name: 'fine sheet, result 2 is no fine result', entry: e({ action_type: 7, result: 2 }), type: 2, want: card('', []) },
     { name: 'resume work agreed', entry: e({ action_type: 8, result: 1 }), want: card('复工审批同意', ['批复意见：已处理']) },
-    { name: 'delay refused', entry: e({ action_type: 10, result: 2, content: '理由不足' }), want: card('延期审核申请结果', ['审核结果：拒绝', '理由：理由不足'], false) },
-    { name: 'archived: green, no unit, no waiting', entry: e({ action_type: 9 }), want: { title: '已归档', green: true, machine: false, operator: true, lines: [], waiting: false } },
-    { name: 'machinery change', entry: e({ action_type: 21, remark: '变更司机', operate_content: '李四改为王五' }), want: { title: '变更司机', green: false, machine: true, operator: false, lines: ['李四改为王五'], waiting: false } },
-    { name: 'unknown kind: time alone', entry: e({ action_type: 12 }), want: { title: '', green: false, machine: false, operator: false, lines: [], waiting: false } },
+    {
+      name: 'delay refused',
+      entry: e({ action_type: 10, result: 2, content: '理由不足' }),
+      want: card('延期审核申请结果', ['审核结果：拒绝', '理由：理由不足'], false),
+    },
+    {
+      name: 'archived: green, no unit, no waiting',
+      entry: e({ action_type: 9 }),
+      want: { title: '已归档', green: true, machine: false, operator: true, lines: [], waiting: false },
+    },
+    {
+      name: 'machinery change',
+      entry: e({ action_type: 21, remark: '变更司机', operate_content: '李四改为王五' }),
+      want: { title: '变更司机', green: false, machine: true, operator: false, lines: ['李四改为王五'], waiting: false },
+    },
+    {
+      name: 'unknown kind: time alone',
+      entry: e({ action_type: 12 }),
+      want: { title: '', green: false, machine: false, operator: false, lines: [], waiting: false },
+    },
   ])('$name', ({ entry, type, want }) => {
     expect(logCard(entry, type)).toEqual(want)
   })
 
   it.each([
-    { name: 'roles, name and level', entry: { time: '2026-03-01 09:05:33', flow_role: '安全员,项目经理', flow_operate: '陈前海,项目级' }, want: { time: '2026-03-01 09:05', roles: ['安全员', '项目经理'], nextName: '陈前海', level: '项目级' } },
+    {
+      name: 'roles, name and level',
+      entry: { time: '2026-03-01 09:05:33', flow_role: '安全员,项目经理', flow_operate: '陈前海,项目级' },
+      want: { time: '2026-03-01 09:05', roles: ['安全员', '项目经理'], nextName: '陈前海', level: '项目级' },
+    },
     { name: 'nothing to take apart', entry: {}, want: { time: '', roles: [], nextName: '', level: '' } },
-    { name: 'an operate text without comma', entry: { flow_operate: '陈前海' }, want: { time: '', roles: [], nextName: '陈前海', level: '' } },
+    {
+      name: 'an operate text without comma',
+      entry: { flow_operate: '陈前海' },
+      want: { time: '', roles: [], nextName: '陈前海', level: '' },
+    },
   ])('loading: $name', ({ entry, want }) => {
     expect(loadEntry(entry)).toMatchObject(want)
   })
 })
 
 const SEARCH = 'GET /api/v1/qscontroller/control_center/search_user_by_role'
-const waiting = (x: SheetLogEntry = {}) => e({ action_type: 0, spread: 1, flow_role: '项目安全员,项目经理', flow_operate: '陈前海,项目级', next_role: '项目安全员,项目经理', ...x })
+const waiting = (x: SheetLogEntry = {}) =>
+  e({ action_type: 0, spread: 1, flow_role: '项目安全员,项目经理', flow_operate: '陈前海,项目级', next_role: '项目安全员,项目经理', ...x })
 
 /** A page holding the log of the stored detail. */
 async function logPage(detail: unknown, routes?: MountOptions['routes']): Promise<Harness> {
@@ -68,7 +119,7 @@ describe('operation log view', () => {
     expect(page().querySelectorAll('.check-log__dot--now')).toHaveLength(1)
     await h.tap('项目经理(项目级)')
     expect(h.requestsTo('search_user_by_role').map((r) => r.query)).toEqual([{ roles: '项目安全员,项目经理' }])
-    const users = Array.from(document.querySelectorAll('.check-log__user')).map((u) => u.textContent)
+    const users = Array.from(document.querySelectorAll('.check-log__user')).map((u) => u.textContent?.trim())
     expect(users).toContain('陈前海(项目安全员-前海项目)')
     expect(users).toContain('刘多岗(项目经理-前海项目)')
   })

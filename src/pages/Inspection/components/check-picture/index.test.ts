@@ -6,7 +6,13 @@ import { grid, openCheckPicture, PAGE, pictures } from '@/test/checkPicture'
 const SHEET = 'rs9'
 /** A rectification panel's draft with two entries, as the panel stores it before opening the page. */
 function draft(second: Record<string, unknown> = {}) {
-  return { remark: '整改说明', list: [{ id: 1, image: 'x', img: [] }, { id: 2, image: 'p1', img: pictures(1), rejectWatermark: true, ...second }] }
+  return {
+    remark: '整改说明',
+    list: [
+      { id: 1, image: 'x', img: [] },
+      { id: 2, image: 'p1', img: pictures(1), rejectWatermark: true, ...second },
+    ],
+  }
 }
 
 async function addOnePicture(h: Awaited<ReturnType<typeof openCheckPicture>>) {
@@ -52,12 +58,24 @@ describe('check-picture page', () => {
   })
 
   it.each([
-    { name: 'read-only', query: { isEditor: 'false', id: SHEET, index: '1', storage: 'zhenggaidata' }, stored: { [`zhenggaidata${SHEET}`]: draft() } },
+    {
+      name: 'read-only',
+      query: { isEditor: 'false', id: SHEET, index: '1', storage: 'zhenggaidata' },
+      stored: { [`zhenggaidata${SHEET}`]: draft() },
+    },
     { name: 'no draft stored', query: { isEditor: 'true', id: SHEET, index: '1', storage: 'zhenggaidata' }, stored: {} },
-    { name: 'no entry at the index', query: { isEditor: 'true', id: SHEET, index: '5', storage: 'zhenggaidata' }, stored: { [`zhenggaidata${SHEET}`]: draft() } },
+    {
+      name: 'no entry at the index',
+      query: { isEditor: 'true', id: SHEET, index: '5', storage: 'zhenggaidata' },
+      stored: { [`zhenggaidata${SHEET}`]: draft() },
+    },
     { name: 'storage given as "null"', query: { isEditor: 'true', id: SHEET, index: '1', storage: 'null' }, stored: {} },
     // the address is outside input: it may name only a draft, never another record that happens to hold a list
-    { name: 'storage naming a record that is no draft', query: { isEditor: 'true', id: '', index: '1', storage: 'savedata' }, stored: { savedata: draft() } },
+    {
+      name: 'storage naming a record that is no draft',
+      query: { isEditor: 'true', id: '', index: '1', storage: 'savedata' },
+      stored: { savedata: draft() },
+    },
   ])('writes no draft: $name', async ({ query, stored }) => {
     const h = await openCheckPicture({ list: pictures(1), query, stored })
     const before = JSON.stringify(h.storage())

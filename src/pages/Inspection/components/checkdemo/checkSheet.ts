@@ -1,5 +1,5 @@
 /** Shared rules of the check sheet page and its header: level names, member flags, storage keys. */
-import { keyOf, type StoredKey } from '@/utils/stored'
+import { keyOf, StorageFamily, StorageKey, type StoredKey } from '@/utils/stored'
 import { draftKey, KIND_WORDS, pickKey } from './issueDraft'
 
 /** A listed check type in the header's popup, with its mark. */
@@ -46,17 +46,17 @@ export function flagMembers(list: unknown, entries: unknown, ownMemberId: string
 export function checkKeys(checkId: string): StoredKey[] {
   return [
     draftKey(checkId),
-    keyOf('taskdata', checkId),
-    'savedata',
-    'checktype',
-    'content',
-    'taskcontent',
-    'copypeoplelist',
-    'copypeople',
-    'people',
-    'peoplelist',
-    'team',
-    'fakuanobj',
+    keyOf(StorageFamily.taskdata, checkId),
+    StorageKey.savedata,
+    StorageKey.checktype,
+    StorageKey.content,
+    StorageKey.taskcontent,
+    StorageKey.copypeoplelist,
+    StorageKey.copypeople,
+    StorageKey.people,
+    StorageKey.peoplelist,
+    StorageKey.team,
+    StorageKey.fakuanobj,
     ...KIND_WORDS.map((k) => pickKey(k, checkId)),
   ]
 }

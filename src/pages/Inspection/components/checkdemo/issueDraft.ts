@@ -2,7 +2,7 @@
  * The issue form's draft (`alldata` + check id) and the rules of its fields: what the form
  * stores, what the confirmation page reads, and the checks run before the sheets are confirmed.
  */
-import { keyOf, type FamilyKey } from '@/utils/stored'
+import { keyOf, StorageFamily, type FamilyKey } from '@/utils/stored'
 
 /** Kind words of the three sheets the form composes, as used in addresses and storage keys. */
 export type KindWord = 'zhenggai' | 'tingong' | 'fakuai'
@@ -46,7 +46,7 @@ export const PLACEHOLDER = {
 } as const
 
 /** Storage key of a check's draft. */
-export const draftKey = (checkId: string): FamilyKey<'alldata'> => keyOf('alldata', checkId)
+export const draftKey = (checkId: string): FamilyKey<'alldata'> => keyOf(StorageFamily.alldata, checkId)
 /** Storage key of a check's entry picks for one sheet kind (the bare word without a check). */
 export const pickKey = (kind: KindWord, checkId: string): FamilyKey<KindWord> => keyOf(kind, checkId)
 

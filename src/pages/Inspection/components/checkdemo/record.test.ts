@@ -49,18 +49,44 @@ describe('issue form rules', () => {
     { name: 'no kind and no entries', d: draft({ iszhenggai: false }), total: 0, out: { error: '请添加检查记录' } },
     { name: 'rectification without picks, even without entries', d: draft(), total: 0, out: { error: '请选择整改条目' } },
     { name: 'rectification without deadline', d: draft({ zhenggaiViolation: [entry(1)] }), total: 1, out: { error: '请选择整改期限' } },
-    { name: 'a branch on a project needs the acceptance mode', d: draft({ ...ready, yanshouid: '' }), total: 1, out: { error: '请选择验收方式' } },
+    {
+      name: 'a branch on a project needs the acceptance mode',
+      d: draft({ ...ready, yanshouid: '' }),
+      total: 1,
+      out: { error: '请选择验收方式' },
+    },
     { name: 'violations only still give the record sheet', d: draft(ready), total: 1, out: { kinds: [0, 3] } },
-    { name: 'a subsidiary on a project needs a reply unit', d: draft({ ...ready, lev: 1, huifuid: '' }), total: 1, out: { error: '请选择回复单位' } },
+    {
+      name: 'a subsidiary on a project needs a reply unit',
+      d: draft({ ...ready, lev: 1, huifuid: '' }),
+      total: 1,
+      out: { error: '请选择回复单位' },
+    },
     {
       name: 'a partial stop needs its area',
-      d: draft({ ...ready, istingong: true, tingongViolation: [entry(1)], regulations: '违规', tingongtime: '2027-02-01 08:00', alltingong: false, day: '3', tingyanshouid: 1 }),
+      d: draft({
+        ...ready,
+        istingong: true,
+        tingongViolation: [entry(1)],
+        regulations: '违规',
+        tingongtime: '2027-02-01 08:00',
+        alltingong: false,
+        day: '3',
+        tingyanshouid: 1,
+      }),
       total: 1,
       out: { error: '请输入停工区域' },
     },
     {
       name: 'a stop without days',
-      d: draft({ ...ready, istingong: true, tingongViolation: [entry(1)], regulations: '违规', tingongtime: '2027-02-01 08:00', tingyanshouid: 1 }),
+      d: draft({
+        ...ready,
+        istingong: true,
+        tingongViolation: [entry(1)],
+        regulations: '违规',
+        tingongtime: '2027-02-01 08:00',
+        tingyanshouid: 1,
+      }),
       total: 1,
       out: { error: '输入天数' },
     },
@@ -78,7 +104,16 @@ describe('issue form rules', () => {
     },
     {
       name: 'a project fine needs a fined unit (an empty pick counts as none)',
-      d: draft({ lev: 3, iszhenggai: false, isfakuai: true, fakuaiViolation: [entry(1)], regulations1: '违规', money: '200', number: 'LW1', fakuanobject: '' }),
+      d: draft({
+        lev: 3,
+        iszhenggai: false,
+        isfakuai: true,
+        fakuaiViolation: [entry(1)],
+        regulations1: '违规',
+        money: '200',
+        number: 'LW1',
+        fakuanobject: '',
+      }),
       total: 1,
       out: { error: '请选择罚款对象' },
     },
@@ -228,7 +263,10 @@ describe('issue form', () => {
 
   it('保存 refuses pending header changes without contents', async () => {
     const h = await openCheck(BRANCH, '105')
-    await returnFromPicker(h, { savedata: { checkcontent: '选择检查内容' }, checktype: { resource_id: 'T9', name: 'x', default: 0, id: 4 } })
+    await returnFromPicker(h, {
+      savedata: { checkcontent: '选择检查内容' },
+      checktype: { resource_id: 'T9', name: 'x', default: 0, id: 4 },
+    })
     await h.tap('保存')
     expect(h.toasts()).toContain('您还没有选择检查内容')
     expect(h.toasts()).not.toContain('保存成功')

@@ -176,12 +176,12 @@ export function highlightParts(text: string, key: string): { text: string; hit: 
 }
 
 /** A query or stored value as text ("" for anything missing). */
-export function textOf(v: unknown): string {
+export function queryText(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
 /** The check id of a page query: null before the check exists (an empty id, or "null" from an opener). */
 export function checkIdOf(v: unknown): string | null {
-  const id = textOf(v)
+  const id = queryText(v)
   return id === '' || id === 'null' || id === 'undefined' ? null : id
 }

@@ -4,9 +4,9 @@
  */
 import { defineComponent } from 'vue'
 import { navigateBack } from '@/platform/pages'
-import { getStoredRecord } from '@/utils/stored'
+import { getStoredRecord, StorageKey } from '@/utils/stored'
 import { showToast } from '@/platform/ui'
-import { textOf } from './entryForm'
+import { queryText } from './entryForm'
 
 const SAVES = {
   add: { status: 201, toast: '新增成功', delay: 500 },
@@ -21,16 +21,17 @@ export default defineComponent({
   methods: {
     /** The `staff_name` of the chosen role, sent as the entry's `member_name`. */
     memberName(): string {
-      return textOf(getStoredRecord('chooseUser')?.staff_name)
+      return queryText(getStoredRecord(StorageKey.chooseUser)?.staff_name)
     },
     /** The chosen role's `member_id`: the creator of the entries that are the user's own. */
     memberId(): string {
-      return textOf(getStoredRecord('chooseUser')?.member_id)
+      return queryText(getStoredRecord(StorageKey.chooseUser)?.member_id)
     },
     /** The entry handed over by the list under `recorddetail`; null (and told) when it is missing. */
     handedEntry(): Record<string, unknown> | null {
-      const e = getStoredRecord('recorddetail')
-      if (e && typeof e === 'object' && !Array.isArray(e) && textOf((e as Record<string, unknown>).id)) return e as Record<string, unknown>
+      const e = getStoredRecord(StorageKey.recorddetail)
+      if (e && typeof e === 'object' && !Array.isArray(e) && queryText((e as Record<string, unknown>).id))
+        return e as Record<string, unknown>
       this.showToast('未找到该检查记录')
       return null
     },

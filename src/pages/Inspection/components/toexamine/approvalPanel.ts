@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import { hideLoading, showLoading } from '@/platform/ui'
 import rectifyEntryMixin from './entryMixin'
 import { approvalAction, storedSheet, type Rec } from './decision'
+import type { SheetEntry } from '@/types/records'
 
 export const SHOW_DELAY = 1000
 
@@ -13,7 +14,7 @@ export default defineComponent({
   },
   emits: ['getmoretime', 'complete'],
   data() {
-    return { data: storedSheet(), list: [] as Rec[] }
+    return { data: storedSheet(), list: [] as SheetEntry[] }
   },
   computed: {
     rect(): Rec {
@@ -25,7 +26,7 @@ export default defineComponent({
     /** Prepares the entries with the starting decision `check`; `ready` runs once they show. */
     async loadEntries(check: unknown, mask: boolean, ready?: () => void) {
       showLoading({ mask })
-      let list: Rec[] | undefined
+      let list: SheetEntry[] | undefined
       try {
         list = await this.getEntrys(this.data, check)
       } catch {

@@ -1,20 +1,23 @@
 /** The decisions of the acceptance and approval pages: the `SheetAction` parts they share and the kind rules. */
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { navigateBack } from '@/platform/pages'
-import { getStoredRecord } from '@/utils/stored'
+import { getStoredRecord, StorageKey } from '@/utils/stored'
 import { BACK_DELAY } from '../Rectification/sheetPage'
 import { actingStaffName } from '../Rectification/sheetAction'
 import { confirmInspection } from '@/pages/Inspection/confirmModal'
+import type { SheetDetail, SheetEntry } from '@/types/records'
+import { isRecord, recordOf, recordsOf, textOf } from '@/utils/answers'
 
-export type Rec = Record<string, any>
+export type Rec = Record<string, unknown>
 
 /** The answer of a posting call, as far as the pages read it. */
 export type PostAnswer = { statusCode: number }
 
 /** The stored sheet detail, or an empty record when it is missing or malformed. */
-export function storedSheet(): Rec {
-  const d = getStoredRecord('rectify_detail')
-  return d && typeof d === 'object' && !Array.isArray(d) ? (d as Rec) : {}
+export function storedSheet(): SheetDetail {
+  const d = getStoredRecord(StorageKey.rectify_detail)
+  // the sheet pages store the detail answer whole, so its parts are read in the detail's shape
+  return isRecord(d) ? (d as SheetDetail) : {}
 }
 
 export interface Opinions {
@@ -52,7 +55,12 @@ export function opinionsOf(messages: unknown): Opinions {
 }
 
 /** The approval page's title, its second tab's label and the opinion default, by `datatype`. */
-export function approvalKind(datatype: unknown): { title: string; tab: string; panel: '' | 'yanqi' | 'fugong' | 'fakuan'; opinion: string } {
+export function approvalKind(datatype: unknown): {
+  title: string
+  tab: string
+  panel: '' | 'yanqi' | 'fugong' | 'fakuan'
+  opinion: string
+} {
   const kind = String(datatype ?? '')
   if (kind === '0') return { title: '延期整改申请', tab: '整改信息', panel: 'yanqi', opinion: '' }
   if (kind === '1') return { title: '复工批复', tab: '整改信息', panel: 'fugong', opinion: '同意复工' }
@@ -62,7 +70,8 @@ export function approvalKind(datatype: unknown): { title: string; tab: string; p
 /** A stop-work sheet waiting for the approval of its resume-work request. */
 export const isResumeWork = (rect: Rec): boolean => Number(rect.type) === 1 && Number(rect.flow_type) === 8
 /** A sheet whose delay request awaits approval. */
-export const isDelayRequest = (rect: Rec): boolean => Number(rect.type) === 0 || (Number(rect.flow_type) === 2 && Number(rect.check_delay_flow) === 1)
+export const isDelayRequest = (rect: Rec): boolean =>
+  Number(rect.type) === 0 || (Number(rect.flow_type) === 2 && Number(rect.check_delay_flow) === 1)
 /** A fine sheet awaiting approval. */
 export const isFine = (rect: Rec): boolean => Number(rect.type) === 2 && Number(rect.flow_type) === 7
 
@@ -109,9 +118,9 @@ export async function agreeToFine(post: (a: Rec) => Promise<PostAnswer>, action:
 }
 
 /** The entries of `result` in the order of the check's `base_item`; an entry of no base item drops out. */
-export function byBaseItems(result: unknown, baseItems: unknown): Rec[] {
-  const entries = Array.isArray(result) ? (result as Rec[]).filter((e) => e && typeof e === 'object') : []
-  const items = Array.isArray(baseItems) ? (baseItems as Rec[]) : []
+export function byBaseItems(result: unknown, baseItems: unknown): SheetEntry[] {
+  const entries = recordsOf<SheetEntry>(result)
+  const items = recordsOf(baseItems)
   return items.flatMap((b) => entries.filter((e) => b && e.item_list_id === b.id))
 }
 
@@ -122,32 +131,33 @@ export interface InfoRow {
   pre?: boolean
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** The rows of the approval page's check-information tab. */
 export function approvalInfoRows(detail: Rec): InfoRow[] {
-  const check: Rec = detail.check_list && typeof detail.check_list === 'object' ? detail.check_list : {}
-  const rect: Rec = detail.rect_list && typeof detail.rect_list === 'object' ? detail.rect_list : {}
+  const check = recordOf(detail.check_list)
+  const rect = recordOf(detail.rect_list)
   const rows: InfoRow[] = [
-    { label: '检查单位：', value: str(check.unit_name) },
-    { label: '检查对象：', value: str(check.checked_unit_name) },
-    { label: '检查类型：', value: str(check.check_type) },
-    { label: '检查人员：', value: str(check.member_name) },
+    { label: '检查单位：', value: textOf(check.unit_name) },
+    { label: '检查对象：', value: textOf(check.checked_unit_name) },
+    { label: '检查类型：', value: textOf(check.check_type) },
+    { label: '检查人员：', value: textOf(check.member_name) },
   ]
   if (isResumeWork(rect)) {
     const partial = Number(rect.stop_type) === 1
-    rows.push({ label: '停工原因：', value: str(rect.content) }, { label: '停工日期：', value: str(rect.stop_date) })
-    rows.push({ label: '停工范围：', value: partial ? '局部停工' : Number(rect.stop_type) === 0 && str(rect.stop_type) !== '' ? '全面停工' : '' })
-    if (partial) rows.push({ label: '停工区域：', value: str(rect.stop_area) })
+    rows.push({ label: '停工原因：', value: textOf(rect.content) }, { label: '停工日期：', value: textOf(rect.stop_date) })
+    rows.push({
+      label: '停工范围：',
+      value: partial ? '局部停工' : Number(rect.stop_type) === 0 && textOf(rect.stop_type) !== '' ? '全面停工' : '',
+    })
+    if (partial) rows.push({ label: '停工区域：', value: textOf(rect.stop_area) })
   }
   if (isFine(rect)) {
-    if (str(rect.fine_unit_name)) rows.push({ label: '罚款对象：', value: str(rect.fine_unit_name) })
-    rows.push({ label: '罚款原因：', value: str(rect.content), pre: true }, { label: '罚款金额：', value: fineText(rect.fine) })
+    if (textOf(rect.fine_unit_name)) rows.push({ label: '罚款对象：', value: textOf(rect.fine_unit_name) })
+    rows.push({ label: '罚款原因：', value: textOf(rect.content), pre: true }, { label: '罚款金额：', value: fineText(rect.fine) })
   }
   rows.push(
-    { label: '违规条目：', value: `共计${str(rect.item_count)}条` },
-    { label: '检查日期：', value: str(check.check_date) },
-    { label: '截止日期：', value: str(rect.dead_line) },
+    { label: '违规条目：', value: `共计${textOf(rect.item_count)}条` },
+    { label: '检查日期：', value: textOf(check.check_date) },
+    { label: '截止日期：', value: textOf(rect.dead_line) },
   )
   return rows
 }

@@ -2,16 +2,18 @@
  * `rectifyEntryMixin`, what every entry list of a sheet shares: entries prepared with their before
  * and after photos, grouped into entries to redo and entries passed earlier, after photos added
  * from the album or camera, and photos opened in the preview or on the check-picture page (handing
- * over the host's draft). The host has `data` (the sheet) and `list` (its entries in display order).
+ * over the host's draft). The host fills `data` (the sheet) and `list` (its entries in display order).
  */
 import { defineComponent } from 'vue'
 import type { PictureItem } from '@/components/pictures'
 import { chooseImage, previewImage, type ChosenImage } from '@/platform/media'
 import { navigateTo, pageUrl } from '@/platform/pages'
-import { keyOf, setStored, type StoredFamily } from '@/utils/stored'
+import { keyOf, setStored, StorageKey, type StoredFamily } from '@/utils/stored'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
 import { getImageUrl } from '@/utils/image'
 import type { Rec } from './decision'
+import { bodyOf, recordsOf } from '@/utils/answers'
+import type { SheetDetail, SheetEntry } from '@/types/records'
 
 /** The drafts an entry editor keeps its whole state in: a rectification's or a review's. */
 export type EntryDraft = Extract<StoredFamily, 'zhenggaidata' | 'fuchadata'>
@@ -47,18 +49,14 @@ export function passedEarlier(detail: Rec | undefined, entry: Rec | undefined): 
 }
 
 interface EntryHost {
-  data: Rec
-  list: Rec[]
-  maxCount: number
-  uploadMaxCount: number
-  api: { post_Img(items: unknown[]): Promise<{ data?: any }> }
+  api: { post_Img(items: unknown[]): Promise<{ data?: unknown }> }
 }
 
 /** Uploads one photo of a pick (its position from 0) and resolves its address. */
 async function uploadOne(host: EntryHost, file: ChosenImage, position: number): Promise<PictureItem> {
   if (!file.base64) throw new Error('unreadable')
   const res = await host.api.post_Img([{ h: 0, w: 0, id: position, title: '整改后.png', src: file.base64 }])
-  const id = res.data?.data?.[0]?.id
+  const id = recordsOf(bodyOf(res).data)[0]?.id
   if (id === undefined || id === null || id === '') throw new Error('no file id')
   const url = await getImageUrl(String(id))
   if (typeof url !== 'string' || !url) throw new Error('no address')
@@ -67,13 +65,14 @@ async function uploadOne(host: EntryHost, file: ChosenImage, position: number): 
 
 export default defineComponent({
   data() {
-    return { maxCount: 6, uploadMaxCount: 6 }
+    // the host's own `data` and `list` replace these empty ones
+    return { maxCount: 6, uploadMaxCount: 6, data: {} as SheetDetail, list: [] as SheetEntry[] }
   },
   methods: {
     /** Prepares the entries of `detail` (the host's `data` by default) in place, one after another; fails when a photo cannot be resolved. */
-    async getEntrys(detail?: Rec, check?: unknown): Promise<Rec[]> {
-      const d: Rec = detail ?? (this as unknown as EntryHost).data ?? {}
-      const list: Rec[] = Array.isArray(d.result) ? d.result : []
+    async getEntrys(detail?: SheetDetail, check?: unknown): Promise<SheetEntry[]> {
+      const d: SheetDetail = detail ?? this.data ?? {}
+      const list = recordsOf<SheetEntry>(d.result)
       for (const e of list) {
         e.check = check ?? false
         e.problemimg = []
@@ -85,11 +84,10 @@ export default defineComponent({
     },
     /** Marks and orders the host's `list`: entries listed in `item_status` first, then the others. */
     setShowEmtryTitle() {
-      const host = this as unknown as EntryHost
-      const redo = redoIds(host.data)
-      const toRedo: Rec[] = []
-      const passed: Rec[] = []
-      for (const e of host.list) {
+      const redo = redoIds(this.data)
+      const toRedo: SheetEntry[] = []
+      const passed: SheetEntry[] = []
+      for (const e of this.list) {
         e.showNotApprovedTitle = false
         e.showApprovedTitle = false
         if (!redo.length) e.approveStatus = null
@@ -98,26 +96,25 @@ export default defineComponent({
       }
       if (passed[0]) passed[0].showApprovedTitle = true
       if (toRedo[0]) toRedo[0].showNotApprovedTitle = true
-      host.list = [...toRedo, ...passed]
+      this.list = [...toRedo, ...passed]
     },
     /** Stores the host's whole state as its draft under `prefix` + sheet id. */
     storeEntryDraft(prefix: EntryDraft) {
-      const id = (this as unknown as EntryHost).data?.rect_list?.id
+      const id = this.data?.rect_list?.id
       setStored(keyOf(prefix, id), JSON.parse(JSON.stringify(this.$data)) as Record<string, unknown>)
     },
     /** Adds after photos to entry `index` from the album or the camera, then opens them for editing. */
     async addImage(index: number, prefix: EntryDraft) {
-      const host = this as unknown as EntryHost
-      const entry = host.list[index]
-      if (!entry || passedEarlier(host.data, entry)) return
+      const entry = this.list[index]
+      if (!entry || passedEarlier(this.data, entry)) return
       const held = Array.isArray(entry.img) ? entry.img.length : 0
-      const limit = () => showToast({ title: `图片上传数量限制在 ${host.maxCount} 张`, icon: 'none' })
-      if (held >= host.maxCount) return limit()
+      const limit = () => showToast({ title: `图片上传数量限制在 ${this.maxCount} 张`, icon: 'none' })
+      if (held >= this.maxCount) return limit()
       let files: ChosenImage[]
       try {
         const album = (await showActionSheet({ itemList: SOURCES })).tapIndex === 0
         files = await chooseImage({
-          count: album ? host.uploadMaxCount - held : 1,
+          count: album ? this.uploadMaxCount - held : 1,
           sourceType: [album ? 'album' : 'camera'],
           sizeType: ['original', 'compressed'],
         })
@@ -125,17 +122,16 @@ export default defineComponent({
         return
       }
       if (!files.length) return
-      if (files.length + held > host.maxCount) return limit()
+      if (files.length + held > this.maxCount) return limit()
       if (files.some((f) => f.size >= MAX_PHOTO_BYTES)) return showToast({ title: '上传图片大小不能超过10MB', icon: 'none' })
       await this.uploadPick(index, prefix, files)
     },
     /** Uploads a pick one photo after another; what arrived before a failure stays and replaces the entry's after photos. */
     async uploadPick(index: number, prefix: EntryDraft, files: ChosenImage[]) {
-      const host = this as unknown as EntryHost
       showLoading({ title: '上传中', mask: true })
       const got: PictureItem[] = []
       try {
-        for (const [position, file] of files.entries()) got.push(await uploadOne(host, file, position))
+        for (const [position, file] of files.entries()) got.push(await uploadOne(this, file, position))
       } catch {
         // the rest of the pick is dropped
       }
@@ -145,10 +141,13 @@ export default defineComponent({
         return
       }
       await this.$nextTick()
-      const entry = host.list[index]
+      const entry = this.list[index]
       entry.img = got
       entry.image = got.map((p) => p.id).join(',')
-      setStored('checkPictureData', got.map((p) => ({ ...p })))
+      setStored(
+        StorageKey.checkPictureData,
+        got.map((p) => ({ ...p })),
+      )
       this.storeEntryDraft(prefix)
       hideLoading()
       showToast({ title: '上传成功', icon: 'success', duration: 2000 })
@@ -156,18 +155,20 @@ export default defineComponent({
     },
     /** Opens the before ("before") or after photos of entry `index`: the preview for one read-only photo, else the check-picture page. */
     checkPicture(kind: string, index: number, editable = false, prefix?: EntryDraft) {
-      const host = this as unknown as EntryHost
-      const entry = host.list[index]
+      const entry = this.list[index]
       if (!entry) return
       const photos: PictureItem[] = (kind === 'before' ? entry.problemimg : entry.img) ?? []
-      if (passedEarlier(host.data, entry)) editable = false
+      if (passedEarlier(this.data, entry)) editable = false
       if (photos.length === 1 && !editable) return previewImage({ urls: [photos[0].url], current: 0 })
       if (prefix) this.storeEntryDraft(prefix)
-      setStored('checkPictureData', photos.map((p) => ({ ...p })))
+      setStored(
+        StorageKey.checkPictureData,
+        photos.map((p) => ({ ...p })),
+      )
       this.openPictures(kind === 'before' ? '隐患图片' : '整改图片', index, editable, prefix)
     },
     openPictures(title: string, index: number, editable: boolean, prefix?: string) {
-      const id = (this as unknown as EntryHost).data?.rect_list?.id
+      const id = this.data?.rect_list?.id
       void navigateTo(
         pageUrl(PICTURE_PAGE, { isEditor: String(editable), title, id: String(id ?? ''), index: String(index), storage: prefix || 'null' }),
       ).catch(() => undefined)

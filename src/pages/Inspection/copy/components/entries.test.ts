@@ -20,8 +20,24 @@ vi.mock('@/utils/image', () => ({
 }))
 
 type Rec = Record<string, any>
-const entry = (id: number, r: Rec = {}): Rec => ({ id, pre_image: `${id}0`, pre_content: `违章${id}`, image: '', content: null, location: `${id}号楼`, member_name: '许静', ...r })
-const sheet = (type: number, result: Rec[], r: Rec = {}): Rec => ({ type, check_list: {}, rect_list: { id: 42, type }, result, message: [], ...r })
+const entry = (id: number, r: Rec = {}): Rec => ({
+  id,
+  pre_image: `${id}0`,
+  pre_content: `违章${id}`,
+  image: '',
+  content: null,
+  location: `${id}号楼`,
+  member_name: '许静',
+  ...r,
+})
+const sheet = (type: number, result: Rec[], r: Rec = {}): Rec => ({
+  type,
+  check_list: {},
+  rect_list: { id: 42, type },
+  result,
+  message: [],
+  ...r,
+})
 
 async function open(component: typeof danger | typeof forfeit, detail: Rec) {
   setStorageSync('rectify_detail', detail)
@@ -29,7 +45,8 @@ async function open(component: typeof danger | typeof forfeit, detail: Rec) {
   await flushPromises()
   return w
 }
-const loadingBalanced = () => uiLog.filter((e: any) => e.kind === 'loading').length === uiLog.filter((e: any) => e.kind === 'hideLoading').length
+const loadingBalanced = () =>
+  uiLog.filter((e: any) => e.kind === 'loading').length === uiLog.filter((e: any) => e.kind === 'hideLoading').length
 
 beforeEach(() => {
   nav.urls.length = 0

@@ -2,7 +2,7 @@
  * The daily patrol's state record (`DailyPatrolDraft`), kept whole under `alldata` + check id and
  * shared by the creation page, the patrol detail and the issue confirmation.
  */
-import { getStoredRecord, type StoredKey, type StoredName } from '@/utils/stored'
+import { getStoredRecord, StorageKey, type StoredKey, type StoredName } from '@/utils/stored'
 import { getNowFormatDate } from '@/utils/date'
 import { PICK_KEYS } from '../../components/checkPicks'
 import { checkKeys } from '../../components/checkdemo/checkSheet'
@@ -16,14 +16,22 @@ export const PROMPT = {
 } as const
 
 /** Storage key of the responsible person picked for a patrol. */
-export const PERSON_KEY = 'zhenggaiPeople' satisfies StoredName
+export const PERSON_KEY = StorageKey.zhenggaiPeople
 /** The type a new patrol starts with, when the server lists it. */
 export const PRESET_TYPE = '安全检查'
 /** A daily patrol's sheet-type number. */
 export const PATROL_TYPE_SEQ = 12
 
 /** The hand-over keys a patrol page clears when it opens. */
-export const HANDOVER_KEYS: StoredName[] = [PICK_KEYS.object, PICK_KEYS.content, PICK_KEYS.people, PICK_KEYS.peopleRows, PICK_KEYS.leader, PICK_KEYS.fineObject, PERSON_KEY]
+export const HANDOVER_KEYS: StoredName[] = [
+  PICK_KEYS.object,
+  PICK_KEYS.content,
+  PICK_KEYS.people,
+  PICK_KEYS.peopleRows,
+  PICK_KEYS.leader,
+  PICK_KEYS.fineObject,
+  PERSON_KEY,
+]
 
 export interface LevelRow {
   title: string

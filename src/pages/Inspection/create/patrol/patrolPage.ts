@@ -9,7 +9,18 @@ import { getStoredRecord, removeStored, setStored } from '@/utils/stored'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { draftKey, isPast } from '../../components/checkdemo/issueDraft'
 import type { PickedTime } from '@/components/DateTimePicker.vue'
-import { deletionKeys, draftOf, finishError, newPatrolDraft, PERSON_KEY, PROMPT, saveError, type PatrolDraft, type PatrolEntry } from './draft'
+import {
+  deletionKeys,
+  draftOf,
+  finishError,
+  newPatrolDraft,
+  PERSON_KEY,
+  PROMPT,
+  saveError,
+  type PatrolDraft,
+  type PatrolEntry,
+} from './draft'
+import { bodyOf, recordsOf, textOf } from '@/utils/answers'
 
 const CONFIRM_DELAY = 500
 const LEAVE_DELAY = 1000
@@ -22,8 +33,6 @@ interface PatrolFormBinding {
   choosingDeadline: boolean
   [handler: `on${string}`]: Handler
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export default defineComponent({
   data() {
@@ -78,9 +87,9 @@ export default defineComponent({
     takePickedPerson() {
       const p = getStoredRecord(PERSON_KEY)
       if (!p || typeof p !== 'object') return
-      this.rectificationpeople = text(p.name) || PROMPT.person
-      this.rectificationpeople_resource_id = text(p.resource_id)
-      this.rectificationpeople_staff_id = text(p.staff_id)
+      this.rectificationpeople = textOf(p.name) || PROMPT.person
+      this.rectificationpeople_resource_id = textOf(p.resource_id)
+      this.rectificationpeople_staff_id = textOf(p.staff_id)
     },
     clearPerson() {
       this.rectificationpeople = PROMPT.person
@@ -91,9 +100,9 @@ export default defineComponent({
     async loadEntries() {
       try {
         const res = await this.api.getinspectionrecord({ check_id: this.check_id || null })
-        const list: unknown = res.data?.data
+        const list = bodyOf(res).data
         if (res.statusCode !== 200 || !Array.isArray(list)) return
-        const entries = list.filter((e): e is PatrolEntry => !!e && typeof e === 'object')
+        const entries = recordsOf<PatrolEntry>(list)
         this.zhenggaiViolation = entries
         this.items = entries.map((e) => e.id)
       } catch {
@@ -101,7 +110,9 @@ export default defineComponent({
       }
     },
     openEntries() {
-      void navigateTo(pageUrl('/pages/Inspection/create/check_record', { id: this.check_id, type_id: this.checktypeid ?? '', default: this.default1 })).catch(() => undefined)
+      void navigateTo(
+        pageUrl('/pages/Inspection/create/check_record', { id: this.check_id, type_id: this.checktypeid ?? '', default: this.default1 }),
+      ).catch(() => undefined)
     },
     openPerson() {
       if (!this.projectid) {

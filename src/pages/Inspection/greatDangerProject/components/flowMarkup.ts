@@ -59,7 +59,11 @@ export function parseFlow(markup: unknown): (FlowNode | string)[] {
 
 function draw(n: FlowNode | string): VNode | string {
   if (typeof n === 'string') return n
-  return h(n.tag === 'view' ? 'div' : 'span', { class: `flow-${n.tag}`, style: n.color ? { color: n.color } : undefined }, n.children.map(draw))
+  return h(
+    n.tag === 'view' ? 'div' : 'span',
+    { class: `flow-${n.tag}`, style: n.color ? { color: n.color } : undefined },
+    n.children.map(draw),
+  )
 }
 
 /** Draws a next-step markup text as views and texts. */

@@ -59,10 +59,34 @@ describe('acceptance form, add variant', () => {
     let answer: (() => void) | null = null
     const h = await openHazard(ADD, PIT, {
       routes: {
-        [SCHEMES]: () => new Promise((ok) => (answer = () => ok({ status: 200, body: { results: [
-          { id: 301, name: '基坑支护及降水专项方案', schema: 1, schema_name: '专项施工方案', schema_attachment: 'a.pdf', schema_attachment_name: 'a.pdf' },
-          { id: 302, name: '深基坑土方开挖专项方案', schema: 2, schema_name: '超危大专项方案', schema_attachment: 'b.pdf', schema_attachment_name: 'b.pdf' },
-        ] } }))),
+        [SCHEMES]: () =>
+          new Promise(
+            (ok) =>
+              (answer = () =>
+                ok({
+                  status: 200,
+                  body: {
+                    results: [
+                      {
+                        id: 301,
+                        name: '基坑支护及降水专项方案',
+                        schema: 1,
+                        schema_name: '专项施工方案',
+                        schema_attachment: 'a.pdf',
+                        schema_attachment_name: 'a.pdf',
+                      },
+                      {
+                        id: 302,
+                        name: '深基坑土方开挖专项方案',
+                        schema: 2,
+                        schema_name: '超危大专项方案',
+                        schema_attachment: 'b.pdf',
+                        schema_attachment_name: 'b.pdf',
+                      },
+                    ],
+                  },
+                })),
+          ),
       },
     })
     await h.tap('请选择方案')
@@ -99,7 +123,17 @@ describe('acceptance form, add variant', () => {
 
 describe('acceptance form, edit variant', () => {
   const openEdit = (template: Record<string, unknown> = {}, over: Record<string, unknown> = {}) =>
-    openHazard(DETAIL, { title: '模板工程及支撑体系', id: over.engineering === 'eng-3' ? '2' : '1', resourceId: String(over.engineering ?? 'eng-2'), detailId: '9001', deal: '1' }, { routes: { [DETAIL_API]: detailAnswer(over, template) } })
+    openHazard(
+      DETAIL,
+      {
+        title: '模板工程及支撑体系',
+        id: over.engineering === 'eng-3' ? '2' : '1',
+        resourceId: String(over.engineering ?? 'eng-2'),
+        detailId: '9001',
+        deal: '1',
+      },
+      { routes: { [DETAIL_API]: detailAnswer(over, template) } },
+    )
 
   it('empties a digit field that is not above 0 on blur, and leaves 支模面积 unchecked', async () => {
     const h = await openEdit()
@@ -129,7 +163,13 @@ describe('acceptance form, edit variant', () => {
 describe('acceptance form, both variants', () => {
   it.each([
     { name: 'add variant', path: ADD, query: PIT, placeholder: '请输入基坑面积', prop: 'pit_area' },
-    { name: 'edit variant', path: DETAIL, query: { title: '模板工程及支撑体系', id: '1', resourceId: 'eng-2', detailId: '9001', deal: '1' }, placeholder: '请输入支模高度', prop: 'supporting_mould__height' },
+    {
+      name: 'edit variant',
+      path: DETAIL,
+      query: { title: '模板工程及支撑体系', id: '1', resourceId: 'eng-2', detailId: '9001', deal: '1' },
+      placeholder: '请输入支模高度',
+      prop: 'supporting_mould__height',
+    },
   ])('holds a number field to 10 characters on Android ($name)', async ({ path, query, placeholder, prop }) => {
     const h = await openHazard(path, query, { ...ANDROID, routes: { [DETAIL_API]: detailAnswer() } })
     await h.type(placeholder, '123456789012345')

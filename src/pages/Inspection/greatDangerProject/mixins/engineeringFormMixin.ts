@@ -65,7 +65,14 @@ const num = (label: string, prop: string, label2: string, ValueType: 'digit' | '
   ValueType,
   maxlength: 10,
 })
-const item = (type: EngineeringItemType, label: string, prop: string, span: '8' | '16' | '24' = '8'): EngineeringFormItem => ({ type, label, prop, span, width: '300px', maxlength: 15 })
+const item = (type: EngineeringItemType, label: string, prop: string, span: '8' | '16' | '24' = '8'): EngineeringFormItem => ({
+  type,
+  label,
+  prop,
+  span,
+  width: '300px',
+  maxlength: 15,
+})
 const measures = (): EngineeringFormItem => item('Textarea', '项目管控措施：', 'control_measures', '24')
 
 /** The items of each category, by number. */
@@ -79,8 +86,18 @@ export function formItemCommon(): EngineeringFormItem[][] {
       item('Date', '计划实施时间：', 'plan_time'),
       measures(),
     ],
-    [num('支模面积：', 'supporting_mould_area', '㎡', 'number'), num('支模高度：', 'supporting_mould__height', 'm'), item('Select', '支模方式：', 'supporting_mould__way'), measures()],
-    [num('搭设面积：', 'erection_area', '㎡'), num('搭设高度：', 'erection_height', 'm'), item('Select', '脚手架类型：', 'scaffold_type'), measures()],
+    [
+      num('支模面积：', 'supporting_mould_area', '㎡', 'number'),
+      num('支模高度：', 'supporting_mould__height', 'm'),
+      item('Select', '支模方式：', 'supporting_mould__way'),
+      measures(),
+    ],
+    [
+      num('搭设面积：', 'erection_area', '㎡'),
+      num('搭设高度：', 'erection_height', 'm'),
+      item('Select', '脚手架类型：', 'scaffold_type'),
+      measures(),
+    ],
     [
       item('Select', '起重机械类型：', 'machinery_type'),
       item('Input', '安装位置：', 'installation_position'),

@@ -4,12 +4,13 @@
  * to the review page.
  */
 import { defineComponent } from 'vue'
-import { getStored, keyOf, removeStored, type FamilyKey, type StoredFamily } from '@/utils/stored'
+import { getStored, keyOf, removeStored, StorageFamily, type FamilyKey } from '@/utils/stored'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { opinionsOf, storedSheet, type Rec } from '@/pages/Inspection/components/toexamine/decision'
 import { actingStaffName, copyList, type SheetAction } from '@/pages/Inspection/components/Rectification/sheetAction'
+import type { SheetDetail, SheetEntry } from '@/types/records'
 
-export const REVIEW_DRAFT = 'fuchadata' satisfies StoredFamily
+export const REVIEW_DRAFT = StorageFamily.fuchadata
 
 /** Storage key of a sheet's review draft. */
 export const reviewDraftKey = (id: unknown): FamilyKey<'fuchadata'> => keyOf(REVIEW_DRAFT, id)
@@ -40,7 +41,7 @@ export function reviewOpinions(messages: unknown): { message: string; fenmessage
  */
 export default defineComponent({
   data() {
-    return { data: {} as Rec, list: [] as Rec[] }
+    return { data: {} as SheetDetail, list: [] as SheetEntry[] }
   },
   computed: {
     sheetId(): unknown {

@@ -18,16 +18,29 @@ async function signedIn(phone: string, opts: MountOptions = {}): Promise<Harness
   return h
 }
 
-const detailQueries = (h: Harness) => h.requestsTo(INFO).filter((r) => r.query.project_info).map((r) => r.query)
+const detailQueries = (h: Harness) =>
+  h
+    .requestsTo(INFO)
+    .filter((r) => r.query.project_info)
+    .map((r) => r.query)
 const dictRequests = (h: Harness) => h.requestsTo(DICT)
 /** The value shown beside a label of the open tab. */
 const valueOf = (label: string) =>
-  [...document.querySelectorAll('.pi-row')].find((r) => r.querySelector('.pi-row__label')?.textContent === label)?.querySelector('.pi-row__value')?.textContent
+  [...document.querySelectorAll('.pi-row')]
+    .find((r) => r.querySelector('.pi-row__label')?.textContent === label)
+    ?.querySelector('.pi-row__value')?.textContent
 const contact = (title: string) =>
-  [...document.querySelectorAll('.pi-contact')].find((c) => c.querySelector('.pi-contact__title')?.textContent === title)?.querySelector('.pi-contact__value')?.textContent?.replace(/\s+/g, ' ').trim()
+  [...document.querySelectorAll('.pi-contact')]
+    .find((c) => c.querySelector('.pi-contact__title')?.textContent === title)
+    ?.querySelector('.pi-contact__value')
+    ?.textContent?.replace(/\s+/g, ' ')
+    .trim()
 
 /** A demo server whose details answer is `record` and whose dictionaries hold one entry each. */
-function fixedProject(record: Record<string, unknown>, dict: Record<string, unknown> = {}): Record<string, (req: DemoRequest) => DemoResponse> {
+function fixedProject(
+  record: Record<string, unknown>,
+  dict: Record<string, unknown> = {},
+): Record<string, (req: DemoRequest) => DemoResponse> {
   const dictionary = (req: DemoRequest): DemoResponse =>
     req.query.keyword in dict ? (dict[req.query.keyword] as DemoResponse) : { status: 200, body: [] }
   return {
@@ -111,7 +124,15 @@ describe('tab 基本信息', () => {
   })
 
   it('shows contacts with their numbers, "暂无" when name and number are empty, and calls a tapped number', async () => {
-    const record = { project_person: '', project_person_phone: '', project_admin: '刘多岗', project_admin_phone: '13800000004', project_ceo: '高远', project_status: 4, is_important: 0 }
+    const record = {
+      project_person: '',
+      project_person_phone: '',
+      project_admin: '刘多岗',
+      project_admin_phone: '13800000004',
+      project_ceo: '高远',
+      project_status: 4,
+      is_important: 0,
+    }
     const h = await signedIn('13800000000', { routes: fixedProject(record) })
     await h.goto(`${DETAILS}?project=x`)
     expect(contact('项目负责人及联系电话')).toBe('暂无')
@@ -132,8 +153,18 @@ describe('map hand-over', () => {
 
   it.each([
     { name: '腾讯地图', platform: 'android' as const, tap: 0, url: 'qqmap://map/geocoder?coord=22.5,113.9&referer=xxx' },
-    { name: '高德地图 on Android', platform: 'android' as const, tap: 1, url: `androidamap://viewMap?sourceApplication=appname&poiname=${name}&lat=22.5&lon=113.9&dev=0` },
-    { name: '高德地图 on iOS', platform: 'ios' as const, tap: 1, url: `iosamap://viewMap?sourceApplication=applicationName&poiname=${name}&lat=22.5&lon=113.9&dev=0` },
+    {
+      name: '高德地图 on Android',
+      platform: 'android' as const,
+      tap: 1,
+      url: `androidamap://viewMap?sourceApplication=appname&poiname=${name}&lat=22.5&lon=113.9&dev=0`,
+    },
+    {
+      name: '高德地图 on iOS',
+      platform: 'ios' as const,
+      tap: 1,
+      url: `iosamap://viewMap?sourceApplication=applicationName&poiname=${name}&lat=22.5&lon=113.9&dev=0`,
+    },
   ])('$name: opens its address with each value encoded', async ({ platform, tap, url }) => {
     const h = await signedIn('13800000000', { routes: fixedProject(place), device: { info: { platform } } })
     await h.goto(`${DETAILS}?project=x`)
@@ -175,7 +206,13 @@ describe('tab 其他信息', () => {
     await h.goto(`${DETAILS}?project=x`)
     await h.tap('其他信息')
     expect(document.querySelector('.pdetail__tab--on')?.textContent?.trim()).toBe('其他信息')
-    expect(['合同造价', '建筑面积', '建筑高度', '合同开工日期', '合同竣工日期'].map(valueOf)).toEqual(['暂无', '52000㎡', '暂无', '2024-03-15', '暂无'])
+    expect(['合同造价', '建筑面积', '建筑高度', '合同开工日期', '合同竣工日期'].map(valueOf)).toEqual([
+      '暂无',
+      '52000㎡',
+      '暂无',
+      '2024-03-15',
+      '暂无',
+    ])
     expect(['施工单位', '设计单位', '勘察单位'].map(valueOf)).toEqual(['岚峤建设', '暂无', '暂无'])
     expect(orNone(0)).toBe('0')
   })

@@ -18,7 +18,11 @@ async function openList(opts: MountOptions & { phone?: string } = {}): Promise<H
   return h
 }
 
-const listQueries = (h: Harness) => h.requestsTo(INFO).filter((r) => !r.query.is_company).map((r) => r.query)
+const listQueries = (h: Harness) =>
+  h
+    .requestsTo(INFO)
+    .filter((r) => !r.query.is_company)
+    .map((r) => r.query)
 const treeQueries = (h: Harness) => h.requestsTo(INFO).filter((r) => r.query.is_company)
 const lastList = (h: Harness) => listQueries(h).at(-1)
 const rows = () => document.querySelectorAll('.plist__row')
@@ -35,7 +39,13 @@ async function chooseStatus(h: Harness, name: string) {
 
 /** A list answer of `count` made-up rows named by `prefix`. */
 function page(prefix: string, count: number, extra: Record<string, unknown> = {}) {
-  const results = Array.from({ length: count }, (_, i) => ({ resource_id: `${prefix}${i}`, short_name: `${prefix}${i}`, project_status: 1, project_status_name: '在建', ...extra }))
+  const results = Array.from({ length: count }, (_, i) => ({
+    resource_id: `${prefix}${i}`,
+    short_name: `${prefix}${i}`,
+    project_status: 1,
+    project_status_name: '在建',
+    ...extra,
+  }))
   return { status: 200, body: { err: 0, count, results } }
 }
 
@@ -59,7 +69,9 @@ describe('project list: paging', () => {
   })
 
   it('another failure keeps the rows and shows only the wrapper text', async () => {
-    const routes = { [`GET ${INFO}`]: (req: DemoRequest): DemoResponse => (req.query.page === '2' ? { status: 500, body: {} } : page('p', 20)) }
+    const routes = {
+      [`GET ${INFO}`]: (req: DemoRequest): DemoResponse => (req.query.page === '2' ? { status: 500, body: {} } : page('p', 20)),
+    }
     const h = await openList({ routes })
     await h.reachBottom()
     expect(h.toasts()).toContain('服务器异常')
@@ -70,7 +82,10 @@ describe('project list: paging', () => {
   })
 
   it('an answer with err or without results gives no rows; an empty list shows "暂无数据"', async () => {
-    const routes = { [`GET ${INFO}`]: (req: DemoRequest): DemoResponse => (req.query.is_company ? { status: 200, body: { result: [] } } : { status: 200, body: { err: 1, count: 3 } }) }
+    const routes = {
+      [`GET ${INFO}`]: (req: DemoRequest): DemoResponse =>
+        req.query.is_company ? { status: 200, body: { result: [] } } : { status: 200, body: { err: 1, count: 3 } },
+    }
     const h = await openList({ routes })
     expect(rows()).toHaveLength(0)
     expect(h.text()).toContain('暂无数据')
@@ -143,7 +158,11 @@ describe('project list: company tree', () => {
     await h.type(SEARCH, '学校')
     await h.advance(300)
     await h.reachBottom()
-    expect(listQueries(h).slice(-2).map((q) => [q.company, q.page, q.project_name])).toEqual([
+    expect(
+      listQueries(h)
+        .slice(-2)
+        .map((q) => [q.company, q.page, q.project_name]),
+    ).toEqual([
       ['1', '1', '学校'],
       ['1', '2', '学校'],
     ])
@@ -175,12 +194,30 @@ describe('project list: company tree', () => {
   it.each([
     {
       name: 'a subsidiary sums its branches, a branch shows its own number',
-      nodes: [{ resource_id: 11, short_name: '华南', level: 1, project_number: 99, children: [{ resource_id: 111, short_name: '深圳', level: 2, project_number: 4, children: [] }, { resource_id: 112, short_name: '广州', level: 2, project_number: 3 }] }],
+      nodes: [
+        {
+          resource_id: 11,
+          short_name: '华南',
+          level: 1,
+          project_number: 99,
+          children: [
+            { resource_id: 111, short_name: '深圳', level: 2, project_number: 4, children: [] },
+            { resource_id: 112, short_name: '广州', level: 2, project_number: 3 },
+          ],
+        },
+      ],
       labels: ['华南(7)', '深圳(4)', '广州(3)'],
     },
     {
       name: 'the group shows the own unit count; a missing number counts 0',
-      nodes: [{ resource_id: 1, short_name: '集团', level: 0, children: [{ resource_id: 12, short_name: '华东', level: 1, children: [{ resource_id: 121, short_name: '上海', level: 2 }] }] }],
+      nodes: [
+        {
+          resource_id: 1,
+          short_name: '集团',
+          level: 0,
+          children: [{ resource_id: 12, short_name: '华东', level: 1, children: [{ resource_id: 121, short_name: '上海', level: 2 }] }],
+        },
+      ],
       labels: ['集团(45)', '华东(0)', '上海(0)'],
     },
   ])('$name', ({ nodes, labels }) => {
@@ -200,7 +237,9 @@ describe('project list: search', () => {
     expect(rows()).toHaveLength(0)
     await h.advance(300)
     expect(listQueries(h).slice(sent)).toEqual([{ company: '1', project_status: '', page: '1', page_size: '20', project_name: '学校' }])
-    expect([...document.querySelectorAll('.plist__name span')].filter((s) => (s as HTMLElement).style.color).map((s) => s.textContent)).toContain('学校')
+    expect(
+      [...document.querySelectorAll('.plist__name span')].filter((s) => (s as HTMLElement).style.color).map((s) => s.textContent),
+    ).toContain('学校')
   })
 
   it('the bottom reached while a search waits asks no page: the emptied list has none to follow', async () => {
@@ -250,7 +289,10 @@ describe('project list: search', () => {
 
   it('highlights special characters literally and shows markup in names as text', async () => {
     const name = 'A(1)+<b>粗</b>.*(1)+'
-    const routes = { [`GET ${INFO}`]: (req: DemoRequest): DemoResponse => (req.query.is_company ? { status: 200, body: { result: [] } } : page('x', 1, { short_name: name })) }
+    const routes = {
+      [`GET ${INFO}`]: (req: DemoRequest): DemoResponse =>
+        req.query.is_company ? { status: 200, body: { result: [] } } : page('x', 1, { short_name: name }),
+    }
     const h = await openList({ routes })
     await h.type(SEARCH, '(1)+')
     await h.advance(300)
@@ -265,9 +307,35 @@ describe('project list: search', () => {
   it.each([
     { name: 'an empty key marks nothing', content: 'a.b', key: '', parts: [['a.b', false]] },
     { name: 'a key that is not there marks nothing', content: 'abc', key: '.', parts: [['abc', false]] },
-    { name: 'pattern characters match only themselves', content: 'a.b(c)', key: '.b(', parts: [['a', false], ['.b(', true], ['c)', false]] },
-    { name: 'occurrences do not overlap', content: 'aaa', key: 'aa', parts: [['aa', true], ['a', false]] },
-    { name: 'a number is shown as text', content: 12312, key: '12', parts: [['12', true], ['3', false], ['12', true]] },
+    {
+      name: 'pattern characters match only themselves',
+      content: 'a.b(c)',
+      key: '.b(',
+      parts: [
+        ['a', false],
+        ['.b(', true],
+        ['c)', false],
+      ],
+    },
+    {
+      name: 'occurrences do not overlap',
+      content: 'aaa',
+      key: 'aa',
+      parts: [
+        ['aa', true],
+        ['a', false],
+      ],
+    },
+    {
+      name: 'a number is shown as text',
+      content: 12312,
+      key: '12',
+      parts: [
+        ['12', true],
+        ['3', false],
+        ['12', true],
+      ],
+    },
   ])('$name', ({ content, key, parts }) => {
     expect(splitByKey(content, key)).toEqual(parts.map(([text, hit]) => ({ text, hit })))
   })

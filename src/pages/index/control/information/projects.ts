@@ -1,5 +1,5 @@
 /** Records and rules of the project information pages: list rows, status options, tree labels, dictionaries. */
-import { getStoredRecord } from '@/utils/stored'
+import { getStoredRecord, StorageKey } from '@/utils/stored'
 
 export const PAGE_SIZE = 20
 /** The server's answer to a page past the last one. */
@@ -63,14 +63,14 @@ export function detailStatusCode(name: unknown): number {
 
 /** The own unit: `p_id` of the chosen role, or its `c_id` when `p_id` is empty. */
 export function ownUnit(): string {
-  const user = getStoredRecord('chooseUser')
+  const user = getStoredRecord(StorageKey.chooseUser)
   const p = user?.p_id
-  return String(p !== undefined && p !== null && p !== '' ? p : user?.c_id ?? '')
+  return String(p !== undefined && p !== null && p !== '' ? p : (user?.c_id ?? ''))
 }
 
 /** The level of the chosen role (0 group … 3 project). */
 export function ownLevel(): number {
-  return Number(getStoredRecord('chooseLoginInfor')?.lev)
+  return Number(getStoredRecord(StorageKey.chooseLoginInfor)?.lev)
 }
 
 function projectNumber(n: CompanyNode | undefined): number {

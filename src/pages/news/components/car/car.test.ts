@@ -3,20 +3,39 @@ import { cardLines, description, openWarning, section, totals } from '@/test/war
 
 const json = JSON.stringify
 const record = (over: Record<string, unknown> = {}) => ({
-  project: '前海项目', project_manager_name: '王志强', project_manager_phone: '138', handle: 3, created_time: '2023-05-07T09:30:00.000', msg: '监控离线', ...over,
+  project: '前海项目',
+  project_manager_name: '王志强',
+  project_manager_phone: '138',
+  handle: 3,
+  created_time: '2023-05-07T09:30:00.000',
+  msg: '监控离线',
+  ...over,
 })
 
 describe('muck-truck monitoring offline warnings', () => {
   it('the early warning shows one card per device line', async () => {
-    const h = await openWarning('car/monitoring-offline-early-warning', record({ detail: json(['YZ-01,出入口,2023-05-06 08:00:00,None,400-1']) }))
+    const h = await openWarning(
+      'car/monitoring-offline-early-warning',
+      record({ detail: json(['YZ-01,出入口,2023-05-06 08:00:00,None,400-1']) }),
+    )
     expect(h.text()).toContain('运渣车监控设备离线预警')
     expect(cardLines()).toEqual(['项目名称：前海项目', '项目负责人：王志强联系电话：138', '状态：已升级'])
-    expect(section('离线设备参数')?.cards).toEqual([['设备编号YZ-01', '设备名称出入口', '离线时长1天01小时30分', '设备厂家-', '联系方式400-1']])
+    expect(section('离线设备参数')?.cards).toEqual([
+      ['设备编号YZ-01', '设备名称出入口', '离线时长1天01小时30分', '设备厂家-', '联系方式400-1'],
+    ])
   })
 
   it.each([
-    { name: 'the device in the detail', over: { detail: json({ DeviceNumber: 'YZ-02', WarningDate: '2023-05-06 08:00:00' }) }, card: ['设备编号YZ-02', '设备名称-', '离线时长1天01小时30分', '设备厂家-', '联系方式-'] },
-    { name: 'a detail without device number', over: { detail: '{}' }, card: ['设备编号', '设备名称-', '离线时长', '设备厂家-', '联系方式-'] },
+    {
+      name: 'the device in the detail',
+      over: { detail: json({ DeviceNumber: 'YZ-02', WarningDate: '2023-05-06 08:00:00' }) },
+      card: ['设备编号YZ-02', '设备名称-', '离线时长1天01小时30分', '设备厂家-', '联系方式-'],
+    },
+    {
+      name: 'a detail without device number',
+      over: { detail: '{}' },
+      card: ['设备编号', '设备名称-', '离线时长', '设备厂家-', '联系方式-'],
+    },
   ])('the alarm always shows one card: $name', async ({ over, card }) => {
     const h = await openWarning('car/monitoring-offline-warning', record(over))
     expect(h.text()).toContain('运渣车监控设备离线报警')
@@ -31,9 +50,23 @@ describe('muck-truck monitoring offline warnings', () => {
 })
 
 describe('vehicle capture report', () => {
-  const summary = (over: Record<string, unknown> = {}) => ({ company_name: '华南子公司', project_name: '前海项目', project_level: -1, created_time: '2023-05-01', current_date: '2023-05-31', count: 200, invalid_count: 7, ...over })
+  const summary = (over: Record<string, unknown> = {}) => ({
+    company_name: '华南子公司',
+    project_name: '前海项目',
+    project_level: -1,
+    created_time: '2023-05-01',
+    current_date: '2023-05-31',
+    count: 200,
+    invalid_count: 7,
+    ...over,
+  })
   const report = (type: number, msg: unknown, detail: unknown = [{ project_name: '前海项目', record: 2, clean: 1, cover: 0 }]) => [
-    { type, created_time: '2023-06-01T08:00:00', msg: typeof msg === 'string' ? msg : json(msg), detail: typeof detail === 'string' ? detail : json(detail) },
+    {
+      type,
+      created_time: '2023-06-01T08:00:00',
+      msg: typeof msg === 'string' ? msg : json(msg),
+      detail: typeof detail === 'string' ? detail : json(detail),
+    },
   ]
 
   it('at company level shows the company card, totals, a composed description and the project table', async () => {
@@ -42,7 +75,10 @@ describe('vehicle capture report', () => {
     expect(cardLines()).toEqual(['公司名称：华南子公司', '统计时间：2023-05-01至2023-05-31', '检查项目级别：全部项目'])
     expect(totals()).toEqual(['200', '7', '7', '3.50%'])
     expect(description()).toContain('2023-05-01至2023-05-31')
-    expect(section('车辆识别抓拍异常前十项目')).toMatchObject({ heads: ['项目名称', '车辆未备案', '车辆未清洗', '车辆未覆盖'], rows: [['前海项目', '2', '1', '0']] })
+    expect(section('车辆识别抓拍异常前十项目')).toMatchObject({
+      heads: ['项目名称', '车辆未备案', '车辆未清洗', '车辆未覆盖'],
+      rows: [['前海项目', '2', '1', '0']],
+    })
   })
 
   it('at project level shows name, period, description and totals only', async () => {

@@ -1,5 +1,23 @@
 /** Views of the muck-truck monitoring warnings (7, 8) and the vehicle capture report (17, 18). */
-import { asList, asRow, deviceCard, getTime, handleStatus, levelOf, managerLine, OFFLINE_DEVICES, offlineLinesView, pair, readJson, readObject, round2, summaryLevel, timeLine, type CardLine, type Row, type WarningView } from '../common/warning'
+import {
+  deviceCard,
+  getTime,
+  handleStatus,
+  levelOf,
+  managerLine,
+  OFFLINE_DEVICES,
+  offlineLinesView,
+  pair,
+  readJson,
+  readObject,
+  round2,
+  summaryLevel,
+  timeLine,
+  type CardLine,
+  type Row,
+  type WarningView,
+} from '../common/warning'
+import { listOf, recordOf } from '@/utils/answers'
 
 /** 运渣车监控设备离线预警: one card per offline monitor line. */
 export function muckEarlyView(r: Row): WarningView {
@@ -9,7 +27,7 @@ export function muckEarlyView(r: Row): WarningView {
 /** 运渣车监控设备离线报警: always exactly one card, of the device in the detail. */
 export function muckAlarmView(r: Row): WarningView {
   const time = timeLine(r.created_time)
-  const d = asRow(readJson(r.detail))
+  const d = recordOf(readJson(r.detail))
   return {
     title: '运渣车监控设备离线报警',
     time,
@@ -43,20 +61,35 @@ export function captureView(report: Row): WarningView {
   card.push(pair('统计时间：', period))
   if (company) card.push(pair('检查项目级别：', read ? summaryLevel(s.project_level, true) : ''))
   let desc: unknown = ''
-  if (read) desc = 'detail' in s ? (s.detail ?? '') : `${period}车辆出入${s.count ?? ''}次，违规${s.invalid_count ?? ''}次，违规比例${captureRate(s.invalid_count, s.count)}`
+  if (read)
+    desc =
+      'detail' in s
+        ? (s.detail ?? '')
+        : `${period}车辆出入${s.count ?? ''}次，违规${s.invalid_count ?? ''}次，违规比例${captureRate(s.invalid_count, s.count)}`
   const view: WarningView = {
     title: '车辆抓拍识别报告',
     time: timeLine(report.created_time),
     card,
     desc,
-    sections: [{ kind: 'totals', heads: ['车辆出入次数', '问题数量', '违规次数', '违规比例'], values: [s.count, s.invalid_count, s.invalid_count, read ? captureRate(s.invalid_count, s.count) : ''] }],
+    sections: [
+      {
+        kind: 'totals',
+        heads: ['车辆出入次数', '问题数量', '违规次数', '违规比例'],
+        values: [s.count, s.invalid_count, s.invalid_count, read ? captureRate(s.invalid_count, s.count) : ''],
+      },
+    ],
   }
   if (company) {
-    const rows = asList(readJson(report.detail)).map((p) => {
-      const row = asRow(p)
+    const rows = listOf(readJson(report.detail)).map((p) => {
+      const row = recordOf(p)
       return [row.project_name, row.record, row.clean, row.cover]
     })
-    view.sections.push({ kind: 'table', title: '车辆识别抓拍异常前十项目', heads: ['项目名称', '车辆未备案', '车辆未清洗', '车辆未覆盖'], rows })
+    view.sections.push({
+      kind: 'table',
+      title: '车辆识别抓拍异常前十项目',
+      heads: ['项目名称', '车辆未备案', '车辆未清洗', '车辆未覆盖'],
+      rows,
+    })
   }
   return view
 }

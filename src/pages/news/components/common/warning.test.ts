@@ -41,7 +41,9 @@ describe('warning frame helpers', () => {
     { name: '3', code: 3, text: '已升级', color: '#FF3A3A' },
     { name: '4', code: 4, text: '', color: undefined },
     { name: 'none', code: undefined, text: '', color: undefined },
-  ])('state code $name', ({ code, text, color }) => expect(handleStatus(code)).toEqual({ label: '状态：', value: text, ...(color ? { color } : {}) }))
+  ])('state code $name', ({ code, text, color }) =>
+    expect(handleStatus(code)).toEqual({ label: '状态：', value: text, ...(color ? { color } : {}) }),
+  )
 
   it('colours a state text only when it is one of the states', () => {
     expect(textStatus('已升级').color).toBe('#FF3A3A')
@@ -49,8 +51,16 @@ describe('warning frame helpers', () => {
   })
 
   it.each([
-    { name: 'five fields with None maker and phone', line: 'D01,扬尘仪,2023-05-01 08:00:00,None,None', values: ['D01', '扬尘仪', '1天02小时30分', '-', '-'] },
-    { name: 'a name of None unchanged', line: 'D02,None,2023-05-02 10:00:00,大华,400-1', values: ['D02', 'None', '0天00小时30分', '大华', '400-1'] },
+    {
+      name: 'five fields with None maker and phone',
+      line: 'D01,扬尘仪,2023-05-01 08:00:00,None,None',
+      values: ['D01', '扬尘仪', '1天02小时30分', '-', '-'],
+    },
+    {
+      name: 'a name of None unchanged',
+      line: 'D02,None,2023-05-02 10:00:00,大华,400-1',
+      values: ['D02', 'None', '0天00小时30分', '大华', '400-1'],
+    },
     { name: 'three fields', line: 'D03,塔吊,2023-05-02 10:30:00', values: ['D03', '塔吊', '0天00小时00分', '', ''] },
     { name: 'extra fields ignored', line: 'D04,a,,m,p,x,y', values: ['D04', 'a', '', 'm', 'p'] },
   ])('a device card of $name', ({ line, values }) => {

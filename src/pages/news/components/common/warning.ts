@@ -5,6 +5,7 @@
  */
 import { getStored } from '@/utils/stored'
 import { NEWS_DETAIL_DATA, NEWS_DETAIL_TYPE } from '@/mixins/news'
+import { listOf, recordOf } from '@/utils/answers'
 
 export type Row = Record<string, unknown>
 
@@ -39,7 +40,9 @@ export const statusTextColorArr = ['#01B68D', '#FFA800', '#FF3A3A', '#FF3A3A']
 /** The status pair of a state code; a code outside 0 to 3 gives no text and no colour. */
 export function handleStatus(code: unknown): Pair {
   const i = typeof code === 'number' || (typeof code === 'string' && code.trim() !== '') ? Number(code) : NaN
-  return Number.isInteger(i) && i >= 0 && i < statusArr.length ? { label: '状态：', value: statusArr[i], color: statusTextColorArr[i] } : { label: '状态：', value: '' }
+  return Number.isInteger(i) && i >= 0 && i < statusArr.length
+    ? { label: '状态：', value: statusArr[i], color: statusTextColorArr[i] }
+    : { label: '状态：', value: '' }
 }
 
 /** The status pair of a state text, coloured as the state of the same text (if any). */
@@ -109,18 +112,15 @@ export function levelOf(type: unknown, company: number, project: number): 'compa
   return t === company ? 'company' : t === project ? 'project' : null
 }
 
-export const asRow = (v: unknown): Row => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {})
-export const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
-
 /** The stored warning record (object form); `{}` when something else is stored. */
 export function storedRecord(): Row {
-  return asRow(getStored(NEWS_DETAIL_DATA))
+  return recordOf(getStored(NEWS_DETAIL_DATA))
 }
 
 /** Element 0 of the stored report array; `{}` when the stored value is no such array. */
 export function storedReport(): Row {
   const v = getStored(NEWS_DETAIL_DATA)
-  return Array.isArray(v) ? asRow(v[0]) : {}
+  return Array.isArray(v) ? recordOf(v[0]) : {}
 }
 
 /** The stored value as it is, for screens that tell the two forms apart. */
@@ -155,13 +155,16 @@ export function lineCard(line: unknown, warnedAt: string): Pair[] {
 
 /** One card per device line of a JSON array text (JSON null counts as no lines). */
 export function lineCards(detail: unknown, warnedAt: string): Pair[][] {
-  return asList(readJson(detail)).map((line) => lineCard(line, warnedAt))
+  return listOf(readJson(detail)).map((line) => lineCard(line, warnedAt))
 }
 
 export const OFFLINE_DEVICES = '离线设备参数'
 export const pair = (label: string, value: unknown, color?: string): Pair => (color ? { label, value, color } : { label, value })
 /** The project manager line, in two halves. */
-export const managerLine = (r: Row): [Pair, Pair] => [pair('项目负责人：', r.project_manager_name), pair('联系电话：', r.project_manager_phone)]
+export const managerLine = (r: Row): [Pair, Pair] => [
+  pair('项目负责人：', r.project_manager_name),
+  pair('联系电话：', r.project_manager_phone),
+]
 
 /**
  * The screens of one project record whose devices come as comma-separated lines (dust devices,
@@ -171,7 +174,13 @@ export function offlineLinesView(r: Row, title: string, opts: { status: boolean;
   const time = timeLine(r.created_time)
   const card: CardLine[] = [pair('项目名称：', r.project), managerLine(r)]
   if (opts.status) card.push(handleStatus(r.handle))
-  return { title, time, card, desc: r.msg, sections: [{ kind: 'cards', title: opts.section ?? OFFLINE_DEVICES, cards: lineCards(r.detail, time) }] }
+  return {
+    title,
+    time,
+    card,
+    desc: r.msg,
+    sections: [{ kind: 'cards', title: opts.section ?? OFFLINE_DEVICES, cards: lineCards(r.detail, time) }],
+  }
 }
 
 /** "全部项目" for -1, "一般项目" for 0, "重点项目" otherwise: the rule of the company summaries. */

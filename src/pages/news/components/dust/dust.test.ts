@@ -4,18 +4,51 @@ import { cardLines, description, openWarning, section, totals } from '@/test/war
 const json = JSON.stringify
 const READ_HEADS = ['', 'PM10(μg/m3)', 'PM2.5(μg/m3)', '噪音']
 const record = (over: Record<string, unknown> = {}) => ({
-  project: '前海项目', handle: 1, created_time: '2023-05-02T10:30:00.123', msg: 'PM10超标',
-  detail: json({ pm_gk: 0, pm10_gk: '0', pm: 35, pm10: '86', noise: 0 }), ...over,
+  project: '前海项目',
+  handle: 1,
+  created_time: '2023-05-02T10:30:00.123',
+  msg: 'PM10超标',
+  detail: json({ pm_gk: 0, pm10_gk: '0', pm: 35, pm10: '86', noise: 0 }),
+  ...over,
 })
-const summary = (over: Record<string, unknown> = {}) => ({ company_name: '华南子公司', project_level: -1, created_time: '2023-05-01', current_date: '2023-05-31', pm10: 3, pm25: '2', noise: 1, ...over })
-const report = (msg: unknown, detail: unknown) => [{ created_time: '2023-06-01T08:00:00', msg: typeof msg === 'string' ? msg : json(msg), detail: typeof detail === 'string' ? detail : json(detail) }]
-const projectRow = (i: number, short = `项目${i}`) => ({ short_name: short, project_name: `全称${i}`, count: 3, pm10: 1, pm25: 1, noise: 1 })
+const summary = (over: Record<string, unknown> = {}) => ({
+  company_name: '华南子公司',
+  project_level: -1,
+  created_time: '2023-05-01',
+  current_date: '2023-05-31',
+  pm10: 3,
+  pm25: '2',
+  noise: 1,
+  ...over,
+})
+const report = (msg: unknown, detail: unknown) => [
+  {
+    created_time: '2023-06-01T08:00:00',
+    msg: typeof msg === 'string' ? msg : json(msg),
+    detail: typeof detail === 'string' ? detail : json(detail),
+  },
+]
+const projectRow = (i: number, short = `项目${i}`) => ({
+  short_name: short,
+  project_name: `全称${i}`,
+  count: 3,
+  pm10: 1,
+  pm25: 1,
+  noise: 1,
+})
 
 describe('dust early warning', () => {
   it('at project level shows the card and readings, zeros and missing values as "-"', async () => {
     await openWarning('dust/early-warning', record(), 3)
     expect(cardLines()).toEqual(['项目名称：前海项目', '状态：未处理'])
-    expect(section('问题类型统计')).toMatchObject({ heads: READ_HEADS, rows: [['标准值', '-', '-', '-'], ['项目检测值', '86', '35', '-']], noData: false })
+    expect(section('问题类型统计')).toMatchObject({
+      heads: READ_HEADS,
+      rows: [
+        ['标准值', '-', '-', '-'],
+        ['项目检测值', '86', '35', '-'],
+      ],
+      noData: false,
+    })
     expect(description()).toBe('PM10超标')
   })
 
@@ -47,7 +80,15 @@ describe('dust early warning', () => {
 
   it.each([
     { name: 'an unreadable detail shows the no-data row', detail: 'oops', rows: [], noData: true },
-    { name: 'a null detail shows two empty reading rows', detail: 'null', rows: [['标准值', '-', '-', '-'], ['项目检测值', '-', '-', '-']], noData: false },
+    {
+      name: 'a null detail shows two empty reading rows',
+      detail: 'null',
+      rows: [
+        ['标准值', '-', '-', '-'],
+        ['项目检测值', '-', '-', '-'],
+      ],
+      noData: false,
+    },
   ])('at project level $name', async ({ detail, rows, noData }) => {
     await openWarning('dust/early-warning', record({ detail }), 3)
     expect(section('问题类型统计')).toMatchObject({ rows, noData })
@@ -85,11 +126,21 @@ describe('dust alarm', () => {
 describe('dust equipment offline early warning', () => {
   const line = 'D01,东侧扬尘仪,2023-05-01 08:00:00,None,None'
   it.each([
-    { name: 'one card per device line', detail: json([line, 'D02,北区,2023-05-02 10:00:00']), cards: [['设备编号D01', '设备名称东侧扬尘仪', '离线时长1天02小时30分', '设备厂家-', '联系方式-'], ['设备编号D02', '设备名称北区', '离线时长0天00小时30分', '设备厂家', '联系方式']] },
+    {
+      name: 'one card per device line',
+      detail: json([line, 'D02,北区,2023-05-02 10:00:00']),
+      cards: [
+        ['设备编号D01', '设备名称东侧扬尘仪', '离线时长1天02小时30分', '设备厂家-', '联系方式-'],
+        ['设备编号D02', '设备名称北区', '离线时长0天00小时30分', '设备厂家', '联系方式'],
+      ],
+    },
     { name: 'the no-data row for no devices', detail: '[]', cards: [] },
     { name: 'the no-data row for a null detail', detail: 'null', cards: [] },
   ])('shows $name', async ({ detail, cards }) => {
-    await openWarning('dust/equipment-offline-early-warning', record({ detail, handle: 0, project_manager_name: '王志强', project_manager_phone: '138' }))
+    await openWarning(
+      'dust/equipment-offline-early-warning',
+      record({ detail, handle: 0, project_manager_name: '王志强', project_manager_phone: '138' }),
+    )
     expect(cardLines()).toEqual(['项目名称：前海项目', '项目负责人：王志强联系电话：138', '状态：已解除'])
     expect(section('离线设备参数')).toMatchObject({ cards, noData: cards.length === 0 })
   })

@@ -1,5 +1,16 @@
 /** Views of the dust warnings: over-limit early warning (3, 16), alarm (4), devices offline (5). */
-import { asList, asRow, handleStatus, offlineLinesView, pair, readJson, readObject, summaryLevel, timeLine, type Row, type WarningView } from '../common/warning'
+import {
+  handleStatus,
+  offlineLinesView,
+  pair,
+  readJson,
+  readObject,
+  summaryLevel,
+  timeLine,
+  type Row,
+  type WarningView,
+} from '../common/warning'
+import { listOf, recordOf } from '@/utils/answers'
 
 const READING_HEADS = ['', 'PM10(μg/m3)', 'PM2.5(μg/m3)', '噪音']
 const READINGS = '问题类型统计'
@@ -11,7 +22,7 @@ const reading = (v: unknown): unknown => (v == null || v === '' || Number(v) ===
 function readingRows(detail: unknown): unknown[][] {
   const parsed = readJson(detail)
   if (parsed === undefined) return []
-  const d = asRow(parsed)
+  const d = recordOf(parsed)
   return [
     ['标准值', reading(d.pm10_gk), reading(d.pm_gk), reading(d.noise_gk)],
     ['项目检测值', reading(d.pm10), reading(d.pm), reading(d.noise)],
@@ -35,8 +46,8 @@ const HEADS = ['PM10', 'PM2.5', '噪音']
 function companyView(report: Row): WarningView {
   const summary = readObject(report.msg)
   const s = summary ?? {}
-  const rows = asList(readJson(report.detail)).map((p) => {
-    const row = asRow(p)
+  const rows = listOf(readJson(report.detail)).map((p) => {
+    const row = recordOf(p)
     return [row.short_name != null && row.short_name !== '' ? row.short_name : row.project_name, row.count, row.pm10, row.pm25, row.noise]
   })
   const period = summary ? `${s.created_time ?? ''} 至 ${s.current_date ?? ''} ` : ''
@@ -46,8 +57,14 @@ function companyView(report: Row): WarningView {
   return {
     title: EARLY,
     time: timeLine(report.created_time),
-    card: [pair('单位名称：', s.company_name), pair('统计时间：', period), pair('检查项目级别：', summary ? summaryLevel(s.project_level) : '')],
-    desc: summary ? `${period}下属项目环境异常情况出现次数总计：${total}次，其中PM10异常${s.pm10 ?? ''}次，PM2.5异常${s.pm25 ?? ''}次，噪音异常${s.noise ?? ''}次` : '',
+    card: [
+      pair('单位名称：', s.company_name),
+      pair('统计时间：', period),
+      pair('检查项目级别：', summary ? summaryLevel(s.project_level) : ''),
+    ],
+    desc: summary
+      ? `${period}下属项目环境异常情况出现次数总计：${total}次，其中PM10异常${s.pm10 ?? ''}次，PM2.5异常${s.pm25 ?? ''}次，噪音异常${s.noise ?? ''}次`
+      : '',
     sections: [
       { kind: 'totals', heads: HEADS, values: [s.pm10, s.pm25, s.noise] },
       { kind: 'table', title: '扬尘超标预警前十项目', heads: ['项目名称', '总数', ...HEADS], rows },
@@ -61,7 +78,7 @@ function companyView(report: Row): WarningView {
  */
 export function dustEarlyView(data: unknown, type: number): WarningView {
   const company = Array.isArray(data) && data.length > 0
-  const derived = company ? companyView(asRow(data[0])) : projectView(asRow(data), EARLY, true)
+  const derived = company ? companyView(recordOf(data[0])) : projectView(recordOf(data), EARLY, true)
   const rows = type === 16 ? (company ? derived : companyView({})) : type === 3 ? (company ? projectView({}, EARLY, true) : derived) : null
   return { ...derived, card: rows?.card ?? [], sections: rows?.sections ?? [] }
 }

@@ -1,14 +1,27 @@
 /** Views of the screens about people on the sites: the helmet notice, absent workers and the personnel reports. */
 import { formatTime } from '@/utils/date'
-import { asList, asRow, levelOf, pair, readJson, readObject, round2, timeLine, type CardLine, type Row, type Section, type WarningView } from '../common/warning'
+import {
+  levelOf,
+  pair,
+  readJson,
+  readObject,
+  round2,
+  timeLine,
+  type CardLine,
+  type Row,
+  type Section,
+  type WarningView,
+} from '../common/warning'
+import { listOf, recordOf } from '@/utils/answers'
 
 /** 安全帽公示: the status follows the clock, so the view is derived each time the screen is shown. */
 export function helmetView(r: Row, now = Date.now()): WarningView {
   const parsed = readJson(r.detail)
-  const d = asRow(parsed)
+  const d = recordOf(parsed)
   const end = new Date(timeLine(d.end).replace(/-/g, '/')).getTime()
   // an unreadable detail shows no status; a missing or unreadable end counts as over
-  const status = parsed === undefined ? pair('状态：', '') : now < end ? pair('状态：', '公示中', '#CECE3C') : pair('状态：', '已到时间', '#039650')
+  const status =
+    parsed === undefined ? pair('状态：', '') : now < end ? pair('状态：', '公示中', '#CECE3C') : pair('状态：', '已到时间', '#039650')
   return {
     title: '安全帽公示',
     time: timeLine(r.created_time),
@@ -24,8 +37,8 @@ const formatted = (v: unknown, pattern: string): string => (typeof v === 'string
 /** 人员在出勤-24小时内未出场: workers who entered and have not come out within a day. */
 export function notPresentView(r: Row): WarningView {
   const time = formatted(r.created_time, 'YYYY-MM-DD HH-MM-SS')
-  const rows = asList(readJson(r.detail)).map((w) => {
-    const row = asRow(w)
+  const rows = listOf(readJson(r.detail)).map((w) => {
+    const row = recordOf(w)
     return [row.name, row.team_name, row.leader, row.phone, formatted(row.present_in_time, 'YYYY-MM-DD HH-MM')]
   })
   return {
@@ -82,8 +95,8 @@ export function certificateView(report: Row): WarningView {
     },
   ]
   if (level === 'company') {
-    const rows = asList(merged.project_data).map((p) => {
-      const row = asRow(p)
+    const rows = listOf(merged.project_data).map((p) => {
+      const row = recordOf(p)
       return [row.project, row.certificate_near_number, row.certificate_over_number]
     })
     view.sections.push({ kind: 'table', title: '证书逾期前十项目', heads: ['项目名称', near, '已逾期数量'], rows })
@@ -103,11 +116,17 @@ export function registerView(report: Row): WarningView {
   if (level === 'company') view.card = [pair('单位名称：', d.name), pair('检查项目级别：', reportLevel(d.project_level))]
   if (level === 'project') view.card = [pair('项目名称：', d.name)]
   view.card.push(pair('统计时间：', period))
-  view.sections = [{ kind: 'totals', heads: ['人员登记数量', '人员登记预警数量', '预警数量占比'], values: [d.total_register, d.total_waring, fractionText(d.register_proportion)] }]
+  view.sections = [
+    {
+      kind: 'totals',
+      heads: ['人员登记数量', '人员登记预警数量', '预警数量占比'],
+      values: [d.total_register, d.total_waring, fractionText(d.register_proportion)],
+    },
+  ]
   if (level === 'company') {
-    const rows = asList(d.project_data).map((p) => {
-      const row = asRow(p)
-      return [asRow(row.project_info).name, row.too_age, sumOf(row.idcard_failure, row.witness_not, row.blank_list, row.bad_record)]
+    const rows = listOf(d.project_data).map((p) => {
+      const row = recordOf(p)
+      return [recordOf(row.project_info).name, row.too_age, sumOf(row.idcard_failure, row.witness_not, row.blank_list, row.bad_record)]
     })
     view.sections.push({ kind: 'table', title: '人员登记异常前十项目', heads: ['项目名称', '年龄超标', '其他类型'], rows })
   }
@@ -126,7 +145,11 @@ export function laborView(report: Row): WarningView {
     `新增连续${d.laed ?? '七'}天未出勤人数`,
     `累计${lar ?? '多'}天未出勤人数`,
   ]
-  view.card = [pair('项目名称：', d.name), pair('统计时间：', read ? `${d.start_time ?? ''}至${d.end_time ?? ''}` : ''), pair('人数总数：', d.total_register)]
+  view.card = [
+    pair('项目名称：', d.name),
+    pair('统计时间：', read ? `${d.start_time ?? ''}至${d.end_time ?? ''}` : ''),
+    pair('人数总数：', d.total_register),
+  ]
   const rows = read ? [[d.avg_clock_in, d.warning_record_lar, d.warning_record_laed, d.warning_record_other]] : []
   view.sections = [{ kind: 'table', title: '预警类型统计', heads, rows }]
   return view
@@ -142,12 +165,22 @@ export function keyPositionsView(report: Row): WarningView {
   if (level === 'project') card.push(pair('项目名称：', d.name))
   card.push([pair('重点岗位总人数：', d.position_count), pair('不足出勤率人数：', d.waring_count)])
   view.card = card
-  const rows = asList(d.project_data).map(asRow)
+  const rows = listOf(d.project_data).map(recordOf)
   const table: Section | null =
     level === 'company'
-      ? { kind: 'table', title: '重点岗位出勤不足前十项目', heads: ['项目名称', '重点岗位总人数', '不足出勤率人数'], rows: rows.map((r) => [r.project_name, r.position_count, r.waring_count]) }
+      ? {
+          kind: 'table',
+          title: '重点岗位出勤不足前十项目',
+          heads: ['项目名称', '重点岗位总人数', '不足出勤率人数'],
+          rows: rows.map((r) => [r.project_name, r.position_count, r.waring_count]),
+        }
       : level === 'project'
-        ? { kind: 'table', title: '不足出勤率人员', heads: ['姓名', '联系电话', '岗位', '本月考勤天数', '出勤天数'], rows: rows.map((r) => [r.name, r.cellphone, r.role, r.need_attendance, r.attendance]) }
+        ? {
+            kind: 'table',
+            title: '不足出勤率人员',
+            heads: ['姓名', '联系电话', '岗位', '本月考勤天数', '出勤天数'],
+            rows: rows.map((r) => [r.name, r.cellphone, r.role, r.need_attendance, r.attendance]),
+          }
         : null
   if (table) view.sections.push(table)
   return view

@@ -4,7 +4,15 @@ import { cardLines, description, openWarning, section, totals } from '@/test/war
 const json = JSON.stringify
 
 describe('tower cranes not running', () => {
-  const record = (detail: string) => ({ project: '前海项目', project_manager_name: '王志强', project_manager_phone: '138', handle: 1, created_time: '2023-05-03T09:05:00', msg: '塔吊未运行', detail })
+  const record = (detail: string) => ({
+    project: '前海项目',
+    project_manager_name: '王志强',
+    project_manager_phone: '138',
+    handle: 1,
+    created_time: '2023-05-03T09:05:00',
+    msg: '塔吊未运行',
+    detail,
+  })
 
   it('shows the cards of the cranes without a status', async () => {
     const h = await openWarning('tower-crane/long-time-not-running', record(json(['T01,1号塔吊,2023-05-01 08:00:00,None,None'])))
@@ -20,8 +28,25 @@ describe('tower cranes not running', () => {
 })
 
 describe('tower-crane violation report', () => {
-  const summary = (over: Record<string, unknown> = {}) => ({ company_name: '华南子公司', project_name: '前海项目', project_level: -1, created_time: '2023-05-01 08:00:00', current_date: '2023-05-31', count: 120, warn_count: 4, warned_count: 9, ...over })
-  const report = (type: number, msg: unknown, detail: unknown) => [{ type, created_time: '2023-06-01T08:00:00', msg: typeof msg === 'string' ? msg : json(msg), detail: typeof detail === 'string' ? detail : json(detail) }]
+  const summary = (over: Record<string, unknown> = {}) => ({
+    company_name: '华南子公司',
+    project_name: '前海项目',
+    project_level: -1,
+    created_time: '2023-05-01 08:00:00',
+    current_date: '2023-05-31',
+    count: 120,
+    warn_count: 4,
+    warned_count: 9,
+    ...over,
+  })
+  const report = (type: number, msg: unknown, detail: unknown) => [
+    {
+      type,
+      created_time: '2023-06-01T08:00:00',
+      msg: typeof msg === 'string' ? msg : json(msg),
+      detail: typeof detail === 'string' ? detail : json(detail),
+    },
+  ]
   const projects = [{ project_name: '前海项目', warn_count: 4, warned_count: 7 }]
   const devices = [{ code: 'TD-01', name: '1号塔吊', supplier_name: '中联重科', warn_count: 3, warned_count: 5 }]
 
@@ -31,7 +56,10 @@ describe('tower-crane violation report', () => {
     expect(cardLines()).toEqual(['公司名称：华南子公司', '统计时间：2023-05-01至2023-05-31', '检查项目级别：全部项目'])
     expect(description()).toBe('2023-05-01至2023-05-31共计进行120次吊装,其中产生的违章数4次，报警数9次')
     expect(totals()).toEqual(['120', '4', '9'])
-    expect(section('塔吊运行违章/报警异常前十项目')).toMatchObject({ heads: ['项目名称', '违章次数', '报警次数'], rows: [['前海项目', '4', '7']] })
+    expect(section('塔吊运行违章/报警异常前十项目')).toMatchObject({
+      heads: ['项目名称', '违章次数', '报警次数'],
+      rows: [['前海项目', '4', '7']],
+    })
     expect(section('塔吊运行违章/报警前十设备')).toBeNull()
   })
 
@@ -39,7 +67,9 @@ describe('tower-crane violation report', () => {
     await openWarning('tower-crane/violation-warning', report(7, summary({ detail: '本月情况' }), devices))
     expect(cardLines()).toEqual(['项目名称：前海项目'])
     expect(description()).toBe('本月情况')
-    expect(section('塔吊运行违章/报警前十设备')?.cards).toEqual([['设备编号TD-01', '设备名称1号塔吊', '设备厂家中联重科', '违章次数3', '报警次数5']])
+    expect(section('塔吊运行违章/报警前十设备')?.cards).toEqual([
+      ['设备编号TD-01', '设备名称1号塔吊', '设备厂家中联重科', '违章次数3', '报警次数5'],
+    ])
     expect(section('塔吊运行违章/报警异常前十项目')).toBeNull()
   })
 

@@ -15,9 +15,18 @@ function drawn(columns: number) {
       right: { title: '%', max: 100, splits: 4 },
     },
   })
-  const rects = w.findAll('rect').map((r) => ({ x: Number(r.attributes('x')), w: Number(r.attributes('width')), bottom: Number(r.attributes('y')) + Number(r.attributes('height')) }))
+  const rects = w.findAll('rect').map((r) => ({
+    x: Number(r.attributes('x')),
+    w: Number(r.attributes('width')),
+    bottom: Number(r.attributes('y')) + Number(r.attributes('height')),
+  }))
   // the area's points, after its start on the base line
-  const points = (w.find('path').attributes('d') ?? '').split(/[MLZ]/).map((p) => p.trim()).filter(Boolean).slice(1, 1 + DAYS.length).map((p) => Number(p.split(' ')[0]))
+  const points = (w.find('path').attributes('d') ?? '')
+    .split(/[MLZ]/)
+    .map((p) => p.trim())
+    .filter(Boolean)
+    .slice(1, 1 + DAYS.length)
+    .map((p) => Number(p.split(' ')[0]))
   const labels = w.findAll('.att-chart__category').map((t) => Number(t.attributes('y')))
   return { rects, points, labels }
 }

@@ -7,6 +7,7 @@ import type { HttpResponse } from '@/platform/http'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { leftSplits, seriesOf, summaryTotals, type DaySeries } from '../attendance'
 import type { ChartAxis, ChartSeries } from './AttChart.vue'
+import { bodyOf } from '@/utils/answers'
 
 export const SERIES_COLORS = ['#43CAD6', '#FFD074', '#2EBF79']
 const CHART_DELAY_MS = 200
@@ -74,7 +75,7 @@ export const summaryMixin = defineComponent({
         const res = await this.summaryCall()
         this.chart = null
         this.totals = summaryTotals(res.data)
-        const chart = summaryChart(seriesOf(res.data?.data_info), this.chartStyle)
+        const chart = summaryChart(seriesOf(bodyOf(res).data_info), this.chartStyle)
         clearTimeout(this.chartTimer)
         this.chartTimer = setTimeout(() => (this.chart = chart), CHART_DELAY_MS)
       } catch {

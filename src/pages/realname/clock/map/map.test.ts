@@ -23,15 +23,37 @@ describe('fence shapes', () => {
     {
       name: 'a polygon with a trailing ";" yields no empty corner and stays open',
       fences: [{ fence_type: 2, points: '113.1,22.1;113.2,22.1;113.2,22.2;' }],
-      out: { circles: [], polylines: [{ points: [{ longitude: 113.1, latitude: 22.1 }, { longitude: 113.2, latitude: 22.1 }, { longitude: 113.2, latitude: 22.2 }] }] },
+      out: {
+        circles: [],
+        polylines: [
+          {
+            points: [
+              { longitude: 113.1, latitude: 22.1 },
+              { longitude: 113.2, latitude: 22.1 },
+              { longitude: 113.2, latitude: 22.2 },
+            ],
+          },
+        ],
+      },
     },
-    { name: 'a broken fence text draws nothing', fences: [{ fence_type: 1, points: 'x' }, { fence_type: 3, points: ';' }], out: { circles: [], polylines: [] } },
+    {
+      name: 'a broken fence text draws nothing',
+      fences: [
+        { fence_type: 1, points: 'x' },
+        { fence_type: 3, points: ';' },
+      ],
+      out: { circles: [], polylines: [] },
+    },
   ])('$name', ({ fences, out }) => {
     expect(fenceShapes(fences, {})).toMatchObject({ ...out, markers: [], center: null })
   })
 
   it.each([
-    { name: 'a project with its place gets a pin and the centre', project: { project_name: '前海项目', latitude: '22.5332', longitude: '113.8966' }, markers: 1 },
+    {
+      name: 'a project with its place gets a pin and the centre',
+      project: { project_name: '前海项目', latitude: '22.5332', longitude: '113.8966' },
+      markers: 1,
+    },
     { name: 'a project without latitude gets neither', project: { project_name: '前海项目' }, markers: 0 },
   ])('$name', ({ project, markers }) => {
     const s = fenceShapes([], project)
@@ -43,7 +65,10 @@ describe('fence shapes', () => {
 const FENCE_ROUTE = 'GET /api/v1/qscontroller/elefence/elefence_list'
 const QIANHAI = { project_name: '前海项目', latitude: '22.5332', longitude: '113.8966' }
 const DEFAULT_CENTRE = { latitude: 30.208487, longitude: 120.21202 }
-const fenceAnswer = (effecting: unknown[], project: Record<string, string>) => () => ({ status: 200, body: { code: 1, msg: 'success', data: { result: { effecting, project } } } })
+const fenceAnswer = (effecting: unknown[], project: Record<string, string>) => () => ({
+  status: 200,
+  body: { code: 1, msg: 'success', data: { result: { effecting, project } } },
+})
 
 async function fenceMap(o: ClockOptions = {}): Promise<Harness> {
   const h = await openClock(o)
@@ -85,7 +110,13 @@ describe('fence map', () => {
       route: fenceAnswer([{ fence_type: 2, points: '113.1,22.1;113.2,22.1;113.2,22.2;' }], QIANHAI),
       pins: 1,
       centre: { latitude: 22.5332, longitude: 113.8966 },
-      lines: [[[113.1, 22.1], [113.2, 22.1], [113.2, 22.2]]],
+      lines: [
+        [
+          [113.1, 22.1],
+          [113.2, 22.1],
+          [113.2, 22.2],
+        ],
+      ],
       circles: [],
     },
     {
@@ -152,7 +183,14 @@ describe('field clock-in', () => {
     const at = clockTime()
     await h.tap('.clock-map__submit')
     expect(posts(h).map((r) => r.body)).toEqual([
-      expect.objectContaining({ labour: 'lab-s004', camera_direction: '0', remark: '在甲方办公室开会', area: '0', time: `2027-01-01 ${at}`, img_data: expect.any(String) }),
+      expect.objectContaining({
+        labour: 'lab-s004',
+        camera_direction: '0',
+        remark: '在甲方办公室开会',
+        area: '0',
+        time: `2027-01-01 ${at}`,
+        img_data: expect.any(String),
+      }),
     ])
     expect(h.top()).toBe('pages/realname/clock/clocksuccess')
     expect(h.text()).toContain('外勤打卡')

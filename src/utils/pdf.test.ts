@@ -22,7 +22,10 @@ describe('PDF of a placed JPEG', () => {
   it('points its cross-reference table at every object', () => {
     const xref = Number(/startxref\n(\d+)/.exec(text)?.[1])
     expect(text.slice(xref, xref + 4)).toBe('xref')
-    const rows = text.slice(xref).split('\n').filter((r) => / 00000 n $/.test(r))
+    const rows = text
+      .slice(xref)
+      .split('\n')
+      .filter((r) => / 00000 n $/.test(r))
     expect(rows).toHaveLength(7)
     rows.forEach((row, i) => expect(text.slice(Number(row.slice(0, 10))).startsWith(`${i + 1} 0 obj\n`)).toBe(true))
   })

@@ -45,14 +45,19 @@ export function jpegPdf(p: PlacedJpeg): Uint8Array {
   object(1, '<< /Type /Catalog /Pages 2 0 R >>')
   object(2, `<< /Type /Pages /Kids [${pages.map((_, i) => `${pageId(i)} 0 R`).join(' ')}] /Count ${pages.length} >>`)
   object(3, [
-    enc.encode(`<< /Type /XObject /Subtype /Image /Width ${p.pixelWidth} /Height ${p.pixelHeight} /ColorSpace /DeviceRGB /BitsPerComponent 8 /Filter /DCTDecode /Length ${p.jpeg.length} >>\nstream\n`),
+    enc.encode(
+      `<< /Type /XObject /Subtype /Image /Width ${p.pixelWidth} /Height ${p.pixelHeight} /ColorSpace /DeviceRGB /BitsPerComponent 8 /Filter /DCTDecode /Length ${p.jpeg.length} >>\nstream\n`,
+    ),
     p.jpeg,
     enc.encode('\nendstream'),
   ])
   pages.forEach((offset, i) => {
     const y = A4.height - offset - p.height
     const content = `q ${num(p.width)} 0 0 ${num(p.height)} 0 ${num(y)} cm /Im0 Do Q`
-    object(pageId(i), `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${A4.width} ${A4.height}] /Resources << /XObject << /Im0 3 0 R >> >> /Contents ${pageId(i) + 1} 0 R >>`)
+    object(
+      pageId(i),
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${A4.width} ${A4.height}] /Resources << /XObject << /Im0 3 0 R >> >> /Contents ${pageId(i) + 1} 0 R >>`,
+    )
     object(pageId(i) + 1, `<< /Length ${content.length} >>\nstream\n${content}\nendstream`)
   })
   const xref = length
