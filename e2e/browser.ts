@@ -31,8 +31,8 @@ export interface Walk {
   see(text: string, timeout?: number): Promise<void>
   /** Waits until a toast holding `text` has been shown (read from the app's feedback record). */
   toasted(text: string, timeout?: number): Promise<void>
-  /** Taps the visible element with exactly this text (or a CSS selector). */
-  tap(text: string): Promise<void>
+  /** Taps the visible element with exactly this text (or a CSS selector), waiting for it up to `timeout` when given. */
+  tap(text: string, timeout?: number): Promise<void>
   /** Types into the field with this placeholder. */
   type(placeholder: string, value: string): Promise<void>
   /** The route of the page on top. */
@@ -137,9 +137,9 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
             await page.waitForTimeout(100)
           }
         },
-        async tap(text) {
+        async tap(text, timeout) {
           const target = /^[.#[]/.test(text) ? page.locator(text).first() : visible(text)
-          await target.click()
+          await target.click({ timeout })
         },
         async type(placeholder, value) {
           await page.getByPlaceholder(placeholder).locator('visible=true').first().fill(value)

@@ -26,7 +26,8 @@ describe('server access', () => {
 
     await demo('/demo/revoke', { cellphone: '13800000001' })
     await w.tap('[aria-label="关闭"]').catch(() => undefined)
-    await w.tap('我的')
+    // the next call ends the login: the me tab sends one, unless a call still in flight has done so already
+    await w.tap('我的', 5000).catch(() => undefined)
     await expect.poll(() => w.top(), { timeout: 8000 }).toBe('pages/login/login')
     await w.see('登录已失效')
     expect(await w.page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('chooseLoginInfor')))).toEqual([])
