@@ -36,6 +36,19 @@ function groupRow(m: Record<string, unknown>): Row {
 }
 
 /** The unit a check is made on, or why the caller may not check it. */
+/** The signed-in member as the check's group lists its creator. */
+export function creatorRow(s: Session): Row {
+  return {
+    member_id: s.membership.member_id,
+    id: s.membership.member_id,
+    staff_id: s.membership.staff_id,
+    staff_name: s.role.staff_name,
+    unit_id: s.unit.id,
+    level: s.lev,
+    type: s.lev === 3 ? 2 : 1,
+  }
+}
+
 function checkedUnit(body: Record<string, unknown>, s: Session): OrgUnit | string {
   const lev = Number(body.lev)
   const unit = unitOf(text(body.resource_id))
@@ -64,15 +77,7 @@ function createCheck(req: DemoRequest, state: DemoState, s: Session): DemoRespon
   if (typeof unit === 'string') return refuse(unit)
   const db = inspectionDb(state)
   const id = newId(db)
-  const creator: Row = {
-    member_id: s.membership.member_id,
-    id: s.membership.member_id,
-    staff_id: s.membership.staff_id,
-    staff_name: s.role.staff_name,
-    unit_id: s.unit.id,
-    level: s.lev,
-    type: s.lev === 3 ? 2 : 1,
-  }
+  const creator = creatorRow(s)
   const others = (Array.isArray(body.member) ? body.member : [])
     .filter((m): m is Record<string, unknown> => !!m && typeof m === 'object')
     .map(groupRow)

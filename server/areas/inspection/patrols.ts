@@ -10,7 +10,7 @@ import type { DemoRequest, DemoResponse, Handler } from '../../router'
 import type { DemoState } from '../../state'
 import { withSession, type Session } from '../auth'
 import type { Area } from '../index'
-import { checkCreation } from './checkCreation'
+import { checkCreation, creatorRow } from './checkCreation'
 import { inspectionDb, newId, type InspectionDb, type Row } from './db'
 import { inspectionIssue } from './issue'
 import { isIssued } from './pendingChecks'
@@ -58,15 +58,7 @@ function createPatrol(body: Record<string, unknown>, state: DemoState, s: Sessio
   if (typeof project === 'string') return refuse(project)
   const db = inspectionDb(state)
   const id = newId(db)
-  const creator: Row = {
-    member_id: s.membership.member_id,
-    id: s.membership.member_id,
-    staff_id: s.membership.staff_id,
-    staff_name: s.role.staff_name,
-    unit_id: s.unit.id,
-    level: s.lev,
-    type: s.lev === 3 ? 2 : 1,
-  }
+  const creator = creatorRow(s)
   db.patrols.set(id, {
     id,
     check_list_id: id,
