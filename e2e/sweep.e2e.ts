@@ -1,0 +1,241 @@
+/**
+ * The sweep: every route of the page configuration, opened as a user with the right to it, at two
+ * phone widths, with the server answering and with every answer failing. On each page it checks
+ * what no page may do; see e2e/sweep/inspect.ts. A small pool of pages runs at once.
+ */
+import { mkdirSync } from 'node:fs'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { routes, tabBar } from '../src/pages.config'
+import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
+import { inspect, trackNetwork } from './sweep/inspect'
+import { ACCOUNTS, sweepTable, type Account, type DemoCall, type SweepRow } from './sweep/routes'
+
+const browser = useBrowser()
+
+const WIDTHS = [320, 390]
+const POOL = Number(process.env.SWEEP_POOL) || 6
+const HOME = 'pages/home/home'
+const LOGIN = 'pages/login/login'
+const CHOOSE_ROLE = '/api/v1/qscontroller/control_center/login/'
+const UPDATE_ASKED = '您确定要更新到新版本吗？'
+const tabs = new Map(tabBar.list.map((t) => [t.pagePath, t.text]))
+
+/** How the server answers during a visit. */
+type Mode = 'answers' | 'status 500' | 'lost connection'
+
+interface Slot {
+  walk: Walk
+  account: Account
+  width: number
+  failing: Mode
+  errors: string[]
+  net: ReturnType<typeof trackNetwork>
+}
+
+type Logins = Partial<Record<Account, Awaited<ReturnType<typeof storedLogin>>>>
+
+const stats = { opens: 0, checks: 0, slow: [] as [number, string][] }
+
+const top = (p: Page) => p.locator('.page-frame[data-top]').getAttribute('data-route', { timeout: 5000 }).catch(() => null)
+
+async function until(check: () => Promise<boolean>, timeout = 10000): Promise<boolean> {
+  const end = Date.now() + timeout
+  for (;;) {
+    if (await check()) return true
+    if (Date.now() > end) return false
+    await new Promise((ok) => setTimeout(ok, 50))
+  }
+}
+
+/** A tap where a finger would land on the tab bar: whatever covers it takes the tap instead. */
+async function tapTab(page: Page, text: string): Promise<void> {
+  const box = await page.locator('.page-frame[data-top] .tabber__item', { hasText: text }).boundingBox({ timeout: 5000 })
+  if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+const stack = (p: Page) =>
+  p.evaluate(() => (window as unknown as { __lq: { getCurrentPages(): { route: string }[] } }).__lq.getCurrentPages().length)
+
+/** Brings a slot back to its first page: the home tab signed in, the login page signed out. */
+async function restart(slot: Slot): Promise<void> {
+  const { page } = slot.walk
+  await page.goto(inject('baseUrl') + '/')
+  await until(async () => (await top(page)) === (slot.account === 'none' ? LOGIN : HOME), 15000)
+  await slot.net.idle()
+  // the demo server offers a newer version: the popup is up once its answer has come
+  if (await putOffAsked(page)) await slot.net.idle()
+}
+
+/** Puts off the version popup where it is up; true when it was. */
+async function putOffAsked(page: Page): Promise<boolean> {
+  if (!(await page.getByText(UPDATE_ASKED).isVisible())) return false
+  await page.locator('.version-update__close').click()
+  // its overlay fades out, and takes taps until it has gone
+  await until(() => page.evaluate(() => !Array.from(document.querySelectorAll('.van-overlay')).some((o) => o.checkVisibility())))
+  return true
+}
+
+async function openSlot(account: Account, width: number, logins: Logins): Promise<Slot> {
+  const walk = await browser.open('/', account === 'none' ? {} : { storage: { ...logins[account] } })
+  const slot: Slot = { walk, account, width, failing: 'answers', errors: [], net: trackNetwork(walk.page) }
+  walk.page.on('pageerror', (e) => slot.errors.push(`page error: ${e.message}`))
+  await walk.page.route('**/api/**', (route) => {
+    if (slot.failing === 'status 500') return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server Error (500)</h1>' })
+    if (slot.failing === 'lost connection') return route.abort('connectionreset')
+    // A one-role account chooses its role on every start, and each choice retires the oldest of a
+    // few tokens: the slots of one account share the choice made before the sweep instead.
+    const r = route.request()
+    if (account !== 'none' && r.method() === 'PUT' && new URL(r.url()).pathname === CHOOSE_ROLE)
+      return route.fulfill({ json: logins[account]!.chooseLoginInfor })
+    return route.fallback()
+  })
+  await walk.page.setViewportSize({ width, height: 760 })
+  await restart(slot)
+  return slot
+}
+
+function demoCall(account: Account, logins: Logins): DemoCall {
+  return async (method, path, query = {}) => {
+    const url = new URL(inject('baseUrl') + path)
+    for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v))
+    const token = String((logins[account]?.chooseLoginInfor as { token?: unknown } | undefined)?.token ?? '')
+    const res = await fetch(url, { method, headers: { Authentication: token, 'Content-Type': 'application/json;charset=UTF-8' } })
+    return res.json() as Promise<Record<string, unknown>>
+  }
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/sweep', { recursive: true })
+  await page.screenshot({ path: `test-results/sweep/${name.replace(/[^\w-]+/g, '_')}.png` }).catch(() => undefined)
+}
+
+/** Opens one route in a slot, checks it, leaves it and checks again; answers the faults seen. */
+async function visit(slot: Slot, row: SweepRow, mode: Mode, logins: Logins): Promise<string[]> {
+  const { page } = slot.walk
+  const faults: string[] = []
+  const begun = Date.now()
+  const errorsBefore = slot.errors.length
+  const prepared = row.prepare ? await row.prepare(demoCall(slot.account, logins)) : {}
+  const storage = { ...row.storage, ...prepared.storage }
+  const given = { ...row.query, ...prepared.query }
+  await page.evaluate((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(`lq:${k}`, JSON.stringify({ v }))
+  }, storage)
+  slot.failing = mode
+  stats.opens++
+  const tab = tabs.get(row.path)
+  if (row.path === HOME || row.path === LOGIN) await page.reload()
+  else if (tab) await tapTab(page, tab)
+  else {
+    const query = new URLSearchParams(Object.entries(given).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]))
+    const url = `/${row.path}${query.size ? `?${query}` : ''}`
+    await page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): Promise<void> } }).__lq.navigateTo(u), url)
+  }
+  if (!(await until(async () => (await top(page)) === row.path))) faults.push(`did not open (on top: ${await top(page)})`)
+  await slot.net.idle().catch((e: Error) => faults.push(e.message))
+  const seen = await inspect(page)
+  stats.checks += 4
+  for (const t of seen.past) faults.push(`past the right edge: "${t}"`)
+  for (const t of seen.bad) faults.push(`shows "${t}"`)
+  if (seen.mask) faults.push('loading mask still up once the answers have come')
+
+  if (row.path !== LOGIN) {
+    await putOffAsked(page)
+    const onTop = await top(page)
+    if (tab) await tapTab(page, row.path === HOME ? '应用' : '首页')
+    else await slot.walk.back()
+    const left = await until(async () => (await top(page)) !== onTop, 5000)
+    await slot.net.idle().catch(() => undefined)
+    if (left) {
+      stats.checks++
+      if ((await inspect(page)).mask) faults.push('loading mask still up once the page has been left')
+    }
+  }
+  faults.push(...slot.errors.slice(errorsBefore))
+  const name = `${row.path} (${mode}, ${slot.width}px)`
+  stats.slow.push([Date.now() - begun, name])
+  if (faults.length) await shoot(page, name)
+  slot.failing = 'answers'
+  const home = slot.account === 'none' ? LOGIN : HOME
+  if ((await top(page)) !== home || (await stack(page)) !== 1) await restart(slot)
+  return faults.map((f) => `${name}: ${f}`)
+}
+
+/** Runs the rows through a pool of slots; a slot is reused while the account and width stay the same. */
+async function sweep(rows: SweepRow[], modes: Mode[], logins: Logins): Promise<string[]> {
+  const jobs = WIDTHS.flatMap((width) => modes.flatMap((mode) => rows.map((row) => ({ row, mode, width }))))
+  jobs.sort((a, b) => `${a.row.as}${a.width}`.localeCompare(`${b.row.as}${b.width}`))
+  const faults: string[] = []
+  const worker = async () => {
+    let slot: Slot | null = null
+    for (let job = jobs.shift(); job; job = jobs.shift()) {
+      try {
+        if (!slot || slot.account !== job.row.as || slot.width !== job.width) {
+          await slot?.walk.page.context().close()
+          slot = await openSlot(job.row.as, job.width, logins)
+        }
+        faults.push(...(await visit(slot, job.row, job.mode, logins)))
+      } catch (e) {
+        faults.push(`${job.row.path} (${job.mode}, ${job.width}px): the visit broke off: ${(e as Error).message.split('\n')[0]}`)
+        await slot?.walk.page.context().close()
+        slot = null
+      }
+    }
+  }
+  await Promise.all(Array.from({ length: POOL }, worker))
+  return faults.sort()
+}
+
+describe('every route', () => {
+  const logins: Logins = {}
+  const started = Date.now()
+  beforeAll(async () => {
+    for (const [account, phone] of Object.entries(ACCOUNTS)) logins[account as Account] = await storedLogin(phone, 'lq123456')
+  })
+
+  it('covers the whole route table, one row a route', () => {
+    expect(sweepTable.map((r) => r.path).sort()).toEqual(routes.map((r) => r.path).sort())
+  })
+
+  it.each<Mode[]>([['answers'], ['status 500', 'lost connection']])(
+    'with the server %s: no page error, no text past the column, no mask left up, no missing value shown',
+    async (...modes) => {
+      const only = process.env.SWEEP_ONLY
+      expect(await sweep(only ? sweepTable.filter((r) => r.path.includes(only)) : sweepTable, modes, logins)).toEqual([])
+    },
+    600000,
+  )
+
+  it('a tab switched to while the home counters are slow takes taps', async () => {
+    const w = await browser.open('/', { storage: { ...logins.most } })
+    const net = trackNetwork(w.page)
+    await putOffUpdate(w)
+    await net.idle()
+    await tapTab(w.page, '我的')
+    await expect.poll(() => w.top()).toBe('pages/my/my')
+    let held = 0
+    await w.page.route(
+      (url) => /\/(menu_item_count|main_unit_count|unit_check_list|check_score\/record\/count)\//.test(url.pathname),
+      async (route) => {
+        held++
+        await new Promise((ok) => setTimeout(ok, 8000))
+        await route.fallback().catch(() => undefined)
+      },
+    )
+    await tapTab(w.page, '首页')
+    await expect.poll(() => held, { timeout: 10000 }).toBeGreaterThan(0)
+    await tapTab(w.page, '应用')
+    await expect.poll(() => w.top(), { timeout: 10000 }).toBe('pages/index/index')
+    const tile = await w.page.locator('.page-frame[data-top]').getByText('检查整改', { exact: true }).boundingBox()
+    await w.page.mouse.click(tile!.x + tile!.width / 2, tile!.y + tile!.height / 2)
+    await expect.poll(() => w.top(), { timeout: 10000 }).toBe('pages/Inspection/index')
+  })
+
+  afterAll(() => {
+    if (process.env.SWEEP_TIMES) console.log(stats.slow.sort((a, b) => b[0] - a[0]).slice(0, 25).map(([ms, n]) => `${ms} ms ${n}`).join('\n'))
+    console.log(
+      `sweep: ${sweepTable.length} routes, 3 modes, ${WIDTHS.length} widths, ${stats.opens} page opens, ${stats.checks} checks, ${Math.round((Date.now() - started) / 1000)} s`,
+    )
+  })
+})
