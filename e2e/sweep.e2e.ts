@@ -9,11 +9,12 @@ import type { Page } from 'playwright-core'
 import { routes, tabBar } from '../src/pages.config'
 import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
 import { inspect, trackNetwork } from './sweep/inspect'
-import { ACCOUNTS, sweepTable, type Account, type DemoCall, type SweepRow } from './sweep/routes'
+import { ACCOUNTS, demoCall, sweepTable, type Account, type SweepRow } from './sweep/routes'
 
 const browser = useBrowser()
 
 const WIDTHS = [320, 390]
+const MASK_GRACE = 2500
 const POOL = Number(process.env.SWEEP_POOL) || 6
 const HOME = 'pages/home/home'
 const LOGIN = 'pages/login/login'
@@ -77,7 +78,11 @@ async function putOffAsked(page: Page): Promise<boolean> {
 }
 
 async function openSlot(account: Account, width: number, logins: Logins): Promise<Slot> {
-  const walk = await browser.open('/', account === 'none' ? {} : { storage: { ...logins[account] } })
+  const walk = await browser.open('/')
+  // written once here rather than before every document: a frame of a page may refuse storage
+  await walk.page.evaluate((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(`lq:${k}`, JSON.stringify({ v }))
+  }, logins[account as Exclude<Account, 'none'>] ?? {})
   const slot: Slot = { walk, account, width, failing: 'answers', errors: [], net: trackNetwork(walk.page) }
   walk.page.on('pageerror', (e) => slot.errors.push(`page error: ${e.message}`))
   await walk.page.route('**/api/**', (route) => {
@@ -95,16 +100,6 @@ async function openSlot(account: Account, width: number, logins: Logins): Promis
   return slot
 }
 
-function demoCall(account: Account, logins: Logins): DemoCall {
-  return async (method, path, query = {}) => {
-    const url = new URL(inject('baseUrl') + path)
-    for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v))
-    const token = String((logins[account]?.chooseLoginInfor as { token?: unknown } | undefined)?.token ?? '')
-    const res = await fetch(url, { method, headers: { Authentication: token, 'Content-Type': 'application/json;charset=UTF-8' } })
-    return res.json() as Promise<Record<string, unknown>>
-  }
-}
-
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/sweep', { recursive: true })
   await page.screenshot({ path: `test-results/sweep/${name.replace(/[^\w-]+/g, '_')}.png` }).catch(() => undefined)
@@ -116,7 +111,7 @@ async function visit(slot: Slot, row: SweepRow, mode: Mode, logins: Logins): Pro
   const faults: string[] = []
   const begun = Date.now()
   const errorsBefore = slot.errors.length
-  const prepared = row.prepare ? await row.prepare(demoCall(slot.account, logins)) : {}
+  const prepared = row.prepare ? await row.prepare(demoCall(inject('baseUrl'), logins[slot.account as Exclude<Account, 'none'>])) : {}
   const storage = { ...row.storage, ...prepared.storage }
   const given = { ...row.query, ...prepared.query }
   await page.evaluate((s) => {
@@ -134,7 +129,10 @@ async function visit(slot: Slot, row: SweepRow, mode: Mode, logins: Logins): Pro
   }
   if (!(await until(async () => (await top(page)) === row.path))) faults.push(`did not open (on top: ${await top(page)})`)
   await slot.net.idle().catch((e: Error) => faults.push(e.message))
+  // a page may keep its mask up a moment after the answers to show what they brought
+  await until(async () => !(await inspect(page)).mask, MASK_GRACE)
   const seen = await inspect(page)
+  if (seen.gone) faults.push(`the app's document was replaced by ${page.url()}`)
   stats.checks += 4
   for (const t of seen.past) faults.push(`past the right edge: "${t}"`)
   for (const t of seen.bad) faults.push(`shows "${t}"`)
@@ -149,6 +147,7 @@ async function visit(slot: Slot, row: SweepRow, mode: Mode, logins: Logins): Pro
     await slot.net.idle().catch(() => undefined)
     if (left) {
       stats.checks++
+      await until(async () => !(await inspect(page)).mask, MASK_GRACE)
       if ((await inspect(page)).mask) faults.push('loading mask still up once the page has been left')
     }
   }
@@ -158,7 +157,7 @@ async function visit(slot: Slot, row: SweepRow, mode: Mode, logins: Logins): Pro
   if (faults.length) await shoot(page, name)
   slot.failing = 'answers'
   const home = slot.account === 'none' ? LOGIN : HOME
-  if ((await top(page)) !== home || (await stack(page)) !== 1) await restart(slot)
+  if ((await inspect(page)).gone || (await top(page)) !== home || (await stack(page)) !== 1) await restart(slot)
   return faults.map((f) => `${name}: ${f}`)
 }
 

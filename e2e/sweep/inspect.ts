@@ -14,13 +14,16 @@ export interface Seen {
   /** Lines holding a bad text. */
   bad: string[]
   mask: boolean
+  /** The document is no longer the app's. */
+  gone: boolean
 }
 
 /** Reads the page on top and whatever the app has put over it (popups, toasts). */
 export function inspect(page: Page): Promise<Seen> {
   return page.evaluate((badSource) => {
     const bad = new RegExp(badSource)
-    const app = document.getElementById('app')!
+    const app = document.getElementById('app')
+    if (!app) return { past: [], bad: [], mask: false, gone: true }
     const edge = app.getBoundingClientRect().right
     const top = document.querySelector('.page-frame[data-top]')
     const roots = [top, ...Array.from(document.body.children).filter((e) => e !== app && !/^(SCRIPT|STYLE|LINK)$/.test(e.tagName))].filter(
@@ -60,7 +63,7 @@ export function inspect(page: Page): Promise<Seen> {
         for (const v of [f.value, f.placeholder]) if (v && bad.test(v) && shown(f)) lines.push(`field: ${v.slice(0, 80)}`)
     }
     const mask = Array.from(document.querySelectorAll('.van-toast--loading')).some(shown)
-    return { past, bad: lines, mask }
+    return { past, bad: lines, mask, gone: false }
   }, BAD_TEXT.source)
 }
 

@@ -23,6 +23,17 @@ export type DemoCall = (method: string, path: string, query?: Record<string, unk
 
 type Values = Record<string, unknown>
 
+/** Calls the demo server with the token of a stored login (signed out without one). */
+export function demoCall(baseUrl: string, login?: { chooseLoginInfor: unknown }): DemoCall {
+  const token = String((login?.chooseLoginInfor as { token?: unknown } | undefined)?.token ?? '')
+  return async (method, path, query = {}) => {
+    const url = new URL(baseUrl + path)
+    for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v))
+    const res = await fetch(url, { method, headers: { Authentication: token, 'Content-Type': 'application/json;charset=UTF-8' } })
+    return res.json() as Promise<Record<string, any>>
+  }
+}
+
 export interface SweepRow {
   path: string
   as: Account
