@@ -72,6 +72,22 @@ describe('pickers loaded when first shown', () => {
     expect(new URL(fetched[fetched.length - 1].url()).search).toMatch(/^\?retry=\d+$/)
   })
 
+  it('a dialog of the machinery ledger whose code did not arrive comes on the next tap', async () => {
+    const w = await machineryForm()
+    let blocked = true
+    await w.page.route(
+      (url) => /\/assets\/MachineDialog-[^/]*\.js$/.test(url.pathname),
+      (r) => (blocked ? r.abort() : r.continue()),
+    )
+    await push(w, '/pages/alot/inform/index')
+    const early = w.page.locator('.page-frame[data-top] .machine-list__button', { hasText: '提前退场' }).first()
+    await early.click()
+    await w.toasted('网络异常！')
+    blocked = false
+    await early.click()
+    await w.see('请选择退场时间')
+  })
+
   it('the safety log list opens without the picker: its own answers come first', async () => {
     const w = await machineryForm()
     const order: string[] = []
