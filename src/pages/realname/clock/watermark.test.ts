@@ -142,8 +142,8 @@ describe('camera page', () => {
   })
 
   it.each([
-    { name: 'on Android starts it again every 2500 ms', platform: 'android', startsLater: [3, 4] },
-    { name: 'on iOS leaves it', platform: 'ios', startsLater: [1, 1] },
+    { name: 'on Android starts it again every 2500 ms', platform: 'android' as const, startsLater: [3, 4] },
+    { name: 'on iOS leaves it', platform: 'ios' as const, startsLater: [1, 1] },
   ])('tells once that a camera cannot be opened, and $name', async ({ platform, startsLater }) => {
     cameraDouble.opens = false
     const h = await cameraFromClockIn({ device: { info: { platform } } })
