@@ -14,6 +14,8 @@ export interface StoredFile {
   bytes: Uint8Array
   /** Sent in chunks over this many milliseconds (the update package, so a progress bar moves). */
   streamMs?: number
+  /** A document of the server's own, shown in place (in a sandbox); no upload ever is. */
+  inline?: boolean
 }
 
 export interface FileStore {
@@ -102,9 +104,12 @@ export function createFileStore(): FileStore {
 }
 
 /** Stores bytes as a new file and answers its record. */
-export function addFile(state: DemoState, file: { type: string; ext: string; title: string; bytes: Uint8Array }): StoredFile {
+export function addFile(
+  state: DemoState,
+  file: { type: string; ext: string; title: string; bytes: Uint8Array; inline?: boolean },
+): StoredFile {
   const id = randomUUID().replace(/-/g, '')
-  return put(state.files, { id, path: `${id}.${file.ext}`, type: file.type, title: file.title, bytes: file.bytes })
+  return put(state.files, { id, path: `${id}.${file.ext}`, type: file.type, title: file.title, bytes: file.bytes, inline: file.inline })
 }
 
 /** The file of an id, if any. */
@@ -248,8 +253,10 @@ function serveFile(state: DemoState, path: string, req: DemoRequest): DemoRespon
     'cache-control': f.streamMs ? 'no-cache' : 'public, max-age=86400',
     'x-content-type-options': 'nosniff',
   }
-  // served from the app's own origin: only what a page may show in place is shown, the rest is saved
-  if (!/^(image|video)\//.test(f.type)) headers['content-disposition'] = `attachment; filename="${f.path}"`
+  // served from the app's own origin: only what a page may show in place is shown, the rest is saved;
+  // a document of the server's own shows too, but sandboxed into an origin of its own, away from the app's storage
+  if (f.inline) headers['content-security-policy'] = 'sandbox'
+  else if (!/^(image|video)\//.test(f.type)) headers['content-disposition'] = `attachment; filename="${f.path}"`
   if (f.streamMs) return { status: 200, headers, body: streamBody(f.bytes, f.streamMs) }
   headers['accept-ranges'] = 'bytes'
   const rangeHeader = Object.entries(req.headers).find(([k]) => k.toLowerCase() === 'range')?.[1]

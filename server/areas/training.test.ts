@@ -118,6 +118,20 @@ describe('training demo', () => {
     expect((await edu('GET', PREVIEW, { query: { name: file } })).body).toMatch(want)
   })
 
+  it('serves a bound document to be shown in place, in a sandbox of its own origin', async () => {
+    await list(0)
+    const address = (await edu('GET', PREVIEW, { query: { name: '安全生产管理手册.pdf' } })).body as string
+    const served = await call(server, 'GET', new URL(address).pathname)
+    expect(served.status).toBe(200)
+    expect(served.headers).toMatchObject({
+      'content-type': 'text/html; charset=utf-8',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    })
+    expect(served.headers).not.toHaveProperty('content-disposition')
+    expect(new TextDecoder().decode(served.body as Uint8Array)).toContain('安全生产管理手册')
+  })
+
   it('answers an unbound courseware with msg, and counts completion checks', async () => {
     const course = (await list(0)).results[0]
     expect((await edu('GET', PREVIEW, { query: { name: '消防设施图册.pptx' } })).body).toHaveProperty('msg')

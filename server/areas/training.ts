@@ -185,7 +185,7 @@ function documentOf(state: DemoState, name: string): StoredFile {
   if (!f) {
     const title = name.replace(/[<>&"']/g, '')
     const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body style="font:16px sans-serif;padding:16px"><h2>${title}</h2><p>第1页：本课件为演示文档，浏览10秒即记为已学习。</p></body></html>`
-    f = addFile(state, { type: 'text/html; charset=utf-8', ext: 'html', title, bytes: new TextEncoder().encode(html) })
+    f = addFile(state, { type: 'text/html; charset=utf-8', ext: 'html', title, bytes: new TextEncoder().encode(html), inline: true })
     db.documents.set(name, f)
   }
   return f
