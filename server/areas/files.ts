@@ -44,18 +44,31 @@ const PACKAGE_PATH = `site-safety-${demoVersion.version_number}.apk`
 const PACKAGE_SIZE = 320 * 1024
 
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-const svg = (text: string) => new TextEncoder().encode(text)
+const utf8 = (text: string) => new TextEncoder().encode(text)
 
 /** A round head picture with the person's given name's last character. */
 export function avatarSvg(name: string): Uint8Array {
   const hue = createHash('md5').update(name).digest()[0] * (360 / 256)
   const letter = escapeXml([...name].pop() ?? '?')
-  return svg(
+  return utf8(
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
       `<circle cx="48" cy="48" r="48" fill="hsl(${Math.round(hue)},55%,52%)"/>` +
       `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`,
   )
 }
+
+/** A plain page of the server's own: a title over lines of text, every text escaped, no script. */
+export function plainPage(title: string, lines: string[]): Uint8Array {
+  const t = escapeXml(title)
+  const body = lines.map((l) => `<p>${escapeXml(l)}</p>`).join('')
+  return utf8(
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+      `<title>${t}</title></head><body style="font:16px sans-serif;padding:16px;color:#333"><h2>${t}</h2>${body}</body></html>`,
+  )
+}
+
+/** How a page of the server's own is shown in place: sandboxed, so it has an origin of its own and no reach into the app's storage. */
+export const SANDBOX_POLICY = 'sandbox'
 
 /** A scannable QR code of a text, as an SVG picture. */
 export function qrSvg(text: string): Uint8Array {
@@ -63,7 +76,7 @@ export function qrSvg(text: string): Uint8Array {
   const n = modules.size
   const cells: string[] = []
   for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (modules.get(x, y)) cells.push(`M${x + 4} ${y + 4}h1v1h-1z`)
-  return svg(
+  return utf8(
     `<svg xmlns="http://www.w3.org/2000/svg" width="264" height="264" viewBox="0 0 ${n + 8} ${n + 8}" shape-rendering="crispEdges">` +
       `<title>${escapeXml(text)}</title><rect width="100%" height="100%" fill="#fff"/><path d="${cells.join('')}" fill="#000"/></svg>`,
   )
@@ -255,7 +268,7 @@ function serveFile(state: DemoState, path: string, req: DemoRequest): DemoRespon
   }
   // served from the app's own origin: only what a page may show in place is shown, the rest is saved;
   // a document of the server's own shows too, but sandboxed into an origin of its own, away from the app's storage
-  if (f.inline) headers['content-security-policy'] = 'sandbox'
+  if (f.inline) headers['content-security-policy'] = SANDBOX_POLICY
   else if (!/^(image|video)\//.test(f.type)) headers['content-disposition'] = `attachment; filename="${f.path}"`
   if (f.streamMs) return { status: 200, headers, body: streamBody(f.bytes, f.streamMs) }
   headers['accept-ranges'] = 'bytes'
