@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { resolve } from 'node:path'
 import { createDemoServer, type DemoServer } from './app'
-import { serveStatic } from './static'
+import { serveHostFile, serveStatic } from './static'
 
 /** A body that writes itself to the socket (streams, server-sent events). */
 export type StreamingBody = (res: ServerResponse) => void
@@ -64,6 +64,8 @@ export interface StartOptions {
   demo?: DemoServer
   /** Offer POST /demo/reset, which starts the demo state afresh (the browser walks, one per file). */
   resettable?: boolean
+  /** The host's settings, served as /settings.json: a file outside the build, which every build empties. */
+  settingsFile?: string
 }
 
 /** Serves the built app and the demo server on one port. */
@@ -120,6 +122,7 @@ export function startHttpServer(opts: StartOptions = {}): Promise<{ server: Serv
       res.end(isBytes ? out : out === undefined ? '' : JSON.stringify(out))
       return
     }
+    if (opts.settingsFile && url.pathname === '/settings.json' && (await serveHostFile(opts.settingsFile, req, res))) return
     if (!(await serveStatic(root, req, res, url.pathname))) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
       res.end('Build the app first: npm run build')
