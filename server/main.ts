@@ -8,3 +8,6 @@ startHttpServer({ port, host, dist: process.env.APP_DIST ?? 'dist', settingsFile
     console.log(`The app on the demo server: ${url}`)
   },
 )
+
+// stopped by Ctrl-C or a service manager, the exit hooks still run: they remove the upload folder
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => process.exit(0))

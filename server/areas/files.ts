@@ -1,5 +1,6 @@
 import QRCode from 'qrcode'
 import { createHash, randomUUID } from 'node:crypto'
+import { createReadStream, readFileSync } from 'node:fs'
 import { people, seededHeadFile } from '../seed'
 import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
@@ -11,7 +12,9 @@ export interface StoredFile {
   path: string
   type: string
   title: string
-  bytes: Uint8Array
+  /** The content, in memory; or else on disk, in the upload folder. */
+  bytes?: Uint8Array
+  disk?: { file: string; size: number }
   /** Sent in chunks over this many milliseconds (the update package, so a progress bar moves). */
   streamMs?: number
   /** A document of the server's own, shown in place (in a sandbox); no upload ever is. */
@@ -27,9 +30,10 @@ export interface FileStore {
 
 /** Where a streamed body writes; the Node server hands its response. */
 export interface StreamSink {
+  /** false: stop writing until 'drain'. */
   write(chunk: Uint8Array): unknown
   end(): void
-  on(event: 'close', listener: () => void): unknown
+  on(event: 'close' | 'drain', listener: () => void): unknown
 }
 
 /** A body the Node server streams by calling it; in-process callers read `bytes` instead. */
@@ -125,6 +129,12 @@ export function addFile(
   return put(state.files, { id, path: `${id}.${file.ext}`, type: file.type, title: file.title, bytes: file.bytes, inline: file.inline })
 }
 
+/** Records a file of the upload folder (its room stays claimed for it) and answers its record. */
+export function addDiskFile(state: DemoState, file: { type: string; ext: string; title: string; disk: StoredFile['disk'] }): StoredFile {
+  const id = randomUUID().replace(/-/g, '')
+  return put(state.files, { id, path: `${id}.${file.ext}`, type: file.type, title: file.title, disk: file.disk })
+}
+
 /** The file of an id, if any. */
 export function fileById(state: DemoState, id: string): StoredFile | undefined {
   return state.files.byId.get(String(id))
@@ -153,6 +163,21 @@ export function streamBody(bytes: Uint8Array, ms: number): StreamBody {
     sink.on('close', () => clearInterval(timer))
   }
   return Object.assign(send, { bytes })
+}
+
+/** Sends bytes `start` to `end` (inclusive) of a file on disk as the client takes them; in-process callers read `bytes`. */
+function diskBody(file: string, start: number, end: number): StreamBody {
+  const send = (sink: StreamSink) => {
+    const stream = createReadStream(file, { start, end })
+    stream.on('data', (c) => {
+      if (sink.write(c as Buffer) === false) stream.pause()
+    })
+    sink.on('drain', () => stream.resume())
+    stream.on('end', () => sink.end())
+    stream.on('error', () => sink.end())
+    sink.on('close', () => stream.destroy())
+  }
+  return Object.defineProperty(send, 'bytes', { get: () => new Uint8Array(readFileSync(file).subarray(start, end + 1)) }) as StreamBody
 }
 
 const refuse = (msg: string): DemoResponse => ({ status: 400, body: { err: 1, msg, data: [msg] } })
@@ -260,9 +285,10 @@ export function byteRange(header: string | undefined, size: number): { start: nu
 function serveFile(state: DemoState, path: string, req: DemoRequest): DemoResponse {
   const f = state.files.byPath.get(path)
   if (!f) return { status: 404, body: { detail: 'Not found.' } }
+  const size = f.disk?.size ?? f.bytes?.length ?? 0
   const headers: Record<string, string> = {
     'content-type': f.type,
-    'content-length': String(f.bytes.length),
+    'content-length': String(size),
     'cache-control': f.streamMs ? 'no-cache' : 'public, max-age=86400',
     'x-content-type-options': 'nosniff',
   }
@@ -270,17 +296,19 @@ function serveFile(state: DemoState, path: string, req: DemoRequest): DemoRespon
   // a document of the server's own shows too, but sandboxed into an origin of its own, away from the app's storage
   if (f.inline) headers['content-security-policy'] = SANDBOX_POLICY
   else if (!/^(image|video)\//.test(f.type)) headers['content-disposition'] = `attachment; filename="${f.path}"`
-  if (f.streamMs) return { status: 200, headers, body: streamBody(f.bytes, f.streamMs) }
+  const bytes = f.bytes ?? new Uint8Array(0)
+  if (f.streamMs) return { status: 200, headers, body: streamBody(bytes, f.streamMs) }
   headers['accept-ranges'] = 'bytes'
   const rangeHeader = Object.entries(req.headers).find(([k]) => k.toLowerCase() === 'range')?.[1]
-  const range = byteRange(rangeHeader, f.bytes.length)
-  if (range === 'unsatisfiable') return { status: 416, headers: { 'content-range': `bytes */${f.bytes.length}` }, body: new Uint8Array(0) }
-  if (!range) return { status: 200, headers, body: f.bytes }
-  const part = f.bytes.subarray(range.start, range.end + 1)
+  const range = byteRange(rangeHeader, size)
+  if (range === 'unsatisfiable') return { status: 416, headers: { 'content-range': `bytes */${size}` }, body: new Uint8Array(0) }
+  const { start, end } = range ?? { start: 0, end: size - 1 }
+  const body = f.disk ? diskBody(f.disk.file, start, end) : bytes.subarray(start, end + 1)
+  if (!range) return { status: 200, headers, body }
   return {
     status: 206,
-    headers: { ...headers, 'content-length': String(part.length), 'content-range': `bytes ${range.start}-${range.end}/${f.bytes.length}` },
-    body: part,
+    headers: { ...headers, 'content-length': String(end - start + 1), 'content-range': `bytes ${start}-${end}/${size}` },
+    body,
   }
 }
 

@@ -92,7 +92,7 @@ describe('training demo', () => {
     for (const f of pictures) {
       const svg = new TextDecoder().decode(f.bytes)
       expect(f.type).toBe('image/svg+xml')
-      expect(f.bytes.length).toBeLessThan(2048)
+      expect(f.bytes!.length).toBeLessThan(2048)
       // the card prints the course name over the cover: the picture itself holds no text
       expect(svg).not.toMatch(/<text|<title/)
     }
