@@ -7,7 +7,7 @@ import { splash } from '@/platform/system'
 import { uiLog } from '@/platform/ui'
 import { applySettings } from '@/settings'
 import { store } from '@/store'
-import { answer, installFakeTransport, type Reply, type SentRequest } from './fakeTransport'
+import { answer, installFakeTransport, type Reply, type SentRequest } from '@/test/fakeTransport'
 import { resetRequest, setForcedLogoutHooks } from './request'
 import { requestVerbs } from './requestVerbs'
 
