@@ -12,6 +12,7 @@ import { hideLoading, showToast } from '@/platform/ui'
 import { serverBaseUrl } from '@/settings'
 import { aliyunUnBindAccount } from '@/utils/aliyunPush/aliyunPush'
 import { recordOf, textOf } from '@/utils/answers'
+import { tellNetworkFailure } from '@/utils/networkFailure'
 
 export type Verb = 'get' | 'post' | 'put' | 'delete'
 
@@ -225,7 +226,7 @@ function settle<T>(answer: Answer<T>, sentToken: boolean, owner: CallOwner | nul
 
 function transportFailed<T>(err: TransportError, owner: CallOwner | null): Promise<Answer<T>> {
   if (NO_CONTENT_WITH_BODY.has(err?.errMsg)) return Promise.resolve({ statusCode: 204, data: '' as T, header: {} })
-  if (!owner?.unloaded) toast('网络异常！')
+  if (!owner?.unloaded) tellNetworkFailure()
   return Promise.reject(err)
 }
 
