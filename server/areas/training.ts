@@ -12,7 +12,7 @@ import { withSession, type Session } from './auth'
 import { coverSvg, type CoverTheme } from '../seed/training/covers'
 import { addFile, fileById, originOf, plainPage, type StoredFile } from './files'
 import type { Area } from './index'
-import { bestAttempt, hasExam, PASS_SCORE } from './trainingExam'
+import { bestAttempt, hasExam, highestScoreOf, PASS_SCORE } from './trainingExam'
 import { headerOf, membershipOfPost } from './workbench'
 
 const APP = '/api/v1/server/online_education/app'
@@ -367,7 +367,16 @@ function fileImage(state: DemoState, id: string): DemoResponse {
   return f ? ok({ path: f.path }) : { status: 404, body: { detail: 'Not found.' } }
 }
 
-/** The learner's progress as the demo keeps it (tests and other areas read it). */
+// Served here rather than with the exams: the query names the learner's course record, which only this area knows.
+function highestScore(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
+  const learner = learnerOf(req, state, s)
+  if (!learner) return refuse('岗位信息无效')
+  const course = learner.courses.find((c) => c.record === String(req.query.resource_id ?? ''))
+  if (!course) return refuse('课程不存在')
+  return ok(highestScoreOf(state, learner.person, course.seed.key))
+}
+
+/** The learner's progress as the demo keeps it (tests read it). */
 export function trainingProgress(state: DemoState, person: string) {
   const courses = trainingDb(state).learners.get(person) ?? []
   return courses.map((c) => ({
@@ -395,5 +404,6 @@ export const training: Area = {
     { method: 'GET', path: `${APP}/check_course_study`, handler: withSession((req, state, s) => completionCheck(req, state, s)) },
     { method: 'GET', path: `${BANK}/course_preview`, handler: withSession((req, state, s) => preview(req, state, s)) },
     { method: 'GET', path: '/api/v1/server/company/upload/image/:id', handler: (_req, { state, params }) => fileImage(state, params.id) },
+    { method: 'GET', path: `${APP}/look_highest_score`, handler: withSession(highestScore) },
   ],
 }
