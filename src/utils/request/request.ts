@@ -8,7 +8,7 @@ import { request as send, type HttpMethod, type HttpResponse, type TransportErro
 import { reLaunch } from '@/platform/pages'
 import { getStored, getStoredRecord, StorageKey } from '@/utils/stored'
 import { closeSplashscreen } from '@/platform/system'
-import { hideLoading, showToast } from '@/platform/ui'
+import { hideEveryLoading, showToast } from '@/platform/ui'
 import { serverBaseUrl } from '@/settings'
 import { store } from '@/store'
 import { aliyunUnBindAccount } from '@/utils/aliyunPush/aliyunPush'
@@ -154,7 +154,7 @@ export function resetRequest(): void {
 
 function forcedLogout(msg: string): void {
   store.commit('offline_msg', msg)
-  hideLoading()
+  hideEveryLoading()
   store.state.webviews?.close()
   reLaunch(LOGIN_PAGE).catch(() => undefined)
   closeSplashscreen()
