@@ -16,7 +16,7 @@ import {
   switchTab,
 } from './pages'
 import { setExitHandler } from './system'
-import { hideLoading, hideLoadingFor, LAUNCH, setUiDriver, showLoading, showLoadingFor, uiState } from './ui'
+import { hideLoading, hideLoadingFor, LAUNCH, setUiDriver, showLoading, showLoadingFor, showToast, uiState } from './ui'
 import { testDriver } from '@/test/reset'
 
 /** A page whose handlers write one line each into `log`. */
@@ -290,6 +290,28 @@ describe('loading masks belong to whoever raised them', () => {
       'home onShow',
       'switch to home → no mask',
     ])
+  })
+
+  it.each([
+    { name: "a page's mask: the toast takes its place for good", launch: false, hideDuringToast: false, after: null },
+    { name: "the launch's mask: drawn again once the toast has gone", launch: true, hideDuringToast: false, after: '启动' },
+    { name: "the launch's mask hidden while the toast shows: not drawn again", launch: true, hideDuringToast: true, after: null },
+  ])('a toast over $name', async ({ launch, hideDuringToast, after }) => {
+    let drawn: string | null = null
+    setUiDriver({
+      ...testDriver,
+      toast: (t) => void (drawn = `toast ${t.title}`),
+      loading: (title) => void (drawn = title),
+      hideLoading: () => void (drawn = null),
+    })
+    const app = await mountApp()
+    if (launch) showLoadingFor(LAUNCH, { title: '启动', mask: true })
+    else showLoading({ title: '登录页', mask: true })
+    showToast({ title: '请打开应用通知开关', icon: 'none', duration: 2000 })
+    expect([drawn, uiState.loading]).toEqual(['toast 请打开应用通知开关', false])
+    if (hideDuringToast) hideLoadingFor(LAUNCH)
+    await app.advance(2000)
+    expect([drawn, uiState.loading]).toEqual([after ?? 'toast 请打开应用通知开关', after !== null])
   })
 })
 

@@ -81,9 +81,18 @@ export interface MaskScope {
 const everywhere: MaskScope = { fallback: () => null, shown: () => true }
 let scope: MaskScope = everywhere
 let running: MaskOwner | null = null
+interface Mask {
+  title: string
+  mask: boolean
+  /** Order of raising: a toast covers the masks raised before it while it shows. */
+  seq: number
+}
 /** Masks up, oldest first; the newest of an owner that is shown is the one drawn. */
-const raised = new Map<MaskOwner, { title: string; mask: boolean }>()
-let drawn: { title: string; mask: boolean } | null = null
+const raised = new Map<MaskOwner, Mask>()
+let drawn: Mask | null = null
+let seq = 0
+let toastSeq = -1
+let toastTimer: ReturnType<typeof setTimeout> | null = null
 
 /** The page stack tells who is shown and who is on top. */
 export function setMaskScope(s: MaskScope | null): void {
@@ -117,8 +126,8 @@ function currentOwner(): MaskOwner {
 }
 
 function redraw(): void {
-  let newest: { title: string; mask: boolean } | null = null
-  for (const [owner, m] of raised) if (isShown(owner)) newest = m
+  let newest: Mask | null = null
+  for (const [owner, m] of raised) if (isShown(owner) && m.seq > toastSeq) newest = m
   uiState.loading = !!newest
   if (newest === drawn) return
   drawn = newest
@@ -155,16 +164,28 @@ export function showToast(o: ToastOptions | string): void {
   const opts = typeof o === 'string' ? { title: o } : o
   const t = { title: String(opts.title ?? ''), icon: opts.icon ?? 'success', duration: opts.duration ?? 1500, mask: !!opts.mask }
   record({ kind: 'toast', title: t.title, icon: t.icon, duration: t.duration })
-  // the phone has one toast: it takes the place of any mask
-  raised.clear()
+  // The phone has one toast: it takes the place of a page's mask. The launch's work ends only by
+  // its own hide, so the launch's mask is drawn again once the toast has gone.
+  for (const owner of [...raised.keys()]) if (owner !== LAUNCH) raised.delete(owner)
+  toastSeq = ++seq
   drawn = null
   uiState.loading = false
   run((d) => d.toast(t))
+  if (toastTimer) clearTimeout(toastTimer)
+  toastTimer = raised.size ? setTimeout(toastGone, t.duration) : null
+}
+
+function toastGone(): void {
+  if (toastTimer) clearTimeout(toastTimer)
+  toastTimer = null
+  toastSeq = -1
+  redraw()
 }
 
 export function hideToast(): void {
   record({ kind: 'hideToast' })
   run((d) => d.hideToast())
+  if (toastTimer) toastGone()
 }
 
 /** Raises the caller's mask: the page whose code runs, or the page on top. A page not shown raises none. */
@@ -183,7 +204,7 @@ export function showLoadingFor(owner: MaskOwner, o: { title?: string; mask?: boo
   const mask = !!o.mask
   record({ kind: 'loading', title, mask })
   raised.delete(owner)
-  raised.set(owner, { title, mask })
+  raised.set(owner, { title, mask, seq: ++seq })
   redraw()
 }
 
@@ -229,4 +250,7 @@ export function resetUi(): void {
   raised.clear()
   drawn = null
   running = null
+  if (toastTimer) clearTimeout(toastTimer)
+  toastTimer = null
+  toastSeq = -1
 }
