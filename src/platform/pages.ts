@@ -73,7 +73,7 @@ function runMethodsInPageName(vm: ComponentPublicInstance): void {
   const methods = options.methods
   if (!methods || inPageName.has(options) || (options as unknown) === vm.$.type) return
   inPageName.add(options)
-  const wrapped: MethodTable = {}
+  const wrapped: MethodTable = Object.create(null) as MethodTable
   for (const [key, fn] of Object.entries(methods)) {
     wrapped[key] =
       typeof fn !== 'function'
