@@ -8,7 +8,7 @@ import { request as send, type HttpMethod, type HttpResponse, type TransportErro
 import { reLaunch } from '@/platform/pages'
 import { getStored, getStoredRecord, StorageKey } from '@/utils/stored'
 import { closeSplashscreen } from '@/platform/system'
-import { hideLoading, showToast } from '@/platform/ui'
+import { hideEveryLoading, showToast } from '@/platform/ui'
 import { serverBaseUrl } from '@/settings'
 import { aliyunUnBindAccount } from '@/utils/aliyunPush/aliyunPush'
 import { recordOf, textOf } from '@/utils/answers'
@@ -159,7 +159,7 @@ export function resetRequest(): void {
 
 function forcedLogout(msg: string): void {
   hooks.endSession(msg)
-  hideLoading()
+  hideEveryLoading()
   reLaunch(LOGIN_PAGE).catch(() => undefined)
   closeSplashscreen()
   Promise.resolve()
