@@ -112,11 +112,23 @@ export function sheetRow(state: DemoState, sheet: Row): Row {
   }
 }
 
-/** Whether the signed-in role handles the sheet's current step (the checked unit rectifies, the checking unit does the rest). */
+/** The member a daily patrol's sheet names as responsible for its rectification; '' for other sheets. */
+function responsibleMember(db: InspectionDb, sheet: Row): string {
+  const check = checkOfSheet(db, sheet)
+  return Number(check?.list_type) === 1 ? text(sheet.role) || text(check?.daily_rectify_member) : ''
+}
+
+/**
+ * Whether the signed-in role handles the sheet's current step: the checked unit rectifies (on a
+ * daily patrol, the responsible person alone) and confirms, the checking unit does the rest.
+ */
 export function isHandler(state: DemoState, sheet: Row, s: Session): boolean {
-  const units = sheetUnits(inspectionDb(state), sheet)
+  const db = inspectionDb(state)
+  const units = sheetUnits(db, sheet)
   const flow = flowOf(sheet)
   if (flow === FLOW.done) return false
+  const responsible = responsibleMember(db, sheet)
+  if ((flow === FLOW.rectify || flow === FLOW.delay) && responsible) return s.membership.member_id === responsible
   const rectifying = flow === FLOW.rectify || flow === FLOW.delay || flow === FLOW.confirm
   return s.unit.id === (rectifying ? units.checked : units.checking)
 }
