@@ -1,15 +1,13 @@
 /**
  * The workbench: the home tab's to-do and unit counters, the pending-machine count of the
- * applications tab, and the education service's sign-in (posts, post choice, course covers).
- * Every counter counts the rows of the list its tile opens, so a badge and its list never
- * disagree; the scoring counters are the scoring service's own.
+ * applications tab, and the education service's sign-in (posts and post choice). Every counter
+ * counts the rows of the list its tile opens, so a badge and its list never disagree; the scoring
+ * counters are the scoring service's own.
  */
 import { descendantUnits, membershipsOfPerson, unitById, type Membership, type OrgUnit } from '../seed'
 import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { roleEntryOf, withSession, type Session } from './auth'
-import { coverSvg, type CoverTheme } from '../seed/training/covers'
-import { addFile, originOf } from './files'
 import { hazardPendingTotal } from './hazard'
 import type { Area } from './index'
 import { todoCount } from './inspection/followupSheets'
@@ -173,21 +171,6 @@ export function headerOf(req: DemoRequest, name: string): string {
   return Object.entries(req.headers).find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1] ?? ''
 }
 
-/** Course covers, drawn once per server: file id → picture address. */
-function courseCovers(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
-  if (!membershipOfPost(s, headerOf(req, 'Authentication-Person'))) return refuse('岗位信息无效')
-  const themes: [string, CoverTheme][] = [
-    ['安全教育', 'helmet'],
-    ['消防演练', 'fire'],
-    ['高处作业', 'crane'],
-  ]
-  const covers = (state.workbenchCovers ??= themes.map(([title, theme]) =>
-    addFile(state, { type: 'image/svg+xml', ext: 'svg', title: `${title}.svg`, bytes: coverSvg(theme) }),
-  )) as { id: string; path: string }[]
-  const origin = originOf(req)
-  return { status: 200, body: Object.fromEntries(covers.map((f) => [f.id, `${origin}/s/${f.path}`])) }
-}
-
 // ---- stand-ins for the two outside web pages the app opens in a web view ----
 
 /** A page that shows which fields of its hash query it was given (texts only, never markup). */
@@ -224,11 +207,6 @@ export const workbench: Area = {
     { method: 'GET', path: `${CHECK}/list/unit_check_list`, handler: withSession((req, state, s) => unitCheckList(req, state, s)) },
     { method: 'POST', path: `${EDU}/background/mobile_login`, handler: (req, { state }) => eduLogin(req, state) },
     { method: 'PUT', path: `${EDU}/background/mobile_login`, handler: withSession((req, _state, s) => eduChoosePost(req, s)) },
-    {
-      method: 'GET',
-      path: `${EDU}/questions_bank_manage/course_picture`,
-      handler: withSession((req, state, s) => courseCovers(req, state, s)),
-    },
     { method: 'GET', path: '/qr/znjk_H5', handler: monitoringPage },
     { method: 'GET', path: '/qr/entering', handler: checkInPage },
   ],
