@@ -120,16 +120,29 @@ const REPLY = '整改完毕，符合要求。'
 const REVIEW = '经复查验收，整改完毕，符合要求。'
 const ACCEPT = '验收完毕，符合要求。'
 
-/** 前海项目 rectifies and its project manager confirms; 深圳分公司 reviews, confirms the review and accepts. */
-function qianhaiSteps(
+/** Who takes the steps: the checked unit rectifies and confirms, the checking unit does the rest. */
+interface Hands {
+  rectifier: string
+  confirmer: string
+  checker: string
+}
+
+/** 前海项目's safety officer rectifies and its project manager confirms; 深圳分公司 reviews and accepts. */
+const QIANHAI: Hands = { rectifier: 'm004', confirmer: 'm005c', checker: 'm003' }
+/** 蛇口项目's safety officer rectifies and its project manager confirms; the group checked it. */
+const SHEKOU: Hands = { rectifier: 'm006', confirmer: 'm105', checker: 'm001' }
+
+/** The passing steps of a sheet up to the last time given, the rectification with its reply. */
+function passedSteps(
   t: { rectified: string; confirmed?: string; reviewed?: string; reviewConfirmed?: string; accepted?: string },
   reply: string,
+  hands: Hands = QIANHAI,
 ): StepSeed[] {
-  const steps: StepSeed[] = [{ step: 'rectified', by: 'm004', at: t.rectified, content: reply }]
-  if (t.confirmed) steps.push({ step: 'confirmed', by: 'm005c', at: t.confirmed })
-  if (t.reviewed) steps.push({ step: 'reviewed', by: 'm003', at: t.reviewed, content: REVIEW })
-  if (t.reviewConfirmed) steps.push({ step: 'reviewConfirmed', by: 'm003', at: t.reviewConfirmed })
-  if (t.accepted) steps.push({ step: 'accepted', by: 'm003', at: t.accepted, content: ACCEPT })
+  const steps: StepSeed[] = [{ step: 'rectified', by: hands.rectifier, at: t.rectified, content: reply }]
+  if (t.confirmed) steps.push({ step: 'confirmed', by: hands.confirmer, at: t.confirmed })
+  if (t.reviewed) steps.push({ step: 'reviewed', by: hands.checker, at: t.reviewed, content: REVIEW })
+  if (t.reviewConfirmed) steps.push({ step: 'reviewConfirmed', by: hands.checker, at: t.reviewConfirmed })
+  if (t.accepted) steps.push({ step: 'accepted', by: hands.checker, at: t.accepted, content: ACCEPT })
   return steps
 }
 
@@ -155,7 +168,7 @@ export const seededSheets: SheetSeed[] = [
     dead_line: '2027-01-20',
     issued: '2026-12-18 10:30:00',
     steps: [
-      ...qianhaiSteps({ rectified: '2026-12-18 16:00:00', confirmed: '2026-12-19 09:00:00' }, '配电箱已加锁，整改完毕，符合要求。'),
+      ...passedSteps({ rectified: '2026-12-18 16:00:00', confirmed: '2026-12-19 09:00:00' }, '配电箱已加锁，整改完毕，符合要求。'),
       {
         step: 'reviewed',
         by: 'm003',
@@ -186,7 +199,7 @@ export const seededSheets: SheetSeed[] = [
     items: ['305'],
     dead_line: '2027-01-15',
     issued: '2026-12-22 10:00:00',
-    steps: qianhaiSteps({ rectified: '2026-12-23 15:00:00' }, '材料已分类码放整齐并挂牌标识，整改完毕。'),
+    steps: passedSteps({ rectified: '2026-12-23 15:00:00' }, '材料已分类码放整齐并挂牌标识，整改完毕。'),
   },
   // 待复查
   {
@@ -197,7 +210,7 @@ export const seededSheets: SheetSeed[] = [
     items: ['301'],
     dead_line: '2027-01-08',
     issued: '2026-12-10 10:00:00',
-    steps: qianhaiSteps(
+    steps: passedSteps(
       { rectified: '2026-12-22 10:00:00', confirmed: '2026-12-24 16:20:00' },
       '已补设5号楼8层临边防护栏杆，整改完毕，符合要求。',
     ),
@@ -211,7 +224,7 @@ export const seededSheets: SheetSeed[] = [
     items: ['306'],
     dead_line: '2027-01-12',
     issued: '2026-12-22 10:00:00',
-    steps: qianhaiSteps(
+    steps: passedSteps(
       { rectified: '2026-12-24 14:00:00', confirmed: '2026-12-25 09:00:00', reviewed: '2026-12-26 10:10:00' },
       '东大门围挡已修复加固，整改完毕，符合要求。',
     ),
@@ -225,7 +238,7 @@ export const seededSheets: SheetSeed[] = [
     items: ['303', '304'],
     dead_line: '2027-01-05',
     issued: '2026-12-18 10:30:00',
-    steps: qianhaiSteps(
+    steps: passedSteps(
       {
         rectified: '2026-12-21 11:00:00',
         confirmed: '2026-12-22 09:30:00',
@@ -245,7 +258,7 @@ export const seededSheets: SheetSeed[] = [
     dead_line: '',
     issued: '2026-12-10 10:30:00',
     steps: [
-      ...qianhaiSteps(
+      ...passedSteps(
         { rectified: '2026-12-20 10:00:00', confirmed: '2026-12-21 09:00:00' },
         '临边防护已全部恢复，整改完毕，符合要求，申请复工，请分公司审查。',
       ),
@@ -268,7 +281,7 @@ export const seededSheets: SheetSeed[] = [
     items: ['305'],
     dead_line: '',
     issued: '2026-12-22 10:00:00',
-    steps: qianhaiSteps(
+    steps: passedSteps(
       {
         rectified: '2026-12-25 10:00:00',
         confirmed: '2026-12-26 09:00:00',
@@ -288,7 +301,7 @@ export const seededSheets: SheetSeed[] = [
     items: ['302'],
     dead_line: '2026-12-20',
     issued: '2026-12-10 10:00:00',
-    steps: qianhaiSteps(
+    steps: passedSteps(
       {
         rectified: '2026-12-14 16:00:00',
         confirmed: '2026-12-15 09:00:00',
@@ -319,13 +332,17 @@ export const seededSheets: SheetSeed[] = [
     dead_line: '2026-12-18',
     by: 'm001',
     issued: '2026-12-08 16:00:00',
-    steps: [
-      { step: 'rectified', by: 'm006', at: '2026-12-12 15:00:00', content: '塔吊附着处临边已封闭，整改完毕，符合要求。' },
-      { step: 'confirmed', by: 'm105', at: '2026-12-13 10:00:00' },
-      { step: 'reviewed', by: 'm001', at: '2026-12-15 10:00:00', content: REVIEW },
-      { step: 'reviewConfirmed', by: 'm001', at: '2026-12-16 09:00:00' },
-      { step: 'accepted', by: 'm001', at: '2026-12-17 10:00:00', content: ACCEPT },
-    ],
+    steps: passedSteps(
+      {
+        rectified: '2026-12-12 15:00:00',
+        confirmed: '2026-12-13 10:00:00',
+        reviewed: '2026-12-15 10:00:00',
+        reviewConfirmed: '2026-12-16 09:00:00',
+        accepted: '2026-12-17 10:00:00',
+      },
+      '塔吊附着处临边已封闭，整改完毕，符合要求。',
+      SHEKOU,
+    ),
   },
   // 前海项目's own self-check, closed before the branch came
   {
@@ -337,13 +354,18 @@ export const seededSheets: SheetSeed[] = [
     dead_line: '2026-12-09',
     by: 'm004',
     issued: '2026-12-05 10:00:00',
-    steps: [
-      { step: 'rectified', by: 'm106', at: '2026-12-06 17:00:00', content: '南侧道路积水已清理，并增设排水沟。' },
-      { step: 'confirmed', by: 'm005c', at: '2026-12-07 09:00:00' },
-      { step: 'reviewed', by: 'm004', at: '2026-12-07 15:00:00', content: REVIEW },
-      { step: 'reviewConfirmed', by: 'm004', at: '2026-12-08 09:00:00' },
-      { step: 'accepted', by: 'm004', at: '2026-12-08 17:30:00', content: ACCEPT },
-    ],
+    // 林峰 rectifies, the project manager confirms, the safety officer who checked reviews and accepts
+    steps: passedSteps(
+      {
+        rectified: '2026-12-06 17:00:00',
+        confirmed: '2026-12-07 09:00:00',
+        reviewed: '2026-12-07 15:00:00',
+        reviewConfirmed: '2026-12-08 09:00:00',
+        accepted: '2026-12-08 17:30:00',
+      },
+      '南侧道路积水已清理，并增设排水沟。',
+      { rectifier: 'm106', confirmer: 'm005c', checker: 'm004' },
+    ),
   },
   {
     id: '813',
@@ -354,9 +376,10 @@ export const seededSheets: SheetSeed[] = [
     dead_line: '2027-01-15',
     by: 'm002',
     issued: '2026-12-15 10:00:00',
-    steps: [
-      { step: 'rectified', by: 'm006', at: '2026-12-20 16:00:00', content: '钢筋加工棚开关箱已加装漏电保护器，整改完毕。' },
-      { step: 'confirmed', by: 'm105', at: '2026-12-27 11:30:00' },
-    ],
+    steps: passedSteps(
+      { rectified: '2026-12-20 16:00:00', confirmed: '2026-12-27 11:30:00' },
+      '钢筋加工棚开关箱已加装漏电保护器，整改完毕。',
+      SHEKOU,
+    ),
   },
 ]
