@@ -125,23 +125,22 @@ export function reviewConfirmed(sheet: Row, who: Actor, passed: boolean, content
   log(sheet, who, { action_type: 6, result, content, spread: 0, next_flow: next })
 }
 
-/** The acceptance archives the sheet or sends the failed entries back to rectification. */
-export function accepted(sheet: Row, who: Actor, passed: boolean, content: string, items?: string[]): void {
+/** A last decision (acceptance 7, resume-work approval 8): archived when passed, else back to rectification with the failed entries. */
+function lastDecision(sheet: Row, who: Actor, action_type: 7 | 8, passed: boolean, content: string, items?: string[]): void {
   const result = passed ? 1 : 2
-  opinion(sheet, who, { result, action_type: 7, content })
-  log(sheet, who, { action_type: 7, result, content, spread: 0, next_flow: passed ? '' : '等待重新整改' })
+  opinion(sheet, who, { result, action_type, content })
+  log(sheet, who, { action_type, result, content, spread: 0, next_flow: passed ? '' : '等待重新整改' })
   if (passed) archive(sheet, who)
   else sendBack(sheet, items ?? [])
 }
 
+/** The acceptance archives the sheet or sends the failed entries back to rectification. */
+export const accepted = (sheet: Row, who: Actor, passed: boolean, content: string, items?: string[]) =>
+  lastDecision(sheet, who, 7, passed, content, items)
+
 /** The resume-work request of a stop-work sheet is agreed (archived) or refused (back to rectification). */
-export function resumeDecided(sheet: Row, who: Actor, agreed: boolean, content: string, items?: string[]): void {
-  const result = agreed ? 1 : 2
-  opinion(sheet, who, { result, action_type: 8, content })
-  log(sheet, who, { action_type: 8, result, content, spread: 0, next_flow: agreed ? '' : '等待重新整改' })
-  if (agreed) archive(sheet, who)
-  else sendBack(sheet, items ?? [])
-}
+export const resumeDecided = (sheet: Row, who: Actor, agreed: boolean, content: string, items?: string[]) =>
+  lastDecision(sheet, who, 8, agreed, content, items)
 
 /** The fine is agreed or refused; either way the sheet is archived. */
 export function fineDecided(sheet: Row, who: Actor, agreed: boolean, content: string): void {
