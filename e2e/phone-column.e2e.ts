@@ -5,14 +5,28 @@ import { ACCOUNTS, demoCall, sweepTable } from './sweep/routes'
 const browser = useBrowser()
 
 // a project post, for which the class-education day offers 数据上报
-const projectPost = JSON.stringify({ type: 0, resource_id: 'edu-m004', company_project_id: 1111, company_project_name: '前海金融中心二期总承包工程' })
+const projectPost = JSON.stringify({
+  type: 0,
+  resource_id: 'edu-m004',
+  company_project_id: 1111,
+  company_project_name: '前海金融中心二期总承包工程',
+})
 
 describe('in a wide window the fixed bottom bars keep to the phone column', () => {
   it.each([
     // the lesson's own answer never comes: the page keeps to what its address says (an exam follows)
     { name: 'the exam button of a lesson', path: 'pages/drill/learn/video_learn', bar: '.learn__exam', hold: '**/online_education/**' },
-    { name: '数据上报 of the class-education day', path: 'pages/classstudy/projcet', bar: '.class-project__foot', storage: { drill_voucher: projectPost } },
-    { name: 'the buttons of the rectification page', path: 'pages/Inspection/rectification/responsible_people', bar: '.rectify-info__foot' },
+    {
+      name: '数据上报 of the class-education day',
+      path: 'pages/classstudy/projcet',
+      bar: '.class-project__foot',
+      storage: { drill_voucher: projectPost },
+    },
+    {
+      name: 'the buttons of the rectification page',
+      path: 'pages/Inspection/rectification/responsible_people',
+      bar: '.rectify-info__foot',
+    },
     { name: 'the question bar of the practice', path: 'pages/drill/subject/practice', bar: '.question-bar' },
   ])('$name', async ({ path, bar, storage, hold }) => {
     const row = sweepTable.find((r) => r.path === path)!

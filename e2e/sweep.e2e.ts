@@ -38,7 +38,11 @@ type Logins = Partial<Record<Account, Awaited<ReturnType<typeof storedLogin>>>>
 
 const stats = { opens: 0, checks: 0, slow: [] as [number, string][] }
 
-const top = (p: Page) => p.locator('.page-frame[data-top]').getAttribute('data-route', { timeout: 5000 }).catch(() => null)
+const top = (p: Page) =>
+  p
+    .locator('.page-frame[data-top]')
+    .getAttribute('data-route', { timeout: 5000 })
+    .catch(() => null)
 
 async function until(check: () => Promise<boolean>, timeout = 10000): Promise<boolean> {
   const end = Date.now() + timeout
@@ -80,9 +84,12 @@ async function putOffAsked(page: Page): Promise<boolean> {
 async function openSlot(account: Account, width: number, logins: Logins): Promise<Slot> {
   const walk = await browser.open('/')
   // written once here rather than before every document: a frame of a page may refuse storage
-  await walk.page.evaluate((s) => {
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(`lq:${k}`, JSON.stringify({ v }))
-  }, logins[account as Exclude<Account, 'none'>] ?? {})
+  await walk.page.evaluate(
+    (s) => {
+      for (const [k, v] of Object.entries(s)) localStorage.setItem(`lq:${k}`, JSON.stringify({ v }))
+    },
+    logins[account as Exclude<Account, 'none'>] ?? {},
+  )
   const slot: Slot = { walk, account, width, failing: 'answers', errors: [], net: trackNetwork(walk.page) }
   walk.page.on('pageerror', (e) => slot.errors.push(`page error: ${e.message}`))
   await walk.page.route('**/api/**', (route) => {
@@ -232,7 +239,14 @@ describe('every route', () => {
   })
 
   afterAll(() => {
-    if (process.env.SWEEP_TIMES) console.log(stats.slow.sort((a, b) => b[0] - a[0]).slice(0, 25).map(([ms, n]) => `${ms} ms ${n}`).join('\n'))
+    if (process.env.SWEEP_TIMES)
+      console.log(
+        stats.slow
+          .sort((a, b) => b[0] - a[0])
+          .slice(0, 25)
+          .map(([ms, n]) => `${ms} ms ${n}`)
+          .join('\n'),
+      )
     console.log(
       `sweep: ${sweepTable.length} routes, 3 modes, ${WIDTHS.length} widths, ${stats.opens} page opens, ${stats.checks} checks, ${Math.round((Date.now() - started) / 1000)} s`,
     )

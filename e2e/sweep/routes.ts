@@ -93,7 +93,9 @@ export const sweepTable: SweepRow[] = [
   {
     path: 'pages/my/mailDetail',
     as: 'most',
-    query: { item: { staff_name: '陈前海', cellphone: '13800000003', role: '项目安全员', name: '中国岚峤/华南子公司/深圳分公司/前海项目' } },
+    query: {
+      item: { staff_name: '陈前海', cellphone: '13800000003', role: '项目安全员', name: '中国岚峤/华南子公司/深圳分公司/前海项目' },
+    },
   },
   { path: 'pages/my/modify_pass', as: 'most' },
   { path: 'pages/my/changeRole', as: 'most' },
@@ -116,7 +118,11 @@ export const sweepTable: SweepRow[] = [
   { path: 'pages/Inspection/released/index', as: 'branch' },
   { path: 'pages/Inspection/released/Checklist', as: 'branch', query: { type: 2, id: '105' } },
   { path: 'pages/Inspection/released/Checklist2', as: 'branch' },
-  { path: 'pages/Inspection/released/check_record', as: 'branch', query: { id: '105', type_id: 'ct2', typeName: '安全管理检查', default: 0 } },
+  {
+    path: 'pages/Inspection/released/check_record',
+    as: 'branch',
+    query: { id: '105', type_id: 'ct2', typeName: '安全管理检查', default: 0 },
+  },
   { path: 'pages/Inspection/released/addrecord', as: 'branch', query: { id: '105', type_id: 'ct2', typeName: '安全管理检查', default: 0 } },
   {
     path: 'pages/Inspection/released/editrecord',
@@ -145,7 +151,11 @@ export const sweepTable: SweepRow[] = [
   {
     path: 'pages/Inspection/rectification/confirm_people',
     as: 'project',
-    prepare: sheet('rectify/list/rectify_detail', { id: '804', rectify_type: 0, flow_type: 4 }, { type: 1, ishuifu: 'false', list_type: 0 }),
+    prepare: sheet(
+      'rectify/list/rectify_detail',
+      { id: '804', rectify_type: 0, flow_type: 4 },
+      { type: 1, ishuifu: 'false', list_type: 0 },
+    ),
   },
   { path: 'pages/Inspection/copy/send', as: 'project' },
   {
@@ -191,7 +201,9 @@ export const sweepTable: SweepRow[] = [
   {
     path: 'pages/news/newsDetial',
     as: 'most',
-    query: { detial: { title: '关于开展冬季安全生产大检查的通知', content: '各单位：请于本周内完成自查。', created_time: '2026-12-28 09:00:00' } },
+    query: {
+      detial: { title: '关于开展冬季安全生产大检查的通知', content: '各单位：请于本周内完成自查。', created_time: '2026-12-28 09:00:00' },
+    },
   },
   { path: 'pages/news/components/video-monitoring/offline-early-warning', as: 'most', storage: warning(0) },
   { path: 'pages/news/components/video-monitoring/offline-warning', as: 'most', storage: warning(1) },
@@ -313,7 +325,11 @@ export const sweepTable: SweepRow[] = [
     path: 'pages/safe/safe_detail',
     as: 'project',
     prepare: async (call) => {
-      const logs = await call('GET', '/api/v1/server/inspection/backstage/construction_safety_log/', { project: '1111', page: 1, page_size: 9999 })
+      const logs = await call('GET', '/api/v1/server/inspection/backstage/construction_safety_log/', {
+        project: '1111',
+        page: 1,
+        page_size: 9999,
+      })
       const rows = (logs.results ?? logs.data ?? []) as Values[]
       return { storage: { detail_log_data: JSON.stringify(rows[0] ?? {}) } }
     },
@@ -343,7 +359,11 @@ export const sweepTable: SweepRow[] = [
   { path: 'pages/monitoring/common/playback', as: 'project' },
   { path: 'pages/realname/clock/index', as: 'project' },
   { path: 'pages/realname/clock/map/map', as: 'project', query: { times: '08:30', locationObj: position, type: 'in', area: 0 } },
-  { path: 'pages/realname/clock/watermark', as: 'project', query: { times: '08:30', locationObj: position, type: 'in', area: 1, state: 2 } },
+  {
+    path: 'pages/realname/clock/watermark',
+    as: 'project',
+    query: { times: '08:30', locationObj: position, type: 'in', area: 1, state: 2 },
+  },
   { path: 'pages/realname/clock/clocksuccess', as: 'project', query: { type: 1 } },
   { path: 'pages/realname/clock/assistance', as: 'project' },
   { path: 'pages/realname/register/index', as: 'project' },
