@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { stopPullDownRefresh } from '@/platform/pages'
 import { uiLog, uiState } from '@/platform/ui'
+import { allowConsole } from '@/test/setup'
 import { pagedList, type ListRules, type PageAt } from './pagedList'
 
 vi.mock('@/platform/pages', async (original) => ({
@@ -10,7 +11,7 @@ vi.mock('@/platform/pages', async (original) => ({
   stopPullDownRefresh: vi.fn(),
 }))
 
-type Step = number | 'fail' | 'refused'
+type Step = number | 'fail' | 'refused' | 'unreadable'
 
 /** A list whose every page request waits until the test answers it: a row count, a failure or a refusal. */
 function list(rules: Partial<ListRules> = {}, total?: number) {
@@ -28,6 +29,11 @@ function list(rules: Partial<ListRules> = {}, total?: number) {
       hasMorePages(): boolean {
         return total === undefined || this.rows.length < total
       },
+      // row by row, as a page that names each row does: a row that is no text breaks it halfway
+      takePage(answer: (string | null)[]): number {
+        for (const r of answer) this.rows.push(r!.trim())
+        return answer.length
+      },
     },
     render: () => h('div'),
   })
@@ -38,6 +44,7 @@ function list(rules: Partial<ListRules> = {}, total?: number) {
     const page = asked.length
     if (step === 'fail') req.no({ statusCode: 500 })
     else if (step === 'refused') req.no({ statusCode: 404 })
+    else if (step === 'unreadable') req.ok(['good', null] as string[])
     else req.ok(Array.from({ length: step }, (_, i) => `p${page}-${i}`))
     await nextTick()
     await nextTick()
@@ -199,5 +206,26 @@ describe('paged list', () => {
     await l.answer(5)
     expect(l.vm.rows).toHaveLength(2)
     expect(l.vm.paging.state).toBe('idle')
+  })
+
+  it('an answer the page cannot read is a failed page: the mask goes, the rows stay whole and it is asked again', async () => {
+    allowConsole(/could not be read/)
+    const l = list({ mask: 'block', ...ends })
+    await l.page(3)
+    await l.page('unreadable')
+    expect(l.vm.paging.state).toBe('error')
+    expect(l.vm.rows).toEqual(['p1-0', 'p1-1', 'p1-2'])
+    expect(uiState.loading).toBe(false)
+    void l.vm.reloadList({ keep: true })
+    await l.answer('unreadable')
+    expect(l.vm.rows).toEqual(['p1-0', 'p1-1', 'p1-2'])
+    await l.page(2)
+    expect(l.asked.slice(1)).toEqual([
+      { page: 2, listed: 3 },
+      { page: 1, listed: 0 },
+      { page: 1, listed: 0 },
+    ])
+    expect(l.vm.rows).toEqual(['p4-0', 'p4-1'])
+    expect(l.toasts).toEqual([])
   })
 })

@@ -149,10 +149,21 @@ export function pagedList<A = unknown>(rules: ListRules) {
         }
         if (token !== this.paging.token) return
         this.settleLoad(mask)
-        this.paging.page = at.page
+        const kept = this.listRows().slice()
         if (this.paging.replacing) (this as unknown as Record<string, unknown[]>)[rules.rows] = []
+        let brought: number
+        try {
+          brought = this.takePage(answer, at)
+        } catch (e) {
+          // an answer the page cannot read is a failed page: the rows stay whole and it is asked again
+          console.warn('a list page could not be read', e)
+          ;(this as unknown as Record<string, unknown[]>)[rules.rows] = kept
+          this.paging.state = 'error'
+          this.pageFailed(e, at)
+          return
+        }
+        this.paging.page = at.page
         this.paging.replacing = false
-        const brought = this.takePage(answer, at)
         this.paging.state = brought ? 'idle' : 'done'
         if (!brought) this.tellListEnd(this.listRows().length)
       },
