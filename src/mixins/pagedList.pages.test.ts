@@ -23,7 +23,11 @@ const lists: { name: string; phone: string; url: string; route: string; answer: 
     phone: '13800000003',
     url: '/pages/Inspection/myUnit/myRecordLIst',
     route: 'GET /api/v1/qscontroller/check/list/unit_check_list',
-    answer: firstPage('result', { id: 91, number: '单行隐字第1号', type: 0, type_seq: 1, flow_type: 2, item_count: 1 }, { company_name: {} }),
+    answer: firstPage(
+      'result',
+      { id: 91, number: '单行隐字第1号', type: 0, type_seq: 1, flow_type: 2, item_count: 1 },
+      { company_name: {} },
+    ),
     shows: '单行隐字第1号',
     row: '.sheet-card',
   },
@@ -33,7 +37,9 @@ const lists: { name: string; phone: string; url: string; route: string; answer: 
     url: '/pages/index/control/information/project_list',
     route: 'GET /api/v1/qscontroller/control_center/project_info',
     answer: (req) =>
-      req.query.is_company ? { status: 200, body: { result: [] } } : firstPage('results', { resource_id: 'p1', project_name: '单行项目' })(req),
+      req.query.is_company
+        ? { status: 200, body: { result: [] } }
+        : firstPage('results', { resource_id: 'p1', project_name: '单行项目' })(req),
     shows: '单行项目',
     row: '.plist__row',
   },
@@ -67,14 +73,17 @@ const lists: { name: string; phone: string; url: string; route: string; answer: 
 ]
 
 describe('lists on the paged-list helper', () => {
-  it.each(lists)('$name lists the records of a page and passes over rows that are none', async ({ phone, url, route, answer, shows, row }) => {
-    const h = await mountApp({ prepare: (s) => signIn(s, phone), routes: { [route]: answer } })
-    await h.advance(1500)
-    await h.goto(url)
-    await h.advance(500)
-    expect(h.top()).toBe(url.slice(1).split('?')[0])
-    expect(h.text()).toContain(shows)
-    expect(document.querySelectorAll(`.page-frame[data-top] ${row}`)).toHaveLength(1)
-    expect(h.loading()).toBe(false)
-  })
+  it.each(lists)(
+    '$name lists the records of a page and passes over rows that are none',
+    async ({ phone, url, route, answer, shows, row }) => {
+      const h = await mountApp({ prepare: (s) => signIn(s, phone), routes: { [route]: answer } })
+      await h.advance(1500)
+      await h.goto(url)
+      await h.advance(500)
+      expect(h.top()).toBe(url.slice(1).split('?')[0])
+      expect(h.text()).toContain(shows)
+      expect(document.querySelectorAll(`.page-frame[data-top] ${row}`)).toHaveLength(1)
+      expect(h.loading()).toBe(false)
+    },
+  )
 })
