@@ -109,6 +109,12 @@ export function pagedList<A = unknown>(rules: ListRules) {
         if (!o.keep) (this as unknown as Record<string, unknown[]>)[rules.rows] = []
         return o.load === false ? Promise.resolve() : this.loadNextPage()
       },
+      /** The rows of page `page`, which the page asked for itself, replace the list; the next page follows them. */
+      showPage(page: number, rows: unknown[]) {
+        this.dropAnswers()
+        ;(this as unknown as Record<string, unknown[]>)[rules.rows] = rows
+        Object.assign(this.paging, { state: 'idle', page, replacing: false })
+      },
       /** Drops the answers on their way, keeping the rows and the page reached; a mask they raised goes. */
       dropAnswers() {
         const p = this.paging
