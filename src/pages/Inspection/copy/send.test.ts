@@ -49,6 +49,8 @@ describe('copy-to list', () => {
 
   it.each([
     { name: 'the number 0 takes the last pair', seq: 0, pair: 35 },
+    { name: 'the text "0" takes the first pair', seq: '0', pair: 0 },
+    { name: 'the text "null" takes the last pair', seq: 'null', pair: 35 },
     { name: 'null takes the last pair', seq: null, pair: 35 },
     { name: '1 takes pair 1', seq: 1, pair: 1 },
   ])('colours the card and the read-only record by type_seq: $name', async ({ seq, pair }) => {

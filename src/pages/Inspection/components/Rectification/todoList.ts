@@ -52,12 +52,6 @@ export function checkedUnit(row: SheetRow, maps: NameMaps): string {
   return set(row.company_id) ? name(maps.company_name, row.company_id) : ''
 }
 
-/** The list's colour pair of a row; a text `type_seq` "0" takes the first pair, as the lists keep it. */
-export function listPair(list: readonly ColorPair[], typeSeq: string): ColorPair {
-  const i = Number(typeSeq)
-  return /^\d+$/.test(typeSeq) && i < list.length ? list[i] : colorPair(list, null)
-}
-
 const KINDS: Record<number, CardKind> = {
   0: { label: '隐患整改', icon: hazardIcon },
   1: { label: '停工整改', icon: stopIcon },
@@ -119,7 +113,7 @@ export const todoListMixin = defineComponent({
       return maps
     },
     pairOf(row: TodoRow): ColorPair {
-      return listPair(this.colorList, row.type_seq)
+      return colorPair(this.colorList, row.type_seq)
     },
     /** The next page starts at the offset of the rows shown. */
     fetchPage(at: PageAt): Promise<DetailAnswer> {
