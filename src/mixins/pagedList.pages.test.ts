@@ -3,10 +3,12 @@ import 'vant/es/pull-refresh/index'
 import 'vant/es/pull-refresh/style/index'
 import { describe, expect, it } from 'vitest'
 import type { DemoRequest, DemoResponse } from '../../server/router'
+import { switchTab } from '@/platform/pages'
 import { mountApp } from '@/test/harness'
 import { signIn } from '@/test/signIn'
 
 type Route = (req: DemoRequest) => DemoResponse
+const TAB = '/pages/news/news'
 
 /** The first page of a list: a row that is no record, then one that is. */
 const firstPage = (field: string, row: Record<string, unknown>, extra: Record<string, unknown> = {}): Route => {
@@ -70,6 +72,24 @@ const lists: { name: string; phone: string; url: string; route: string; answer: 
     shows: '单行人',
     row: '.in-user__row',
   },
+  {
+    name: 'the fined-unit picker',
+    phone: '13800000002',
+    url: '/pages/Inspection/create/fakuan_object?id=1',
+    route: 'GET /api/v1/qscontroller/check/check_dept',
+    answer: firstPage('result', { id: 5, dept_name: '单行单位' }),
+    shows: '单行单位',
+    row: '.fakuan-object__row',
+  },
+  {
+    name: 'the messages tab',
+    phone: '13800000002',
+    url: '/pages/news/news',
+    route: 'GET /api/v1/server/company/control_center/notification_infomation',
+    answer: firstPage('results', { id: 'n1', title: '单行消息', type: 0, read: false, data_type: 101 }, { reading_status_count: 1 }),
+    shows: '单行消息',
+    row: '.news__row',
+  },
 ]
 
 describe('lists on the paged-list helper', () => {
@@ -78,7 +98,8 @@ describe('lists on the paged-list helper', () => {
     async ({ phone, url, route, answer, shows, row }) => {
       const h = await mountApp({ prepare: (s) => signIn(s, phone), routes: { [route]: answer } })
       await h.advance(1500)
-      await h.goto(url)
+      if (url === TAB) await switchTab(url)
+      else await h.goto(url)
       await h.advance(500)
       expect(h.top()).toBe(url.slice(1).split('?')[0])
       expect(h.text()).toContain(shows)

@@ -14,13 +14,12 @@ vi.mock('@/platform/pages', async (original) => ({
 type Step = number | 'fail' | 'refused' | 'unreadable'
 
 /** A list whose every page request waits until the test answers it: a row count, a failure or a refusal. */
-function list(rules: Partial<ListRules> = {}, total?: number) {
+function list(rules: ListRules = {}, total?: number) {
   const asked: PageAt[] = []
   const pending: { ok: (rows: string[]) => void; no: (e: unknown) => void }[] = []
   const toasts: string[] = []
   const List = defineComponent({
-    mixins: [pagedList<string[]>({ rows: 'rows', ...rules })],
-    data: () => ({ rows: [] as string[] }),
+    mixins: [pagedList<string, string[]>(rules)],
     methods: {
       fetchPage(at: PageAt): Promise<string[]> {
         asked.push(at)
@@ -103,7 +102,7 @@ describe('paged list', () => {
       toasts: [],
       rows: 5,
     },
-  ] as { name: string; rules: Partial<ListRules>; steps: Step[]; states: string[]; toasts: string[]; rows: number }[])(
+  ] as { name: string; rules: ListRules; steps: Step[]; states: string[]; toasts: string[]; rows: number }[])(
     '$name',
     async ({ rules, steps, states, toasts, rows }) => {
       const l = list({ mask: 'block', ...rules })

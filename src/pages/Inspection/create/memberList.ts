@@ -5,14 +5,13 @@ import type { MemberRow } from './pickers'
 import { rowsOf } from '@/utils/answers'
 
 export default defineComponent({
-  mixins: [pagedList<unknown>({ rows: 'rows', mask: 'block', end: { listed: '已经到底了', empty: '暂无数据' } })],
+  mixins: [pagedList<MemberRow>({ mask: 'block', end: { listed: '已经到底了', empty: '暂无数据' } })],
   data() {
     return {
       lev: '',
       /** `type` of the request: 0 the leader, 1 the members. */
       memberType: 0,
       keyword: '',
-      rows: [] as MemberRow[],
     }
   },
   onLoad(query: Record<string, string>) {

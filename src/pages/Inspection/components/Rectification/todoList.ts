@@ -84,10 +84,9 @@ export const rejectedStampOf = (row: SheetRow): string | null => (row.refuse ===
 
 /** Fields and methods the page adds: its list call and how it names a row. */
 export const todoListMixin = defineComponent({
-  mixins: [pagedList<DetailAnswer>({ rows: 'list', mask: 'block', end: { listed: '已经到底了', empty: '暂无数据' } })],
+  mixins: [pagedList<TodoRow, DetailAnswer>({ mask: 'block', end: { listed: '已经到底了', empty: '暂无数据' } })],
   data() {
     return {
-      list: [] as TodoRow[],
       colorList: storedColorList(),
       // the row being opened: further taps wait for its answer
       opening: false,
@@ -125,7 +124,7 @@ export const todoListMixin = defineComponent({
       for (const r of answer.rows) {
         const row = { ...r, type_seq: String(r.type_seq) } as TodoRow
         this.nameRow(row, maps)
-        this.list.push(row)
+        this.rows.push(row)
       }
       return answer.rows.length
     },
