@@ -52,21 +52,9 @@ function watchRecords(w: Walk): string[] {
   return sent
 }
 
-// a project post of the education service, as the education sign-in stores it
-const post = JSON.stringify({
-  type: 0,
-  resource_id: 'edu-m004',
-  company_project_id: 1111,
-  company_project_name: '前海金融中心二期总承包工程',
-  name: '陈前海',
-})
-const company = JSON.stringify({
-  type: 1,
-  resource_id: 'edu-m001',
-  company_project_id: '11',
-  company_project_name: '华南子公司',
-  name: '李华南',
-})
+/** A post of the education service, as the education sign-in stores it: 0 a project's, 1 a company's. */
+const post = (type: 0 | 1, memberId: string, unit: [number | string, string], name: string) =>
+  JSON.stringify({ type, resource_id: `edu-${memberId}`, company_project_id: unit[0], company_project_name: unit[1], name })
 
 /** Every list on the paged-list helper, with the account that sees rows in it; `more` where the demo data has a second page. */
 const lists: { name: string; phone: string; url: string; row: string; more?: boolean; none?: string; voucher?: string }[] = [
@@ -100,9 +88,15 @@ const lists: { name: string; phone: string; url: string; row: string; more?: boo
     url: '/pages/classstudy/projcet',
     row: '.class-project__row',
     none: '共0个分包单位',
-    voucher: post,
+    voucher: post(0, 'm004', [1111, '前海金融中心二期总承包工程'], '陈前海'),
   },
-  { name: '班前教育 (公司)', phone: '13800000001', url: '/pages/classstudy/company', row: '.class-company__row', voucher: company },
+  {
+    name: '班前教育 (公司)',
+    phone: '13800000001',
+    url: '/pages/classstudy/company',
+    row: '.class-company__row',
+    voucher: post(1, 'm001', ['11', '华南子公司'], '李华南'),
+  },
   { name: '项目列表', phone: '13800000000', url: '/pages/index/control/information/project_list', row: '.plist__row', more: true },
   {
     name: '项目出勤',
