@@ -92,7 +92,7 @@ describe('training demo', () => {
     for (const f of pictures) {
       const svg = new TextDecoder().decode(f.bytes)
       expect(f.type).toBe('image/svg+xml')
-      expect(f.bytes.length).toBeLessThan(2048)
+      expect(f.bytes!.length).toBeLessThan(2048)
       // the card prints the course name over the cover: the picture itself holds no text
       expect(svg).not.toMatch(/<text|<title/)
     }
@@ -116,6 +116,20 @@ describe('training demo', () => {
   ])('previews $name', async ({ file, want }) => {
     await list(0)
     expect((await edu('GET', PREVIEW, { query: { name: file } })).body).toMatch(want)
+  })
+
+  it('serves a bound document to be shown in place, in a sandbox of its own origin', async () => {
+    await list(0)
+    const address = (await edu('GET', PREVIEW, { query: { name: '安全生产管理手册.pdf' } })).body as string
+    const served = await call(server, 'GET', new URL(address).pathname)
+    expect(served.status).toBe(200)
+    expect(served.headers).toMatchObject({
+      'content-type': 'text/html; charset=utf-8',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    })
+    expect(served.headers).not.toHaveProperty('content-disposition')
+    expect(new TextDecoder().decode(served.body as Uint8Array)).toContain('安全生产管理手册')
   })
 
   it('answers an unbound courseware with msg, and counts completion checks', async () => {

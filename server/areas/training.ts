@@ -10,7 +10,7 @@ import { lessonClip } from '../seed/training/lessonClip'
 import type { DemoState } from '../state'
 import { withSession, type Session } from './auth'
 import { coverSvg, type CoverTheme } from '../seed/training/covers'
-import { addFile, fileById, originOf, type StoredFile } from './files'
+import { addFile, fileById, originOf, plainPage, type StoredFile } from './files'
 import type { Area } from './index'
 import { bestAttempt, hasExam, PASS_SCORE } from './trainingExam'
 import { headerOf, membershipOfPost } from './workbench'
@@ -183,9 +183,8 @@ function documentOf(state: DemoState, name: string): StoredFile {
   const db = trainingDb(state)
   let f = db.documents.get(name)
   if (!f) {
-    const title = name.replace(/[<>&"']/g, '')
-    const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body style="font:16px sans-serif;padding:16px"><h2>${title}</h2><p>第1页：本课件为演示文档，浏览10秒即记为已学习。</p></body></html>`
-    f = addFile(state, { type: 'text/html; charset=utf-8', ext: 'html', title, bytes: new TextEncoder().encode(html) })
+    const bytes = plainPage(name, ['第1页：本课件为演示文档，浏览10秒即记为已学习。'])
+    f = addFile(state, { type: 'text/html; charset=utf-8', ext: 'html', title: name, bytes, inline: true })
     db.documents.set(name, f)
   }
   return f

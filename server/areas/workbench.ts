@@ -10,7 +10,7 @@ import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { roleEntryOf, withSession, type Session } from './auth'
 import { coverSvg, type CoverTheme } from '../seed/training/covers'
-import { addFile, originOf } from './files'
+import { addFile, originOf, plainPage, SANDBOX_POLICY } from './files'
 import { hazardPendingTotal } from './hazard'
 import type { Area } from './index'
 import { todoCount } from './inspection/followupSheets'
@@ -207,7 +207,7 @@ function courseCovers(req: DemoRequest, state: DemoState, s: Session): DemoRespo
   return { status: 200, body: Object.fromEntries(covers.map((f) => [f.id, `${origin}/s/${f.path}`])) }
 }
 
-// ---- stand-ins for the two outside web pages the app opens in a web view ----
+// ---- stand-ins for the outside web pages the app opens in a web view ----
 
 /** A page that shows which fields of its hash query it was given (texts only, never markup). */
 function standInPage(title: string, fields: [label: string, read: string][]): DemoResponse {
@@ -235,6 +235,13 @@ const checkInPage = () =>
     ['登记人', "q.get('uid')"],
   ])
 
+/** The training system's outside site, for the training web view. */
+const trainingSite = (): DemoResponse => ({
+  status: 200,
+  body: plainPage('培训教育系统（演示）', ['演示服务器代替培训教育系统的外部站点。', '课程与考试请在应用内的可视化交底中进行。']),
+  headers: { 'content-type': 'text/html; charset=utf-8', 'x-content-type-options': 'nosniff', 'content-security-policy': SANDBOX_POLICY },
+})
+
 export const workbench: Area = {
   name: 'workbench',
   routes: [
@@ -256,5 +263,6 @@ export const workbench: Area = {
     },
     { method: 'GET', path: '/qr/znjk_H5', handler: monitoringPage },
     { method: 'GET', path: '/qr/entering', handler: checkInPage },
+    { method: 'GET', path: '/demo/training', handler: trainingSite },
   ],
 }

@@ -13,6 +13,7 @@ import { serverBaseUrl } from '@/settings'
 import { store } from '@/store'
 import { aliyunUnBindAccount } from '@/utils/aliyunPush/aliyunPush'
 import { recordOf, textOf } from '@/utils/answers'
+import { tellNetworkFailure } from '@/utils/networkFailure'
 
 export type Verb = 'get' | 'post' | 'put' | 'delete'
 
@@ -222,7 +223,7 @@ function settle<T>(answer: Answer<T>, sentToken: boolean, owner: CallOwner | nul
 
 function transportFailed<T>(err: TransportError, owner: CallOwner | null): Promise<Answer<T>> {
   if (NO_CONTENT_WITH_BODY.has(err?.errMsg)) return Promise.resolve({ statusCode: 204, data: '' as T, header: {} })
-  if (!owner?.unloaded) toast('网络异常！')
+  if (!owner?.unloaded) tellNetworkFailure()
   return Promise.reject(err)
 }
 
