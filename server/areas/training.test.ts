@@ -52,6 +52,28 @@ describe('training demo', () => {
     expect((await edu('GET', `${APP}/app_course_list/nope/`)).body).toEqual({ msg: '当前数据不存在或是已删除' })
   })
 
+  it('gives every timed lesson its length, a web-address lesson too', async () => {
+    const courses = [...(await list(0)).results, ...(await list(1)).results]
+    const timed: Body[] = []
+    for (const c of courses) {
+      const rows = ((await edu('GET', `${APP}/app_course_list/${c.resource_id}/`)).body as Body).results as Body[]
+      for (const r of rows) {
+        const info = r.course_chapter_information
+        const address = info.strophe_radio === 2 ? info.net_adress : info.lessons_address
+        if (info.chapter_type === 'strophe' && /\.(mp4|mkv|wmv|rmvb)$/.test(address)) timed.push(r)
+      }
+    }
+    expect(timed.map((r) => r.course_chapter_information.lessons_name)).toContain('常见隐患案例')
+    for (const r of timed) expect(r.total_num, r.course_chapter_information.lessons_name).toBeGreaterThan(0)
+  })
+
+  it('keys the cover map of the sign-in by the covers of the courses, so the home asks for none', async () => {
+    const map = (await edu('GET', '/api/v1/server/online_education/questions_bank_manage/course_picture/')).body as Body
+    const covers = [...(await list(0)).results, ...(await list(1)).results].map((c: Body) => c.app_study_list.course_cover)
+    expect(Object.keys(map).sort()).toEqual([...covers].sort())
+    for (const id of covers) expect(map[id]).toMatch(new RegExp(`/s/${fileById(server.state, id)!.path}$`))
+  })
+
   it('moves progress forward only, finishes on a forced report, hands out a new chaining value and resumes there', async () => {
     const course = (await list(0)).results[0]
     const lessonRow = ((await edu('GET', `${APP}/app_course_list/${course.resource_id}/`)).body as Body).results[1]

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest'
-import { resetAll } from './reset'
+import { resetAll, unmountAll } from './reset'
 // Every device service runs on its test double in every test, not only where a test imports it.
 import '@/platform/cache-double'
 import '@/platform/camera-double'
@@ -33,8 +33,7 @@ beforeEach(() => {
   }
 })
 
-afterEach(async () => {
-  const { unmountAll } = await import('./harness')
+afterEach(() => {
   unmountAll()
   vi.useRealTimers()
   resetAll()
