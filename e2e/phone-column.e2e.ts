@@ -1,5 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import { putOffUpdate, storedLogin, useBrowser } from './browser'
+import { useCjkFont } from './cjkFont'
 import { ACCOUNTS, demoCall, sweepTable } from './sweep/routes'
 
 const browser = useBrowser()
@@ -33,6 +34,7 @@ describe('in a wide window the fixed bottom bars keep to the phone column', () =
     const login = await storedLogin(ACCOUNTS.project, 'lq123456')
     const prepared = row.prepare ? await row.prepare(demoCall(inject('baseUrl'), login)) : {}
     const w = await browser.open('/', { storage: { ...login, ...row.storage, ...prepared.storage, ...storage } })
+    await useCjkFont(w.page)
     await w.page.setViewportSize({ width: 768, height: 900 })
     await putOffUpdate(w)
     if (hold) await w.page.route(hold, () => undefined)
