@@ -5,16 +5,21 @@
  */
 import { mkdirSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { routes, tabBar } from '../src/pages.config'
 import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
-import { inspect, trackNetwork } from './sweep/inspect'
+import { useCjkFont } from './cjkFont'
+import { inspect, maskUp, trackNetwork } from './sweep/inspect'
 import { ACCOUNTS, demoCall, sweepTable, type Account, type SweepRow } from './sweep/routes'
 
 const browser = useBrowser()
 
 const WIDTHS = [320, 390]
-const MASK_GRACE = 2500
+/**
+ * How long a page may keep its loading mask up with nothing in flight: it may hold it a moment to
+ * show what the answers brought, and a busy machine draws late. A mask left up stays for good.
+ */
+const MASK_LIMIT = 15000
 const POOL = Number(process.env.SWEEP_POOL) || 6
 const HOME = 'pages/home/home'
 const LOGIN = 'pages/login/login'
@@ -32,6 +37,8 @@ interface Slot {
   failing: Mode
   errors: string[]
   net: ReturnType<typeof trackNetwork>
+  /** The visit before, whose page the home tab was left by. */
+  last: string
 }
 
 type Logins = Partial<Record<Account, Awaited<ReturnType<typeof storedLogin>>>>
@@ -62,27 +69,52 @@ async function tapTab(page: Page, text: string): Promise<void> {
 const stack = (p: Page) =>
   p.evaluate(() => (window as unknown as { __lq: { getCurrentPages(): { route: string }[] } }).__lq.getCurrentPages().length)
 
+/**
+ * Waits until no call is in flight and no loading mask is up: answers null then, "mask" for a
+ * mask still up after MASK_LIMIT with nothing in flight, or what is still in flight by then.
+ */
+async function settle(slot: Slot): Promise<string | null> {
+  const { page } = slot.walk
+  const end = Date.now() + MASK_LIMIT
+  for (;;) {
+    try {
+      await slot.net.idle(400, Math.max(end - Date.now(), 0))
+    } catch (e) {
+      return (e as Error).message
+    }
+    if (!(await maskUp(page))) return null
+    if (Date.now() > end) return 'mask'
+    await page.waitForTimeout(100)
+  }
+}
+
 /** Brings a slot back to its first page: the home tab signed in, the login page signed out. */
 async function restart(slot: Slot): Promise<void> {
   const { page } = slot.walk
+  slot.net.mark()
   await page.goto(inject('baseUrl') + '/')
   await until(async () => (await top(page)) === (slot.account === 'none' ? LOGIN : HOME), 15000)
-  await slot.net.idle()
+  await settle(slot)
   // the demo server offers a newer version: the popup is up once its answer has come
-  if (await putOffAsked(page)) await slot.net.idle()
+  if (await putOffAsked(page)) await settle(slot)
+  slot.last = "the app's start"
 }
 
 /** Puts off the version popup where it is up; true when it was. */
 async function putOffAsked(page: Page): Promise<boolean> {
   if (!(await page.getByText(UPDATE_ASKED).isVisible())) return false
   await page.locator('.version-update__close').click()
-  // its overlay fades out, and takes taps until it has gone
-  await until(() => page.evaluate(() => !Array.from(document.querySelectorAll('.van-overlay')).some((o) => o.checkVisibility())))
+  await overlaysGone(page)
   return true
 }
 
+/** A popup's overlay fades out after the popup, and takes taps until it has gone. */
+const overlaysGone = (page: Page) =>
+  until(() => page.evaluate(() => !Array.from(document.querySelectorAll('.van-overlay')).some((o) => o.checkVisibility())))
+
 async function openSlot(account: Account, width: number, logins: Logins): Promise<Slot> {
   const walk = await browser.open('/')
+  await useCjkFont(walk.page)
   // written once here rather than before every document: a frame of a page may refuse storage
   await walk.page.evaluate(
     (s) => {
@@ -90,7 +122,7 @@ async function openSlot(account: Account, width: number, logins: Logins): Promis
     },
     logins[account as Exclude<Account, 'none'>] ?? {},
   )
-  const slot: Slot = { walk, account, width, failing: 'answers', errors: [], net: trackNetwork(walk.page) }
+  const slot: Slot = { walk, account, width, failing: 'answers', errors: [], net: trackNetwork(walk.page), last: '' }
   walk.page.on('pageerror', (e) => slot.errors.push(`page error: ${e.message}`))
   await walk.page.route('**/api/**', (route) => {
     if (slot.failing === 'status 500') return route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server Error (500)</h1>' })
@@ -116,6 +148,9 @@ async function shoot(page: Page, name: string): Promise<void> {
 async function visit(slot: Slot, row: SweepRow, mode: Mode, logins: Logins): Promise<string[]> {
   const { page } = slot.walk
   const faults: string[] = []
+  const name = `${row.path} (${mode}, ${slot.width}px)`
+  // the check after the last visit may have come before the home tab's reload raised its mask
+  const earlier = await lateMask(slot)
   const begun = Date.now()
   const errorsBefore = slot.errors.length
   const prepared = row.prepare ? await row.prepare(demoCall(inject('baseUrl'), logins[slot.account as Exclude<Account, 'none'>])) : {}
@@ -126,6 +161,7 @@ async function visit(slot: Slot, row: SweepRow, mode: Mode, logins: Logins): Pro
   }, storage)
   slot.failing = mode
   stats.opens++
+  slot.net.mark()
   const tab = tabs.get(row.path)
   if (row.path === HOME || row.path === LOGIN) await page.reload()
   else if (tab) await tapTab(page, tab)
@@ -134,38 +170,42 @@ async function visit(slot: Slot, row: SweepRow, mode: Mode, logins: Logins): Pro
     const url = `/${row.path}${query.size ? `?${query}` : ''}`
     await page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): Promise<void> } }).__lq.navigateTo(u), url)
   }
-  if (!(await until(async () => (await top(page)) === row.path))) faults.push(`did not open (on top: ${await top(page)})`)
-  await slot.net.idle().catch((e: Error) => faults.push(e.message))
-  // a page may keep its mask up a moment after the answers to show what they brought
-  await until(async () => !(await inspect(page)).mask, MASK_GRACE)
+  if (!(await until(async () => (await top(page)) === row.path, 15000))) faults.push(`did not open (on top: ${await top(page)})`)
+  const opened = await settle(slot)
+  if (opened) faults.push(opened === 'mask' ? 'loading mask still up once the answers have come' : opened)
   const seen = await inspect(page)
   if (seen.gone) faults.push(`the app's document was replaced by ${page.url()}`)
   stats.checks += 4
   for (const t of seen.past) faults.push(`past the right edge: "${t}"`)
   for (const t of seen.bad) faults.push(`shows "${t}"`)
-  if (seen.mask) faults.push('loading mask still up once the answers have come')
 
   if (row.path !== LOGIN) {
     await putOffAsked(page)
     const onTop = await top(page)
+    slot.net.mark()
     if (tab) await tapTab(page, row.path === HOME ? '应用' : '首页')
     else await slot.walk.back()
-    const left = await until(async () => (await top(page)) !== onTop, 5000)
-    await slot.net.idle().catch(() => undefined)
+    const left = await until(async () => (await top(page)) !== onTop, 10000)
     if (left) {
       stats.checks++
-      await until(async () => !(await inspect(page)).mask, MASK_GRACE)
-      if ((await inspect(page)).mask) faults.push('loading mask still up once the page has been left')
+      // calls the left page still has in flight are no fault of the page shown
+      if ((await settle(slot)) === 'mask') faults.push('loading mask still up once the page has been left')
     }
   }
   faults.push(...slot.errors.slice(errorsBefore))
-  const name = `${row.path} (${mode}, ${slot.width}px)`
+  slot.last = name
   stats.slow.push([Date.now() - begun, name])
   if (faults.length) await shoot(page, name)
   slot.failing = 'answers'
   const home = slot.account === 'none' ? LOGIN : HOME
   if ((await inspect(page)).gone || (await top(page)) !== home || (await stack(page)) !== 1) await restart(slot)
-  return faults.map((f) => `${name}: ${f}`)
+  return [...earlier, ...faults.map((f) => `${name}: ${f}`)]
+}
+
+/** A mask the home tab still has up once it has settled: the visit before left it. */
+async function lateMask(slot: Slot): Promise<string[]> {
+  const state = await settle(slot).catch(() => null)
+  return state === 'mask' ? [`${slot.last}: loading mask still up once the page has been left`] : []
 }
 
 /** Runs the rows through a pool of slots; a slot is reused while the account and width stay the same. */
@@ -178,6 +218,7 @@ async function sweep(rows: SweepRow[], modes: Mode[], logins: Logins): Promise<s
     for (let job = jobs.shift(); job; job = jobs.shift()) {
       try {
         if (!slot || slot.account !== job.row.as || slot.width !== job.width) {
+          if (slot) faults.push(...(await lateMask(slot)))
           await slot?.walk.page.context().close()
           slot = await openSlot(job.row.as, job.width, logins)
         }
@@ -188,9 +229,11 @@ async function sweep(rows: SweepRow[], modes: Mode[], logins: Logins): Promise<s
         slot = null
       }
     }
+    if (slot) faults.push(...(await lateMask(slot)))
   }
   await Promise.all(Array.from({ length: POOL }, worker))
-  return faults.sort()
+  // a mask left up is seen once the page has been left and again before the next visit
+  return [...new Set(faults)].sort()
 }
 
 describe('every route', () => {
@@ -213,26 +256,69 @@ describe('every route', () => {
     600000,
   )
 
-  it('a tab switched to while the home counters are slow takes taps', async () => {
-    const w = await browser.open('/', { storage: { ...logins.most } })
-    const net = trackNetwork(w.page)
-    await putOffUpdate(w)
-    await net.idle()
-    await tapTab(w.page, '我的')
-    await expect.poll(() => w.top()).toBe('pages/my/my')
-    let held = 0
+  // The home tab's counter load blocks taps while the home tab is shown; its permission reload
+  // before it does not. A user who moves on meanwhile leaves the counters to load in a hidden tab.
+  it.each<{ name: string; enter(w: Walk): Promise<void>; open(): Promise<Walk> }>([
+    {
+      name: 'shown again from 我的',
+      async open() {
+        const w = await browser.open('/', { storage: { ...logins.most } })
+        const net = trackNetwork(w.page)
+        await putOffUpdate(w)
+        await overlaysGone(w.page)
+        await net.idle()
+        await tapTab(w.page, '我的')
+        await expect.poll(() => w.top(), { timeout: 10000 }).toBe('pages/my/my')
+        return w
+      },
+      enter: (w) => tapTab(w.page, '首页'),
+    },
+    ...[
+      { name: 'after the sign-in of a one-role account', phone: ACCOUNTS.project },
+      { name: 'after a role chosen in the chooser', phone: '13800000004', role: '刘多岗（项目经理-项目管理部）' },
+    ].map(({ name, phone, role }) => ({
+      name,
+      async open() {
+        const w = await browser.open('/')
+        await w.see('欢迎登录')
+        return w
+      },
+      async enter(w: Walk) {
+        await w.type('请输入手机号', phone)
+        await w.type('请输入密码', 'lq123456')
+        await w.tap('登录')
+        if (role) {
+          await w.see('选择角色')
+          await w.page.locator('.role-chooser__row', { hasText: role }).first().click()
+        }
+        await expect.poll(() => w.top(), { timeout: 10000 }).toBe(HOME)
+        await putOffUpdate(w)
+        await overlaysGone(w.page)
+      },
+    })),
+  ])('a tab switched to while the home tab loads slowly takes taps: $name', async ({ open, enter }) => {
+    const w = await open()
+    let permissions: Route[] | null = []
+    let counters = 0
+    await w.page.route(
+      (url) => url.pathname.endsWith('/auth/my_permission/'),
+      (route) => (permissions ? void permissions.push(route) : route.fallback()),
+    )
+    // the counters never answer
     await w.page.route(
       (url) => /\/(menu_item_count|main_unit_count|unit_check_list|check_score\/record\/count)\//.test(url.pathname),
-      async (route) => {
-        held++
-        await new Promise((ok) => setTimeout(ok, 8000))
-        await route.fallback().catch(() => undefined)
-      },
+      () => void counters++,
     )
-    await tapTab(w.page, '首页')
-    await expect.poll(() => held, { timeout: 10000 }).toBeGreaterThan(0)
+    await enter(w)
+    await expect.poll(() => permissions!.length, { timeout: 10000 }).toBeGreaterThan(0)
+    expect(await w.top()).toBe(HOME)
     await tapTab(w.page, '应用')
     await expect.poll(() => w.top(), { timeout: 10000 }).toBe('pages/index/index')
+
+    const held = permissions!
+    permissions = null
+    for (const r of held) await r.fallback()
+    await expect.poll(() => counters, { timeout: 10000 }).toBeGreaterThan(0)
     const tile = await w.page.locator('.page-frame[data-top]').getByText('检查整改', { exact: true }).boundingBox()
     await w.page.mouse.click(tile!.x + tile!.width / 2, tile!.y + tile!.height / 2)
     await expect.poll(() => w.top(), { timeout: 10000 }).toBe('pages/Inspection/index')

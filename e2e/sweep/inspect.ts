@@ -1,7 +1,7 @@
 /**
  * What no page may do, read from a running page: text or a table drawn past the right edge of the
- * phone column with nothing to scroll it into view, a loading mask still up, and texts that only a
- * missing value prints. Also a tracker that tells when no answer of the app is in flight.
+ * phone column with nothing to scroll it into view, and texts that only a missing value prints; and
+ * whether a loading mask is up. Also a tracker that tells when no answer of the app is in flight.
  */
 import type { Page, Request } from 'playwright-core'
 
@@ -13,7 +13,6 @@ export interface Seen {
   past: string[]
   /** Lines holding a bad text. */
   bad: string[]
-  mask: boolean
   /** The document is no longer the app's. */
   gone: boolean
 }
@@ -23,7 +22,7 @@ export function inspect(page: Page): Promise<Seen> {
   return page.evaluate((badSource) => {
     const bad = new RegExp(badSource)
     const app = document.getElementById('app')
-    if (!app) return { past: [], bad: [], mask: false, gone: true }
+    if (!app) return { past: [], bad: [], gone: true }
     const edge = app.getBoundingClientRect().right
     const top = document.querySelector('.page-frame[data-top]')
     const roots = [top, ...Array.from(document.body.children).filter((e) => e !== app && !/^(SCRIPT|STYLE|LINK)$/.test(e.tagName))].filter(
@@ -62,9 +61,17 @@ export function inspect(page: Page): Promise<Seen> {
       for (const f of Array.from(root.querySelectorAll('input, textarea')) as HTMLInputElement[])
         for (const v of [f.value, f.placeholder]) if (v && bad.test(v) && shown(f)) lines.push(`field: ${v.slice(0, 80)}`)
     }
-    const mask = Array.from(document.querySelectorAll('.van-toast--loading')).some(shown)
-    return { past, bad: lines, mask, gone: false }
+    return { past, bad: lines, gone: false }
   }, BAD_TEXT.source)
+}
+
+/** Whether a loading mask is drawn. */
+export function maskUp(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('.van-toast--loading')).some((e) =>
+      e.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    ),
+  )
 }
 
 const counted = (r: Request) => ['fetch', 'xhr', 'script', 'document'].includes(r.resourceType())
@@ -73,33 +80,48 @@ const counted = (r: Request) => ['fetch', 'xhr', 'script', 'document'].includes(
 export function trackNetwork(page: Page) {
   const open = new Set<Request>()
   let last = Date.now()
+  let events = 0
   const start = (r: Request) => {
     if (!counted(r)) return
     open.add(r)
     last = Date.now()
+    events++
   }
   const end = (r: Request) => {
     if (open.delete(r)) last = Date.now()
+    events++
   }
   page.on('request', start)
   page.on('requestfinished', end)
   page.on('requestfailed', end)
+  const inFlight = () => [...open].map((r) => new URL(r.url()).pathname)
   return {
+    /** The step just taken may send its calls a moment later: the quiet time counts from now. */
+    mark() {
+      last = Date.now()
+    },
+    /** The paths of the calls in flight. */
+    inFlight,
     /**
      * Resolves once nothing has been in flight for `quiet` ms (a page may send its next call on
-     * the answer of the one before); rejects with what is still open after `timeout` ms.
+     * the answer of the one before) and the page has drawn since without sending anything;
+     * rejects with what is still open after `timeout` ms.
      */
-    async idle(quiet = 400, timeout = 20000): Promise<void> {
+    async idle(quiet = 400, timeout = 30000): Promise<void> {
       const until = Date.now() + timeout
-      while (open.size || Date.now() - last < quiet) {
-        if (Date.now() > until) {
-          const urls = [...open].map((r) => new URL(r.url()).pathname)
-          throw new Error(`still in flight: ${urls.join(', ') || '(a call every few hundred ms)'}`)
+      for (;;) {
+        while (open.size || Date.now() - last < quiet) {
+          if (Date.now() > until) {
+            throw new Error(`still in flight: ${inFlight().join(', ') || '(a call every few hundred ms)'}`)
+          }
+          await page.waitForTimeout(50)
         }
-        await page.waitForTimeout(50)
+        // the last answer's handlers run before the next frame is drawn; a busy page may send its
+        // next call only then
+        const seen = events
+        await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))))
+        if (events === seen && !open.size) return
       }
-      // the last answer's handlers run before the next frame is drawn
-      await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))))
     },
   }
 }
