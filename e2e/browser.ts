@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
+import { WAIT_MS } from './timeouts'
 
 let browser: Browser
 
@@ -27,11 +28,11 @@ export function lacksCjkFont(page: Page): Promise<boolean> {
 
 export interface Walk {
   page: Page
-  /** Waits until `text` is visible. */
+  /** Waits until `text` is visible (up to `timeout`, the suite's wait by default). */
   see(text: string, timeout?: number): Promise<void>
   /** Waits until a toast holding `text` has been shown (read from the app's feedback record). */
   toasted(text: string, timeout?: number): Promise<void>
-  /** Taps the visible element with exactly this text (or a CSS selector), waiting for it up to `timeout` when given. */
+  /** Taps the visible element with exactly this text (or a CSS selector), waiting for it up to `timeout` (the suite's wait by default). */
   tap(text: string, timeout?: number): Promise<void>
   /** Types into the field with this placeholder. */
   type(placeholder: string, value: string): Promise<void>
@@ -77,6 +78,9 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
         hasTouch: true,
         locale: 'zh-CN',
       })
+      // Playwright's own actions and waits take the suite's wait too: a missing element fails well inside the walk's time
+      context.setDefaultTimeout(WAIT_MS)
+      context.setDefaultNavigationTimeout(2 * WAIT_MS)
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
@@ -119,23 +123,19 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
       const visible = (text: string) => page.locator('.page-frame[data-top], body > *:not(#app)').getByText(text, { exact: true }).first()
       const walk: Walk = {
         page,
-        async see(text, timeout = 10000) {
+        async see(text, timeout = WAIT_MS) {
           await page.getByText(text, { exact: false }).locator('visible=true').first().waitFor({ state: 'visible', timeout })
         },
-        async toasted(text, timeout = 10000) {
+        async toasted(text, timeout = WAIT_MS) {
           const titles = () =>
             page.evaluate(() =>
               ((window as unknown as { __lq?: { uiLog: { kind: string; title?: string }[] } }).__lq?.uiLog ?? [])
                 .filter((e) => e.kind === 'toast')
                 .map((e) => e.title ?? ''),
             )
-          const until = Date.now() + timeout
-          for (;;) {
-            const shown = await titles()
-            if (shown.some((t) => t.includes(text))) return
-            if (Date.now() > until) throw new Error(`no toast "${text}"; toasts shown: ${shown.join(' | ') || 'none'}`)
-            await page.waitForTimeout(100)
-          }
+          await expect
+            .poll(titles, { timeout, message: `a toast "${text}" among the toasts shown` })
+            .toContainEqual(expect.stringContaining(text))
         },
         async tap(text, timeout) {
           const target = /^[.#[]/.test(text) ? page.locator(text).first() : visible(text)

@@ -20,7 +20,7 @@ describe('training', () => {
     await w.tap('.page-frame[data-top] .video-player__center')
     // the player reports its length and the position moves on as the clip plays
     await w.see('00:19')
-    await w.see('00:02 /', 15000)
+    await w.see('00:02 /')
     expect(await w.page.locator('.page-frame[data-top] video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
   })
 })
