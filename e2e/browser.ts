@@ -5,7 +5,7 @@
  */
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type Page, type Request } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { WAIT_MS } from './timeouts'
 
@@ -26,6 +26,13 @@ export function lacksCjkFont(page: Page): Promise<boolean> {
   })
 }
 
+/** One server call of the app. */
+export interface Call {
+  method: string
+  path: string
+  answered: boolean
+}
+
 export interface Walk {
   page: Page
   /** Waits until `text` is visible (up to `timeout`, the suite's wait by default). */
@@ -38,6 +45,8 @@ export interface Walk {
   type(placeholder: string, value: string): Promise<void>
   /** The route of the page on top. */
   top(): Promise<string | null>
+  /** The app's server calls so far, in the order sent, each marked once its answer (or failure) has come. */
+  calls(): readonly Call[]
   back(): Promise<void>
 }
 
@@ -86,11 +95,16 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
       page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
       page.on('console', (m) => m.type() === 'error' && errors.push(`console: ${m.text()}`))
       const sent: string[] = []
+      const calls = new Map<Request, Call>()
       page.on('request', (r) => {
         const u = new URL(r.url())
-        if (u.pathname.startsWith('/api/'))
-          sent.push(`${r.method()} ${u.pathname} (token ${(r.headers().authentication ?? '').slice(0, 8) || 'none'})`)
+        if (!u.pathname.startsWith('/api/')) return
+        sent.push(`${r.method()} ${u.pathname} (token ${(r.headers().authentication ?? '').slice(0, 8) || 'none'})`)
+        calls.set(r, { method: r.method(), path: u.pathname, answered: false })
       })
+      const answered = (r: Request) => void (calls.get(r) && (calls.get(r)!.answered = true))
+      page.on('requestfinished', answered)
+      page.on('requestfailed', answered)
       page.on(
         'response',
         (r) =>
@@ -109,6 +123,14 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
           )
         }
         if (errors.length) console.log(errors.join('\n'))
+        const toasts = await page
+          .evaluate(() =>
+            ((window as unknown as { __lq?: { uiLog: { kind: string; title?: string }[] } }).__lq?.uiLog ?? [])
+              .filter((e) => e.kind === 'toast')
+              .map((e) => e.title ?? ''),
+          )
+          .catch(() => [])
+        console.log(`toasts shown: ${toasts.join(' | ') || 'none'}`)
         console.log(`last calls of the app:\n${sent.slice(-30).join('\n')}`)
       }
       opened.push({ page, report })
@@ -145,6 +167,7 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
           await page.getByPlaceholder(placeholder).locator('visible=true').first().fill(value)
         },
         top: () => page.locator('.page-frame[data-top]').getAttribute('data-route'),
+        calls: () => [...calls.values()],
         back: () => page.goBack().then(() => undefined),
       }
       return walk
@@ -175,10 +198,32 @@ export async function storedLogin(cellphone: string, password: string) {
   return { userInfo: roles.map((r) => ({ ...r, choose: r === role })), chooseUser: role, chooseLoginInfor: chosen }
 }
 
-/** Puts off the version popup: the demo server offers a newer version, so the home tab asks first. */
+/**
+ * Whether the home tab's sign-in steps are over. Each permission reload empties the codes until
+ * its answer comes, and every guarded tap meanwhile is refused ("当前账号或角色没有权限！"); the home
+ * reloads them when shown and again after its role step, which chooses an account's only role
+ * afresh half a second after the home opens (later on a loaded machine).
+ */
+async function signInStepsOver(w: Walk): Promise<boolean> {
+  const roles = await w.page.evaluate(() => (JSON.parse(localStorage.getItem('lq:userInfo') ?? 'null')?.v ?? []).length as number)
+  const calls = w.calls()
+  const isChoice = (c: Call) => c.method === 'PUT' && c.path === LOGIN
+  const isReload = (c: Call) => c.path.endsWith('/auth/my_permission/')
+  let lastChoice = -1
+  calls.forEach((c, i) => isChoice(c) && (lastChoice = i))
+  if (roles === 1 && lastChoice < 0) return false
+  if (calls.some((c) => (isChoice(c) || isReload(c)) && !c.answered)) return false
+  return lastChoice < 0 || calls.slice(lastChoice + 1).some(isReload)
+}
+
+/**
+ * Puts off the version popup (the demo server offers a newer version, so the home tab asks
+ * first) and waits until the home tab's sign-in steps are over.
+ */
 export async function putOffUpdate(w: Walk): Promise<void> {
   await w.see('您确定要更新到新版本吗？')
   await w.tap('.version-update__close')
+  await expect.poll(() => signInStepsOver(w), { message: "the home tab's role step and permission reloads" }).toBe(true)
 }
 
 /**
