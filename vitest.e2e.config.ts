@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config'
-import { WAIT_MS } from './e2e/timeouts'
+import { WAIT_MS } from './e2e/timeouts.ts'
 
 export default defineConfig({
   test: {

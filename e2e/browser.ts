@@ -30,7 +30,18 @@ export function lacksCjkFont(page: Page): Promise<boolean> {
 export interface Call {
   method: string
   path: string
+  /** The first characters of the token it carried, or "none". */
+  token: string
   answered: boolean
+}
+
+/** The titles of the toasts the app has shown, read from its feedback record. */
+function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as unknown as { __lq?: { uiLog: { kind: string; title?: string }[] } }).__lq?.uiLog ?? [])
+      .filter((e) => e.kind === 'toast')
+      .map((e) => e.title ?? ''),
+  )
 }
 
 export interface Walk {
@@ -94,13 +105,11 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
       page.on('console', (m) => m.type() === 'error' && errors.push(`console: ${m.text()}`))
-      const sent: string[] = []
       const calls = new Map<Request, Call>()
       page.on('request', (r) => {
         const u = new URL(r.url())
-        if (!u.pathname.startsWith('/api/')) return
-        sent.push(`${r.method()} ${u.pathname} (token ${(r.headers().authentication ?? '').slice(0, 8) || 'none'})`)
-        calls.set(r, { method: r.method(), path: u.pathname, answered: false })
+        const token = (r.headers().authentication ?? '').slice(0, 8) || 'none'
+        if (u.pathname.startsWith('/api/')) calls.set(r, { method: r.method(), path: u.pathname, token, answered: false })
       })
       const answered = (r: Request) => void (calls.get(r) && (calls.get(r)!.answered = true))
       page.on('requestfinished', answered)
@@ -123,15 +132,10 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
           )
         }
         if (errors.length) console.log(errors.join('\n'))
-        const toasts = await page
-          .evaluate(() =>
-            ((window as unknown as { __lq?: { uiLog: { kind: string; title?: string }[] } }).__lq?.uiLog ?? [])
-              .filter((e) => e.kind === 'toast')
-              .map((e) => e.title ?? ''),
-          )
-          .catch(() => [])
+        const toasts = await shownToasts(page).catch(() => [])
         console.log(`toasts shown: ${toasts.join(' | ') || 'none'}`)
-        console.log(`last calls of the app:\n${sent.slice(-30).join('\n')}`)
+        const sent = [...calls.values()].slice(-30).map((c) => `${c.method} ${c.path} (token ${c.token})`)
+        console.log(`last calls of the app:\n${sent.join('\n')}`)
       }
       opened.push({ page, report })
       if (init.storage) {
@@ -149,14 +153,8 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
           await page.getByText(text, { exact: false }).locator('visible=true').first().waitFor({ state: 'visible', timeout })
         },
         async toasted(text, timeout = WAIT_MS) {
-          const titles = () =>
-            page.evaluate(() =>
-              ((window as unknown as { __lq?: { uiLog: { kind: string; title?: string }[] } }).__lq?.uiLog ?? [])
-                .filter((e) => e.kind === 'toast')
-                .map((e) => e.title ?? ''),
-            )
           await expect
-            .poll(titles, { timeout, message: `a toast "${text}" among the toasts shown` })
+            .poll(() => shownToasts(page), { timeout, message: `a toast "${text}" among the toasts shown` })
             .toContainEqual(expect.stringContaining(text))
         },
         async tap(text, timeout) {
