@@ -37,14 +37,31 @@ const browserGlobals = [
   'globalThis',
 ].map((name) => ({ name, message: platformOnly }))
 
-// The same names reached as members of the global object (`globalThis.localStorage`, `window.fetch` ...).
-const browserMembers = ['globalThis', 'window', 'self'].flatMap((object) =>
-  browserGlobals.map(({ name }) => ({ object, property: name, message: platformOnly })),
-)
+// The same names reached as members of the global object (`globalThis.localStorage`, `window.fetch` ...),
+// and the window behind any element or document (`el.ownerDocument.defaultView.fetch`).
+const browserMembers = [
+  ...['globalThis', 'window', 'self'].flatMap((object) =>
+    browserGlobals.map(({ name }) => ({ object, property: name, message: platformOnly })),
+  ),
+  ...['ownerDocument', 'defaultView'].map((property) => ({ property, message: platformOnly })),
+]
+
+// Each module restriction names its modules by one pattern: the import rule applies it to declarations
+// and re-exports, and a no-restricted-syntax selector to import(), which the import rule does not see.
+const restriction = (regex, message, more = {}) => ({ regex, message, ...more })
+const dynamicImport = ({ regex, message }) => {
+  const names = `/${regex.replaceAll('/', '\\/')}/`
+  return { selector: `ImportExpression:matches([source.value=${names}], [source.quasis.0.value.cooked=${names}])`, message }
+}
+/** The import rules of a folder: its restrictions on both kinds of import, beside its other syntax rules. */
+const importRules = (restrictions, syntax = []) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns: restrictions }],
+  'no-restricted-syntax': ['error', ...restrictions.map(dynamicImport), ...syntax],
+})
 
 // Libraries that drive the device; the platform layer wraps them.
-const browserModules = ['hls.js', 'jsqr'].map((name) => ({ name, message: platformOnly }))
-const nodeModules = { group: ['node:*'], message: 'The app runs in the browser: no Node modules.' }
+const browserModules = restriction('^(hls\\.js|jsqr)$', platformOnly)
+const nodeModules = restriction('^node:', 'The app runs in the browser: no Node modules.')
 
 // The platform's keyed storage calls take any text as a key; the key module names each key once, with its value type.
 const storageKeys =
@@ -58,18 +75,32 @@ const keyedStorage = [
   'setStorage',
   'removeStorage',
 ]
-const rawStorage = { group: ['@/platform/storage', '**/platform/storage'], importNames: keyedStorage, message: storageKeys }
+// A declaration may take the module's other functions (clearStorageSync); import() would take them all.
+const rawStorage = restriction('(^|/)platform/storage$', storageKeys, { importNames: keyedStorage })
 // A key spelled as text where a storage function takes one: the raw platform functions, and the key
-// module's typed ones, whose keys come from StorageKey and StorageFamily.
+// module's typed ones, whose keys come from StorageKey and StorageFamily; called by name or through a namespace.
 const storageFunctions = [...new Set([...keyedStorage, 'getStored', 'setStored', 'storedFields', 'keyOf'])]
+const calling = (names) => `CallExpression:matches([callee.name=${names}], [callee.property.name=${names}])`
 const spelledKey = {
-  selector: `CallExpression[callee.name=/^(${storageFunctions.join('|')})$/][arguments.0.type=/^(Literal|TemplateLiteral)$/]`,
+  selector: `${calling(`/^(${storageFunctions.join('|')})$/`)}[arguments.0.type=/^(Literal|TemplateLiteral)$/]`,
   message: `${storageKeys} Name the key as StorageKey.<name> (StorageFamily.<word> for keyOf).`,
 }
 const spelledRemovedKey = {
-  selector: 'CallExpression[callee.name="removeStored"] > :matches(Literal, TemplateLiteral)',
+  selector: `${calling('"removeStored"')} > :matches(Literal, TemplateLiteral)`,
   message: `${storageKeys} Name the key as StorageKey.<name>.`,
 }
+const keySyntax = [spelledKey, spelledRemovedKey]
+
+const verbFunctions = restriction(
+  '^@/utils/request(/|$)',
+  'Server calls go through this.api.member(...): the catalogue, not the verb functions.',
+  { allowTypeImports: true },
+)
+// Layers point one way: pages use the helpers, mixins and platform, never the other way round.
+const pageModules = restriction(
+  '^(@/|(\\.\\./)+)pages(/|$)',
+  'Helpers, mixins and the platform never import a page: shared types go to src/types, shared code among the helpers.',
+)
 
 const componentOrder = [
   'name',
@@ -148,38 +179,34 @@ export default defineConfig(
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals],
       'no-restricted-properties': ['error', ...browserMembers],
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: browserModules, patterns: [nodeModules, rawStorage] }],
-      'no-restricted-syntax': ['error', spelledKey, spelledRemovedKey],
+      ...importRules([browserModules, nodeModules, rawStorage], keySyntax),
     },
   },
+  // A later block replaces a rule's options for its files, so each folder names all of its restrictions.
   {
-    files: ['src/pages/**', 'src/components/**', 'src/mixins/**'],
+    files: ['src/pages/**', 'src/components/**'],
     ignores: ['**/*.test.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: browserModules,
-          patterns: [
-            nodeModules,
-            rawStorage,
-            {
-              group: ['@/utils/request', '@/utils/request/*'],
-              allowTypeImports: true,
-              message: 'Server calls go through this.api.member(...): the catalogue, not the verb functions.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: importRules([browserModules, nodeModules, rawStorage, verbFunctions], keySyntax),
+  },
+  {
+    files: ['src/mixins/**'],
+    ignores: ['**/*.test.ts'],
+    rules: importRules([browserModules, nodeModules, rawStorage, verbFunctions, pageModules], keySyntax),
+  },
+  {
+    files: ['src/utils/**'],
+    ignores: ['**/*.test.ts'],
+    rules: importRules([browserModules, nodeModules, rawStorage, pageModules], keySyntax),
   },
   {
     // The key module is the one place that calls the platform's keyed storage.
     files: ['src/utils/stored.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: browserModules, patterns: [nodeModules] }],
-      'no-restricted-syntax': 'off',
-    },
+    rules: importRules([browserModules, nodeModules, pageModules]),
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts'],
+    rules: importRules([pageModules]),
   },
   {
     // Answers are typed in the app; tests and their fixtures may fake a partial one.

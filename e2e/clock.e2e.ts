@@ -27,7 +27,8 @@ describe('mobile clock-in', () => {
 
     await w.tap('.clock-page__button')
     await expect.poll(() => w.top()).toBe('pages/realname/clock/watermark')
-    // without a camera the shutter offers a picture instead
+    // this browser has no camera: the user is told, and the shutter offers a picture instead
+    await w.toasted('无法打开相机')
     const chooser = w.page.waitForEvent('filechooser')
     await w.tap('.watermark__shutter')
     await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PHOTO })

@@ -23,4 +23,28 @@ describe('training', () => {
     await w.see('00:02 /')
     expect(await w.page.locator('.page-frame[data-top] video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
   })
+
+  it('shows a document lesson in its frame, sandboxed away from the app storage', async () => {
+    const w = await browser.open()
+    await signInThroughUi(w, '13800000003', 'lq123456')
+    await w.tap('应用')
+    await w.tap('可视化交底', 10000)
+    await w.see('施工现场安全生产基础')
+    await w.tap('施工现场安全生产基础')
+    await w.see('安全生产管理手册')
+    await w.tap('安全生产管理手册')
+    const frame = w.page.frameLocator('.page-frame[data-top] iframe.learn__frame')
+    await frame.getByText('本课件为演示文档').waitFor({ state: 'visible', timeout: 10000 })
+    const inner = w.page.frames().find((f) => f.url().includes('/s/'))!
+    expect(await inner.evaluate(() => origin)).toBe('null')
+    expect(
+      await inner.evaluate(() => {
+        try {
+          return `reachable: ${localStorage.length}`
+        } catch (e) {
+          return (e as Error).name
+        }
+      }),
+    ).toBe('SecurityError')
+  })
 })

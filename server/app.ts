@@ -11,6 +11,8 @@ export interface Admission {
   refusal: DemoResponse | null
   /** The largest body the call may send, in bytes. */
   bodyLimit: number
+  /** The call's form goes to the upload folder as it streams in. */
+  spool: boolean
 }
 
 export interface DemoServer {
@@ -21,11 +23,18 @@ export interface DemoServer {
   admit(req: Omit<DemoRequest, 'body' | 'rawBody'>): Admission
   /** Replaces the answer of one route (tests). */
   override(method: string, path: string, handler: Route<DemoState>['handler']): void
+  /** Lets go of what the state holds outside memory (the upload folder). */
+  dispose(): void
+}
+
+export interface DemoOptions {
+  /** Bytes the upload folder may hold (default: the server setting). */
+  uploadSpace?: number
 }
 
 /** The demo application server: state in memory, seeded afresh for every instance. */
-export function createDemoServer(): DemoServer {
-  const state = createState()
+export function createDemoServer(options: DemoOptions = {}): DemoServer {
+  const state = createState(options.uploadSpace ?? serverSettings.uploadSpace)
   const router = new Router<DemoState>()
   for (const area of areas) router.addAll(area.routes)
   return {
@@ -42,15 +51,19 @@ export function createDemoServer(): DemoServer {
     admit(req) {
       const m = router.match(req.method, req.path)
       const bodyLimit = m?.route.upload ? serverSettings.uploadLimit : serverSettings.bodyLimit
-      if (!m) return { refusal: null, bodyLimit }
+      const spool = !!m?.route.spool
+      if (!m) return { refusal: null, bodyLimit, spool }
       for (const guard of state.bodyGuards) {
         const refusal = guard({ ...req, body: undefined }, normalisePath(req.path))
-        if (refusal) return { refusal, bodyLimit }
+        if (refusal) return { refusal, bodyLimit, spool }
       }
-      return { refusal: null, bodyLimit }
+      return { refusal: null, bodyLimit, spool }
     },
     override(method, path, handler) {
       router.add({ method, path, handler })
+    },
+    dispose() {
+      state.uploads.clear()
     },
   }
 }

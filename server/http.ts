@@ -1,13 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { resolve } from 'node:path'
-import { createDemoServer, type DemoServer } from './app'
-import { serveStatic } from './static'
+import { createDemoServer, type DemoResponse, type DemoServer } from './app'
+import { BodyTooLarge, ClientGone, NoRoom, spoolForm, type SpooledForm } from './spool'
+import { serveHostFile, serveStatic } from './static'
+import { noRoom } from './uploads'
 
 /** A body that writes itself to the socket (streams, server-sent events). */
 export type StreamingBody = (res: ServerResponse) => void
-
-class BodyTooLarge extends Error {}
-class ClientGone extends Error {}
 
 /** Reads a body up to `limit` bytes; stops reading past it, and tells a client that went away mid-body. */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
@@ -64,6 +63,8 @@ export interface StartOptions {
   demo?: DemoServer
   /** Offer POST /demo/reset, which starts the demo state afresh (the browser walks, one per file). */
   resettable?: boolean
+  /** The host's settings, served as /settings.json: a file outside the build, which every build empties. */
+  settingsFile?: string
 }
 
 /** Serves the built app and the demo server on one port. */
@@ -80,12 +81,22 @@ export function startHttpServer(opts: StartOptions = {}): Promise<{ server: Serv
     const { refusal } = admitted
     if (refusal) return refuseBody(req, res, refusal.status, refusal.body ?? {}, refusal.headers)
     const tooLarge = () => refuseBody(req, res, 413, { detail: `Request body over ${admitted.bodyLimit} bytes.` })
-    if (Number(req.headers['content-length'] ?? 0) > admitted.bodyLimit) return tooLarge()
-    let raw: Buffer
+    const declared = Number(req.headers['content-length'] ?? 0)
+    if (declared > admitted.bodyLimit) return tooLarge()
+    const folder = demo.state.uploads
+    const full = () => {
+      const refusal = noRoom(folder)
+      refuseBody(req, res, refusal.status, refusal.body)
+    }
+    if (admitted.spool && declared > folder.room) return full()
+    let raw: Buffer = Buffer.alloc(0)
+    let spooled: SpooledForm | null | undefined
     try {
-      raw = await readBody(req, admitted.bodyLimit)
+      if (admitted.spool) spooled = await spoolForm(req, folder, admitted.bodyLimit)
+      else raw = await readBody(req, admitted.bodyLimit)
     } catch (e) {
       if (e instanceof BodyTooLarge) return tooLarge()
+      if (e instanceof NoRoom) return full()
       if (e instanceof ClientGone) return void res.destroy()
       throw e
     }
@@ -98,12 +109,19 @@ export function startHttpServer(opts: StartOptions = {}): Promise<{ server: Serv
       }
     }
     if (opts.resettable && req.method === 'POST' && url.pathname === '/demo/reset') {
+      demo.dispose()
       demo = createDemoServer()
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
       res.end('{"reset":true}')
       return
     }
-    const answer = await demo.handle({ ...call, body, rawBody: raw })
+    let answer: DemoResponse
+    try {
+      answer = await demo.handle(spooled === undefined ? { ...call, body, rawBody: raw } : { ...call, body: undefined, spooled })
+    } finally {
+      // answered without its handler (a queued demo answer) or by a fault: the upload is not kept
+      if (spooled?.file && !spooled.file.kept) folder.remove(spooled.file.path)
+    }
     const isApi = ['/api/', '/demo/', '/s/', '/oss/'].some((p) => url.pathname.startsWith(p))
     if (answer.status !== 404 || isApi) {
       const out = answer.body
@@ -120,6 +138,7 @@ export function startHttpServer(opts: StartOptions = {}): Promise<{ server: Serv
       res.end(isBytes ? out : out === undefined ? '' : JSON.stringify(out))
       return
     }
+    if (opts.settingsFile && url.pathname === '/settings.json' && (await serveHostFile(opts.settingsFile, req, res))) return
     if (!(await serveStatic(root, req, res, url.pathname))) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
       res.end('Build the app first: npm run build')

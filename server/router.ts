@@ -1,4 +1,5 @@
 /** The demo server's router: handlers grouped by server area, matched by verb and path. */
+import type { SpooledForm } from './spool'
 
 export interface DemoRequest {
   method: string
@@ -9,6 +10,8 @@ export interface DemoRequest {
   /** Parsed JSON body (or undefined); `rawBody` holds the bytes of any body. */
   body: unknown
   rawBody?: Uint8Array
+  /** A spooling route's form as the socket brought it, its file already on disk (null: no well-formed form). */
+  spooled?: SpooledForm | null
 }
 
 export interface DemoResponse {
@@ -32,6 +35,8 @@ export interface Route<S> {
   handler: Handler<S>
   /** Takes an upload: its body may reach the upload limit instead of the ordinary one. */
   upload?: boolean
+  /** Takes a form whose file the HTTP layer writes to the upload folder as it streams in, never whole in memory. */
+  spool?: boolean
 }
 
 interface Compiled<S> extends Route<S> {

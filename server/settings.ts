@@ -4,6 +4,8 @@ export interface ServerSettings {
   bodyLimit: number
   /** Largest body of an upload call (a class-education video, an object-storage post: 300 MB and the form's fields). `DEMO_UPLOAD_LIMIT` */
   uploadLimit: number
+  /** Bytes the upload folder may hold at once (class-education videos, kept on disk until a restart). `DEMO_UPLOAD_SPACE` */
+  uploadSpace: number
   /** Live tokens kept per member: a newer role choice or app start retires the oldest. `DEMO_TOKENS_PER_MEMBER` */
   tokensPerMember: number
 }
@@ -18,5 +20,6 @@ function positive(name: string, fallback: number): number {
 export const serverSettings: Readonly<ServerSettings> = {
   bodyLimit: positive('DEMO_BODY_LIMIT', 16 * MB),
   uploadLimit: positive('DEMO_UPLOAD_LIMIT', 301 * MB),
+  uploadSpace: positive('DEMO_UPLOAD_SPACE', 1024 * MB),
   tokensPerMember: positive('DEMO_TOKENS_PER_MEMBER', 5),
 }

@@ -2,6 +2,7 @@ import type { DemoRequest, DemoResponse } from './router'
 import { createAuthState, tokenGuard, type AuthState } from './areas/auth'
 import { createDemoControlState, forcedAnswerGuard, type DemoControlState } from './areas/demo-control'
 import { createFileStore, type FileStore } from './areas/files'
+import { UploadFolder } from './uploads'
 
 /** Answers instead of a handler, or null to let the call through. */
 export type Guard = (req: DemoRequest, path: string) => DemoResponse | null
@@ -20,11 +21,20 @@ export interface DemoState {
   files: FileStore
   /** Answers queued by the demo control (areas/demo-control). */
   demo: DemoControlState
+  /** The folder of uploads kept on disk, holding at most `uploadSpace` bytes. */
+  uploads: UploadFolder
   [area: string]: unknown
 }
 
-export function createState(): DemoState {
-  const state: DemoState = { guards: [], bodyGuards: [], auth: createAuthState(), files: createFileStore(), demo: createDemoControlState() }
+export function createState(uploadSpace: number): DemoState {
+  const state: DemoState = {
+    guards: [],
+    bodyGuards: [],
+    auth: createAuthState(),
+    files: createFileStore(),
+    demo: createDemoControlState(),
+    uploads: new UploadFolder(uploadSpace),
+  }
   // a queued answer comes first, so the demo control can also end a call that has no token
   state.guards.push(forcedAnswerGuard(state), tokenGuard(state))
   const tokenBeforeBody = tokenGuard(state, { bodyRead: false })

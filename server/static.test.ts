@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { request, type IncomingHttpHeaders, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -35,9 +35,13 @@ afterAll(() => {
   rmSync(top, { recursive: true, force: true })
 })
 
-function get(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+function get(
+  path: string,
+  headers: Record<string, string> = {},
+  at = base,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
   return new Promise((ok, fail) => {
-    const req = request(`${base}${path}`, { headers }, (res) => {
+    const req = request(`${at}${path}`, { headers }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (c: Buffer) => chunks.push(c))
       res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
@@ -133,5 +137,36 @@ describe('accepted codings', () => {
     { header: 'identity', out: ['identity'] },
   ])('$header', ({ header, out }) => {
     expect([...acceptedEncodings(header)].sort()).toEqual([...out].sort())
+  })
+})
+
+describe('the host settings outside the build', () => {
+  let hostServer: Server
+  let hostBase: string
+  let hostFile: string
+  beforeAll(async () => {
+    hostFile = join(top, 'settings.json')
+    ;({ server: hostServer, url: hostBase } = await startHttpServer({ port: 0, dist: dir, settingsFile: hostFile }))
+  })
+  afterAll(() => {
+    hostServer.close()
+  })
+  const hostGet = async (headers: Record<string, string> = {}) => {
+    const res = await get('/settings.json', headers, hostBase)
+    return { status: res.status, etag: res.headers.etag, text: res.body.toString('utf8') }
+  }
+
+  it('serves the host file as /settings.json in place of one in the build, and the build itself without it', async () => {
+    writeFileSync(hostFile, '{"demoPosition":"113.8966,22.5332"}')
+    const first = await hostGet()
+    expect(first).toMatchObject({ status: 200, text: '{"demoPosition":"113.8966,22.5332"}' })
+    expect((await hostGet({ 'if-none-match': first.etag! })).status).toBe(304)
+    // an edited file is served at once, without a restart
+    writeFileSync(hostFile, '{"demoPosition":"113.9,22.5"}')
+    const later = new Date(Date.now() + 10000)
+    utimesSync(hostFile, later, later)
+    expect((await hostGet({ 'if-none-match': first.etag! })).text).toBe('{"demoPosition":"113.9,22.5"}')
+    rmSync(hostFile)
+    expect((await hostGet()).text).toBe(readFileSync(join(dir, 'settings.json'), 'utf8'))
   })
 })

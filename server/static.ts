@@ -95,7 +95,21 @@ async function compressedCopy(found: Found, accepted: Set<string>): Promise<{ na
 export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string): Promise<boolean> {
   root = resolve(root)
   const found = (await findFile(root, pathname)) ?? (await findFile(root, '/index.html'))
-  if (!found) return false
+  return found ? send(found, join(root, 'assets') + '/', req, res) : false
+}
+
+/** Sends one file named by the host (outside the build), revalidated like the build's own; false when it is not there. */
+export async function serveHostFile(file: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  file = resolve(file)
+  try {
+    const s = await stat(file)
+    return s.isFile() ? send({ file, size: s.size, mtimeMs: s.mtimeMs }, null, req, res) : false
+  } catch {
+    return false
+  }
+}
+
+async function send(found: Found, assets: string | null, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const copy = await compressedCopy(found, acceptedEncodings(req.headers['accept-encoding']))
   const headers: Record<string, string | number> = {
     'content-type': types[extname(found.file)] ?? 'application/octet-stream',
@@ -104,7 +118,7 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
   if (copy) headers['content-encoding'] = copy.name
   // only the build's hashed names may be kept unasked: a file put beside the build, or index.html
   // answering for a name that is missing, is asked for again
-  if (found.file.startsWith(join(root, 'assets') + '/')) {
+  if (assets && found.file.startsWith(assets)) {
     headers['cache-control'] = 'max-age=31536000, immutable'
   } else {
     headers['cache-control'] = 'no-cache'

@@ -98,6 +98,19 @@ describe('launch routing', () => {
     expect(pushDouble.calls).toContain('unbindAccount')
   })
 
+  it('a 430 answer to the permission request: the forced logout takes the launch mask down', async () => {
+    const app = await mountApp({
+      prepare: (s) => signIn(s),
+      routes: { [`GET ${PERMISSION}`]: () => ({ status: 430, body: { msg: '账号已在别处登录' } }) },
+    })
+    // the request is never answered, so the launch never takes its mask down itself
+    expect(app.loading()).toBe(true)
+    await app.advance(1000)
+    expect(app.stack()).toEqual(['pages/login/login'])
+    expect(app.store.state.offline_msg).toBe('账号已在别处登录')
+    expect(app.loading()).toBe(false)
+  })
+
   it.each([
     { name: 'an empty token', token: '' },
     { name: 'no token', token: undefined },

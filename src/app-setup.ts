@@ -14,13 +14,14 @@ import { installPageHooks, PAGE_REC_KEY, setPageLoader, type PageRecord } from '
 import { getSystemInfoSync } from './platform/system'
 import { showToast } from './platform/ui'
 import { aliyunBaseUrl, checkInUrl, fileBaseUrl, settings } from './settings'
-import { createAppStore, setStore } from './store'
+import { createAppStore, endSession, setStore } from './store'
 import { deepClone } from './utils/deepClone'
 import { formatTime } from './utils/date'
 import { getImageUrl, getImg } from './utils/image'
 import { md5 } from './utils/md5'
 import { preventReClick } from './utils/plugin'
 import { power } from './utils/power'
+import { setForcedLogoutHooks } from './utils/request/request'
 
 // The first page is created at every start, under the splash screen: it comes with the app's own
 // code rather than as a chunk fetched after it. Every other route page is a chunk of its own; the
@@ -106,6 +107,7 @@ function registerGlobals(app: VueApp): void {
 export function createAppInstance() {
   const store = createAppStore()
   setStore(store)
+  setForcedLogoutHooks({ endSession: (msg) => endSession(store, msg) })
   const app = createApp(App)
   app.use(store)
   installPageHooks(app)

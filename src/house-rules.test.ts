@@ -1,5 +1,6 @@
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
+import { importCycles, importGraph } from '../scripts/importCycles'
 
 // The house rules live in the lint config; these cases make sure it still holds them where it should.
 const eslint = new ESLint({ cwd: process.cwd() })
@@ -60,6 +61,46 @@ describe('house rules', () => {
       file: 'src/utils/x.ts',
       code: "import * as storage from '../platform/storage'\nexport const f = (id: string) => storage.setStorageSync(`draft${id}`, 1)",
     },
+    {
+      name: 'a page loading the storage module at run time to write a key of its own',
+      file: 'src/pages/a/b.ts',
+      code: "export async function f() {\n  const s = await import('@/platform/storage')\n  s.setStorageSync('anything', 2)\n}",
+    },
+    {
+      name: 'a page loading the request wrapper at run time',
+      file: 'src/pages/a/b.ts',
+      code: "export const f = async () => (await import('@/utils/request/request')).requestVerbs",
+    },
+    {
+      name: 'a page loading the stream library at run time only',
+      file: 'src/pages/a/b.ts',
+      code: "export const f = () => import('hls.js')",
+    },
+    {
+      name: 'a page reaching the window behind an element',
+      file: 'src/pages/a/b.ts',
+      code: "export const f = (el: HTMLElement) => el.ownerDocument.defaultView!.fetch('/x')",
+    },
+    {
+      name: 'a page naming a key as text through a namespace import of the key module',
+      file: 'src/pages/a/b.ts',
+      code: "import * as st from '@/utils/stored'\nexport const f = () => st.getStored('chooseUser')",
+    },
+    {
+      name: 'a helper taking a type from a page',
+      file: 'src/utils/x.ts',
+      code: "import type { EntryRow } from '@/pages/Inspection/entries/groups'\nexport type Row = EntryRow",
+    },
+    {
+      name: 'a mixin passing on what a page exports',
+      file: 'src/mixins/m.ts',
+      code: "export { openPictures } from '../pages/Inspection/entries/groups'",
+    },
+    {
+      name: 'the platform loading a page at run time',
+      file: 'src/platform/x.ts',
+      code: 'export const f = (name: string) => import(`@/pages/${name}.vue`)',
+    },
   ])('$name is refused', async ({ file, code }) => {
     const broken = await rulesBroken(file, code)
     expect(broken.length, broken.join()).toBeGreaterThan(0)
@@ -88,6 +129,16 @@ describe('house rules', () => {
       code: "import { getStorageSync } from '@/platform/storage'\nexport const getStored = (key: string) => getStorageSync(key)",
     },
     {
+      name: 'a helper using the page stack and the route table',
+      file: 'src/utils/x.ts',
+      code: "import { appConfig } from '@/pages.config'\nimport { navigateTo } from '@/platform/pages'\nexport const f = () => [appConfig, navigateTo]",
+    },
+    {
+      name: 'a page module using another one',
+      file: 'src/pages/a/b.ts',
+      code: "import { openPictures } from '@/pages/Inspection/entries/groups'\nexport const f = () => import('./c.vue').then(() => openPictures)",
+    },
+    {
       name: 'a page reading storage through the key module, and clearing it all',
       file: 'src/pages/a/b.ts',
       code: "import { clearStorageSync } from '@/platform/storage'\nimport { getStored, StorageKey } from '@/utils/stored'\nexport const f = () => [getStored(StorageKey.chooseUser), clearStorageSync()]",
@@ -110,5 +161,11 @@ describe('house rules', () => {
     const script =
       'name: "ScoreList", components: {}, mixins: [], props: {}, emits: [], data() { return {} }, computed: {}, watch: {}, mounted() {}, onLoad() {}, onShow() {}, onReady() {}, onHide() {}, onUnload() {}, onPullDownRefresh() {}, onReachBottom() {}, onBackPress() { return false }, methods: {}'
     expect(await rulesBroken('src/pages/a/b.vue', page(`export default defineComponent({ ${script} })`))).toEqual([])
+  })
+})
+
+describe('module graph', () => {
+  it.each(['src', 'server'])('no module of %s imports itself back at run time', (folder) => {
+    expect(importCycles(importGraph(process.cwd(), [folder], { values: true }))).toEqual([])
   })
 })

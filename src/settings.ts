@@ -19,7 +19,7 @@ export interface Settings {
   checkInUrl: string
   /** The video-monitoring web application; empty = file server + "/qr/znjk_H5/". */
   monitoringUrl: string
-  /** The external site of the training web view. */
+  /** The external site of the training web view; empty = the demo server's stand-in, server base address + "/demo/training". */
   webviewUrl: string
   /** Where class-education videos are posted; empty = server base address + "/api/v1/server/company/company/minio_obj/". */
   classVideoUploadUrl: string
@@ -79,7 +79,7 @@ export const defaultSettings: Settings = {
   pushPlaceholderId: '6f1c2a4e-8b3d-4e5f-9a7b-1c2d3e4f5a6b',
   checkInUrl: '',
   monitoringUrl: '',
-  webviewUrl: 'about:blank',
+  webviewUrl: '',
   classVideoUploadUrl: '',
   passwordSalt: 'LQSITE@SAFE#2019-APP!MD',
   appStoreUrl: 'itms-apps://itunes.apple.com/cn/app/id{id}',
@@ -145,6 +145,11 @@ export function checkInUrl(): string {
 
 export function monitoringUrl(): string {
   return settings.monitoringUrl || `${fileBaseUrl()}/qr/znjk_H5/`
+}
+
+/** The training system's site of the training web view. */
+export function webviewUrl(): string {
+  return settings.webviewUrl || `${serverBaseUrl()}/demo/training`
 }
 
 /** The worker-registration page as the app shows it itself. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoServer, type DemoServer } from '../app'
 import { call, signIn } from '../testing'
 import { classEducationDb } from './classEducation'
+import type { StreamBody } from './files'
 
 const CLASS = '/api/v1/server/offline_education/class_education'
 const RECORDS = `${CLASS}/class_education_information/`
@@ -130,7 +131,7 @@ describe('briefing video upload', () => {
     const served = await server.handle({ method: 'GET', path: url.pathname, query: {}, headers: {}, body: undefined })
     expect(served.headers).toMatchObject({ 'content-type': type, 'x-content-type-options': 'nosniff' })
     expect(served.headers).not.toHaveProperty('content-disposition')
-    expect(Buffer.from(served.body as Uint8Array).equals(bytes)).toBe(true)
+    expect(Buffer.from((served.body as StreamBody).bytes).equals(bytes)).toBe(true)
   })
 
   it.each([

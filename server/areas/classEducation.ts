@@ -8,9 +8,11 @@ import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { childUnits, personById, projectsUnder, unitById, type OrgUnit } from '../seed'
 import { withSession, type Session } from './auth'
-import { addFile, originOf, videoFormat } from './files'
+import { addDiskFile, originOf, videoFormat } from './files'
 import type { Area } from './index'
 import { formOf } from './oss-push'
+import { NoRoom, spoolBytes, type SpooledForm } from '../spool'
+import { noRoom } from '../uploads'
 import { headerOf, membershipOfPost } from './workbench'
 
 const EDU = '/api/v1/server/offline_education'
@@ -284,15 +286,27 @@ function teamsOf(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
 
 /**
  * Stores a briefing video on the file server; the answer's body is JSON text, as the storage service gives it.
- * The call comes without a token, so only a video is taken, stored as the format its bytes show.
+ * The call comes without a token, so only a video is taken, stored as the format its bytes show. Its
+ * bytes stay on disk in the upload folder, never in memory: from the socket they arrive there already.
  */
 function videoUpload(req: DemoRequest, state: DemoState): DemoResponse {
-  const form = formOf(req)
-  if (!form?.file || !form.file.bytes.length) return { status: 400, body: { msg: '未收到文件' } }
-  const format = videoFormat(form.file.bytes)
-  if (!format) return { status: 400, body: { msg: '仅支持MP4、MOV、3GP、WEBM视频' } }
+  const folder = state.uploads
+  let form: SpooledForm | null
+  try {
+    form = req.spooled !== undefined ? req.spooled : spoolBytes(folder, formOf(req))
+  } catch (e) {
+    if (e instanceof NoRoom) return noRoom(folder)
+    throw e
+  }
+  const file = form?.file
+  const format = file?.size ? videoFormat(file.head) : null
+  if (!format || !form || !file) {
+    if (file) folder.remove(file.path)
+    return { status: 400, body: { msg: file?.size ? '仅支持MP4、MOV、3GP、WEBM视频' : '未收到文件' } }
+  }
   const name = form.fields.fileName || `video.${format.ext}`
-  const stored = addFile(state, { type: format.type, ext: format.ext, title: name, bytes: form.file.bytes })
+  const stored = addDiskFile(state, { type: format.type, ext: format.ext, title: name, disk: { file: file.path, size: file.size } })
+  file.kept = true
   return {
     status: 200,
     body: JSON.stringify({ url: `${originOf(req)}/s/${stored.path}`, folder: form.fields.file ?? '' }),
@@ -321,6 +335,7 @@ export const classEducation: Area = {
       path: '/api/v1/server/company/company/minio_obj',
       handler: (req, { state }) => videoUpload(req, state),
       upload: true,
+      spool: true,
     },
   ],
 }

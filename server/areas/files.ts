@@ -1,5 +1,6 @@
 import QRCode from 'qrcode'
 import { createHash, randomUUID } from 'node:crypto'
+import { createReadStream, readFileSync } from 'node:fs'
 import { people, seededHeadFile } from '../seed'
 import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
@@ -11,9 +12,13 @@ export interface StoredFile {
   path: string
   type: string
   title: string
-  bytes: Uint8Array
+  /** The content, in memory; or else on disk, in the upload folder. */
+  bytes?: Uint8Array
+  disk?: { file: string; size: number }
   /** Sent in chunks over this many milliseconds (the update package, so a progress bar moves). */
   streamMs?: number
+  /** A document of the server's own, shown in place (in a sandbox); no upload ever is. */
+  inline?: boolean
 }
 
 export interface FileStore {
@@ -25,9 +30,10 @@ export interface FileStore {
 
 /** Where a streamed body writes; the Node server hands its response. */
 export interface StreamSink {
+  /** false: stop writing until 'drain'. */
   write(chunk: Uint8Array): unknown
   end(): void
-  on(event: 'close', listener: () => void): unknown
+  on(event: 'close' | 'drain', listener: () => void): unknown
 }
 
 /** A body the Node server streams by calling it; in-process callers read `bytes` instead. */
@@ -42,18 +48,31 @@ const PACKAGE_PATH = `site-safety-${demoVersion.version_number}.apk`
 const PACKAGE_SIZE = 320 * 1024
 
 const escapeXml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-const svg = (text: string) => new TextEncoder().encode(text)
+const utf8 = (text: string) => new TextEncoder().encode(text)
 
 /** A round head picture with the person's given name's last character. */
 export function avatarSvg(name: string): Uint8Array {
   const hue = createHash('md5').update(name).digest()[0] * (360 / 256)
   const letter = escapeXml([...name].pop() ?? '?')
-  return svg(
+  return utf8(
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
       `<circle cx="48" cy="48" r="48" fill="hsl(${Math.round(hue)},55%,52%)"/>` +
       `<text x="48" y="62" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text></svg>`,
   )
 }
+
+/** A plain page of the server's own: a title over lines of text, every text escaped, no script. */
+export function plainPage(title: string, lines: string[]): Uint8Array {
+  const t = escapeXml(title)
+  const body = lines.map((l) => `<p>${escapeXml(l)}</p>`).join('')
+  return utf8(
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+      `<title>${t}</title></head><body style="font:16px sans-serif;padding:16px;color:#333"><h2>${t}</h2>${body}</body></html>`,
+  )
+}
+
+/** How a page of the server's own is shown in place: sandboxed, so it has an origin of its own and no reach into the app's storage. */
+export const SANDBOX_POLICY = 'sandbox'
 
 /** A scannable QR code of a text, as an SVG picture. */
 export function qrSvg(text: string): Uint8Array {
@@ -61,7 +80,7 @@ export function qrSvg(text: string): Uint8Array {
   const n = modules.size
   const cells: string[] = []
   for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (modules.get(x, y)) cells.push(`M${x + 4} ${y + 4}h1v1h-1z`)
-  return svg(
+  return utf8(
     `<svg xmlns="http://www.w3.org/2000/svg" width="264" height="264" viewBox="0 0 ${n + 8} ${n + 8}" shape-rendering="crispEdges">` +
       `<title>${escapeXml(text)}</title><rect width="100%" height="100%" fill="#fff"/><path d="${cells.join('')}" fill="#000"/></svg>`,
   )
@@ -102,9 +121,18 @@ export function createFileStore(): FileStore {
 }
 
 /** Stores bytes as a new file and answers its record. */
-export function addFile(state: DemoState, file: { type: string; ext: string; title: string; bytes: Uint8Array }): StoredFile {
+export function addFile(
+  state: DemoState,
+  file: { type: string; ext: string; title: string; bytes: Uint8Array; inline?: boolean },
+): StoredFile {
   const id = randomUUID().replace(/-/g, '')
-  return put(state.files, { id, path: `${id}.${file.ext}`, type: file.type, title: file.title, bytes: file.bytes })
+  return put(state.files, { id, path: `${id}.${file.ext}`, type: file.type, title: file.title, bytes: file.bytes, inline: file.inline })
+}
+
+/** Records a file of the upload folder (its room stays claimed for it) and answers its record. */
+export function addDiskFile(state: DemoState, file: { type: string; ext: string; title: string; disk: StoredFile['disk'] }): StoredFile {
+  const id = randomUUID().replace(/-/g, '')
+  return put(state.files, { id, path: `${id}.${file.ext}`, type: file.type, title: file.title, disk: file.disk })
 }
 
 /** The file of an id, if any. */
@@ -135,6 +163,21 @@ export function streamBody(bytes: Uint8Array, ms: number): StreamBody {
     sink.on('close', () => clearInterval(timer))
   }
   return Object.assign(send, { bytes })
+}
+
+/** Sends bytes `start` to `end` (inclusive) of a file on disk as the client takes them; in-process callers read `bytes`. */
+function diskBody(file: string, start: number, end: number): StreamBody {
+  const send = (sink: StreamSink) => {
+    const stream = createReadStream(file, { start, end })
+    stream.on('data', (c) => {
+      if (sink.write(c as Buffer) === false) stream.pause()
+    })
+    sink.on('drain', () => stream.resume())
+    stream.on('end', () => sink.end())
+    stream.on('error', () => sink.end())
+    sink.on('close', () => stream.destroy())
+  }
+  return Object.defineProperty(send, 'bytes', { get: () => new Uint8Array(readFileSync(file).subarray(start, end + 1)) }) as StreamBody
 }
 
 const refuse = (msg: string): DemoResponse => ({ status: 400, body: { err: 1, msg, data: [msg] } })
@@ -242,25 +285,30 @@ export function byteRange(header: string | undefined, size: number): { start: nu
 function serveFile(state: DemoState, path: string, req: DemoRequest): DemoResponse {
   const f = state.files.byPath.get(path)
   if (!f) return { status: 404, body: { detail: 'Not found.' } }
+  const size = f.disk?.size ?? f.bytes?.length ?? 0
   const headers: Record<string, string> = {
     'content-type': f.type,
-    'content-length': String(f.bytes.length),
+    'content-length': String(size),
     'cache-control': f.streamMs ? 'no-cache' : 'public, max-age=86400',
     'x-content-type-options': 'nosniff',
   }
-  // served from the app's own origin: only what a page may show in place is shown, the rest is saved
-  if (!/^(image|video)\//.test(f.type)) headers['content-disposition'] = `attachment; filename="${f.path}"`
-  if (f.streamMs) return { status: 200, headers, body: streamBody(f.bytes, f.streamMs) }
+  // served from the app's own origin: only what a page may show in place is shown, the rest is saved;
+  // a document of the server's own shows too, but sandboxed into an origin of its own, away from the app's storage
+  if (f.inline) headers['content-security-policy'] = SANDBOX_POLICY
+  else if (!/^(image|video)\//.test(f.type)) headers['content-disposition'] = `attachment; filename="${f.path}"`
+  const bytes = f.bytes ?? new Uint8Array(0)
+  if (f.streamMs) return { status: 200, headers, body: streamBody(bytes, f.streamMs) }
   headers['accept-ranges'] = 'bytes'
   const rangeHeader = Object.entries(req.headers).find(([k]) => k.toLowerCase() === 'range')?.[1]
-  const range = byteRange(rangeHeader, f.bytes.length)
-  if (range === 'unsatisfiable') return { status: 416, headers: { 'content-range': `bytes */${f.bytes.length}` }, body: new Uint8Array(0) }
-  if (!range) return { status: 200, headers, body: f.bytes }
-  const part = f.bytes.subarray(range.start, range.end + 1)
+  const range = byteRange(rangeHeader, size)
+  if (range === 'unsatisfiable') return { status: 416, headers: { 'content-range': `bytes */${size}` }, body: new Uint8Array(0) }
+  const { start, end } = range ?? { start: 0, end: size - 1 }
+  const body = f.disk ? diskBody(f.disk.file, start, end) : bytes.subarray(start, end + 1)
+  if (!range) return { status: 200, headers, body }
   return {
     status: 206,
-    headers: { ...headers, 'content-length': String(part.length), 'content-range': `bytes ${range.start}-${range.end}/${f.bytes.length}` },
-    body: part,
+    headers: { ...headers, 'content-length': String(end - start + 1), 'content-range': `bytes ${start}-${end}/${size}` },
+    body,
   }
 }
 

@@ -52,6 +52,28 @@ describe('training demo', () => {
     expect((await edu('GET', `${APP}/app_course_list/nope/`)).body).toEqual({ msg: '当前数据不存在或是已删除' })
   })
 
+  it('gives every timed lesson its length, a web-address lesson too', async () => {
+    const courses = [...(await list(0)).results, ...(await list(1)).results]
+    const timed: Body[] = []
+    for (const c of courses) {
+      const rows = ((await edu('GET', `${APP}/app_course_list/${c.resource_id}/`)).body as Body).results as Body[]
+      for (const r of rows) {
+        const info = r.course_chapter_information
+        const address = info.strophe_radio === 2 ? info.net_adress : info.lessons_address
+        if (info.chapter_type === 'strophe' && /\.(mp4|mkv|wmv|rmvb)$/.test(address)) timed.push(r)
+      }
+    }
+    expect(timed.map((r) => r.course_chapter_information.lessons_name)).toContain('常见隐患案例')
+    for (const r of timed) expect(r.total_num, r.course_chapter_information.lessons_name).toBeGreaterThan(0)
+  })
+
+  it('keys the cover map of the sign-in by the covers of the courses, so the home asks for none', async () => {
+    const map = (await edu('GET', '/api/v1/server/online_education/questions_bank_manage/course_picture/')).body as Body
+    const covers = [...(await list(0)).results, ...(await list(1)).results].map((c: Body) => c.app_study_list.course_cover)
+    expect(Object.keys(map).sort()).toEqual([...covers].sort())
+    for (const id of covers) expect(map[id]).toMatch(new RegExp(`/s/${fileById(server.state, id)!.path}$`))
+  })
+
   it('moves progress forward only, finishes on a forced report, hands out a new chaining value and resumes there', async () => {
     const course = (await list(0)).results[0]
     const lessonRow = ((await edu('GET', `${APP}/app_course_list/${course.resource_id}/`)).body as Body).results[1]
@@ -92,7 +114,7 @@ describe('training demo', () => {
     for (const f of pictures) {
       const svg = new TextDecoder().decode(f.bytes)
       expect(f.type).toBe('image/svg+xml')
-      expect(f.bytes.length).toBeLessThan(2048)
+      expect(f.bytes!.length).toBeLessThan(2048)
       // the card prints the course name over the cover: the picture itself holds no text
       expect(svg).not.toMatch(/<text|<title/)
     }
@@ -116,6 +138,20 @@ describe('training demo', () => {
   ])('previews $name', async ({ file, want }) => {
     await list(0)
     expect((await edu('GET', PREVIEW, { query: { name: file } })).body).toMatch(want)
+  })
+
+  it('serves a bound document to be shown in place, in a sandbox of its own origin', async () => {
+    await list(0)
+    const address = (await edu('GET', PREVIEW, { query: { name: '安全生产管理手册.pdf' } })).body as string
+    const served = await call(server, 'GET', new URL(address).pathname)
+    expect(served.status).toBe(200)
+    expect(served.headers).toMatchObject({
+      'content-type': 'text/html; charset=utf-8',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    })
+    expect(served.headers).not.toHaveProperty('content-disposition')
+    expect(new TextDecoder().decode(served.body as Uint8Array)).toContain('安全生产管理手册')
   })
 
   it('answers an unbound courseware with msg, and counts completion checks', async () => {

@@ -10,9 +10,9 @@ import { lessonClip } from '../seed/training/lessonClip'
 import type { DemoState } from '../state'
 import { withSession, type Session } from './auth'
 import { coverSvg, type CoverTheme } from '../seed/training/covers'
-import { addFile, fileById, originOf, type StoredFile } from './files'
+import { addFile, fileById, originOf, plainPage, type StoredFile } from './files'
 import type { Area } from './index'
-import { bestAttempt, hasExam, PASS_SCORE } from './trainingExam'
+import { bestAttempt, hasExam, highestScoreOf, PASS_SCORE } from './trainingExam'
 import { headerOf, membershipOfPost } from './workbench'
 
 const APP = '/api/v1/server/online_education/app'
@@ -66,7 +66,7 @@ const COURSES: CourseSeed[] = [
       },
       {
         name: '第二章 隐患识别',
-        lessons: [{ name: '常见隐患案例', radio: 2, file: '常见隐患.案例.mp4', playRate: 90 }],
+        lessons: [{ name: '常见隐患案例', radio: 2, file: '常见隐患.案例.mp4', total: 20, playRate: 90 }],
         practices: [{ bank: 'bank-102', name: '隐患识别练习题', open: false }],
       },
     ],
@@ -169,23 +169,22 @@ function clipFile(state: DemoState): StoredFile {
   return db.clip
 }
 
-function coverOf(state: DemoState, seed: CourseSeed): string {
+function coverOf(state: DemoState, seed: CourseSeed): StoredFile {
   const db = trainingDb(state)
   let f = db.covers.get(seed.key)
   if (!f) {
     f = addFile(state, { type: 'image/svg+xml', ext: 'svg', title: `${seed.typeName}.svg`, bytes: coverSvg(seed.cover) })
     db.covers.set(seed.key, f)
   }
-  return f.id
+  return f
 }
 
 function documentOf(state: DemoState, name: string): StoredFile {
   const db = trainingDb(state)
   let f = db.documents.get(name)
   if (!f) {
-    const title = name.replace(/[<>&"']/g, '')
-    const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body style="font:16px sans-serif;padding:16px"><h2>${title}</h2><p>第1页：本课件为演示文档，浏览10秒即记为已学习。</p></body></html>`
-    f = addFile(state, { type: 'text/html; charset=utf-8', ext: 'html', title, bytes: new TextEncoder().encode(html) })
+    const bytes = plainPage(name, ['第1页：本课件为演示文档，浏览10秒即记为已学习。'])
+    f = addFile(state, { type: 'text/html; charset=utf-8', ext: 'html', title: name, bytes, inline: true })
     db.documents.set(name, f)
   }
   return f
@@ -246,7 +245,7 @@ function courseEntry(state: DemoState, person: string, c: Course): Row {
       course_name: c.seed.name,
       course_description: c.seed.description,
       cource_type_name: c.seed.typeName,
-      course_cover: coverOf(state, c.seed),
+      course_cover: coverOf(state, c.seed).id,
       link_status: hasExam(c.seed.key),
     },
     total_studyed_course_coumt: lessons.filter((l) => l.done).length,
@@ -363,12 +362,29 @@ function preview(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
   return ok(`${originOf(req)}/s/${file.path}`)
 }
 
+/** The cover map of the education sign-in: each course's cover id → its picture address. */
+function coverMap(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
+  if (!membershipOfPost(s, headerOf(req, 'Authentication-Person'))) return refuse('岗位信息无效')
+  const origin = originOf(req)
+  const covers = COURSES.map((c) => coverOf(state, c))
+  return ok(Object.fromEntries(covers.map((f) => [f.id, `${origin}/s/${f.path}`])))
+}
+
 function fileImage(state: DemoState, id: string): DemoResponse {
   const f = fileById(state, id)
   return f ? ok({ path: f.path }) : { status: 404, body: { detail: 'Not found.' } }
 }
 
-/** The learner's progress as the demo keeps it (tests and other areas read it). */
+// Served here rather than with the exams: the query names the learner's course record, which only this area knows.
+function highestScore(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
+  const learner = learnerOf(req, state, s)
+  if (!learner) return refuse('岗位信息无效')
+  const course = learner.courses.find((c) => c.record === String(req.query.resource_id ?? ''))
+  if (!course) return refuse('课程不存在')
+  return ok(highestScoreOf(state, learner.person, course.seed.key))
+}
+
+/** The learner's progress as the demo keeps it (tests read it). */
 export function trainingProgress(state: DemoState, person: string) {
   const courses = trainingDb(state).learners.get(person) ?? []
   return courses.map((c) => ({
@@ -395,6 +411,8 @@ export const training: Area = {
     },
     { method: 'GET', path: `${APP}/check_course_study`, handler: withSession((req, state, s) => completionCheck(req, state, s)) },
     { method: 'GET', path: `${BANK}/course_preview`, handler: withSession((req, state, s) => preview(req, state, s)) },
+    { method: 'GET', path: `${BANK}/course_picture`, handler: withSession((req, state, s) => coverMap(req, state, s)) },
     { method: 'GET', path: '/api/v1/server/company/upload/image/:id', handler: (_req, { state, params }) => fileImage(state, params.id) },
+    { method: 'GET', path: `${APP}/look_highest_score`, handler: withSession(highestScore) },
   ],
 }

@@ -8,7 +8,6 @@ import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { withSession, type Session } from './auth'
 import type { Area } from './index'
-import { trainingProgress } from './training'
 import { headerOf, membershipOfPost } from './workbench'
 
 const APP = '/api/v1/server/online_education/app'
@@ -292,18 +291,12 @@ function handIn(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
   return ok(report)
 }
 
-function highestScore(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
-  const person = learnerOf(req, s)
-  if (!person) return refuse('岗位信息无效')
-  const course = trainingProgress(state, person).find((c) => c.record === String(req.query.resource_id ?? ''))
-  if (!course) return refuse('课程不存在')
-  if (!EXAMS[course.key]) return ok({ data_status: 400, result: {}, exam_result: [] })
-  const best = bestAttempt(state, person, course.key)
-  return ok(
-    best
-      ? best.report
-      : { result: {}, exam_result: [], exam_question_dict: scoreSheet(course.key, {}, { status_time: 0, end_time: 0 }).exam_question_dict },
-  )
+/** The best-score answer of a course: the best hand-in's report, else an empty sheet; data status 400 for a course without an exam. */
+export function highestScoreOf(state: DemoState, person: string, courseKey: string): Row {
+  if (!EXAMS[courseKey]) return { data_status: 400, result: {}, exam_result: [] }
+  const best = bestAttempt(state, person, courseKey)
+  if (best) return best.report
+  return { result: {}, exam_result: [], exam_question_dict: scoreSheet(courseKey, {}, { status_time: 0, end_time: 0 }).exam_question_dict }
 }
 
 export const trainingExam: Area = {
@@ -322,6 +315,5 @@ export const trainingExam: Area = {
       path: `${APP}/test_information_view/:id`,
       handler: (req, ctx) => withSession((r, _st, s) => examQuestion(r, s, ctx.params.id))(req, ctx),
     },
-    { method: 'GET', path: `${APP}/look_highest_score`, handler: withSession(highestScore) },
   ],
 }

@@ -1,16 +1,14 @@
 /**
  * The workbench: the home tab's to-do and unit counters, the pending-machine count of the
- * applications tab, and the education service's sign-in (posts, post choice, course covers).
- * The inspection counters count the sheets of the lists their tiles open; the scoring counts are
- * derived from the role and unit, so every demo account sees the same numbers each time.
+ * applications tab, and the education service's sign-in (posts and post choice). Every counter
+ * counts the rows of the list its tile opens, so a badge and its list never disagree; the scoring
+ * counters are the scoring service's own.
  */
-import { createHash } from 'node:crypto'
 import { descendantUnits, membershipsOfPerson, unitById, type Membership, type OrgUnit } from '../seed'
 import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { roleEntryOf, withSession, type Session } from './auth'
-import { coverSvg, type CoverTheme } from '../seed/training/covers'
-import { addFile, originOf } from './files'
+import { plainPage, SANDBOX_POLICY } from './files'
 import { hazardPendingTotal } from './hazard'
 import type { Area } from './index'
 import { todoCount } from './inspection/followupSheets'
@@ -20,32 +18,20 @@ import { unitSheets } from './inspection/unitSheets'
 const CHECK = '/api/v1/qscontroller/check'
 const EDU = '/api/v1/server/online_education'
 
-/** A stable number in [0, max] for a key. */
-function figure(key: string, max: number): number {
-  return createHash('md5').update(key).digest().readUInt16BE(0) % (max + 1)
-}
-
 const ok = (body: Record<string, unknown>): DemoResponse => ({ status: 200, body: { err: 0, msg: 'ok', ...body } })
 const refuse = (msg: string): DemoResponse => ({ status: 400, body: { err: 1, code: 400, msg } })
 
-/** Roles whose counters are fixed, so the demo shows an empty board and capped badges. */
-const FIXED_TODO: Record<string, Record<string, number>> = {
-  m005a: { pre_post: 0, rectify: 0, review: 0, check: 0, verify: 0 },
-  m005c: { pre_post: 4, rectify: 150, review: 99, check: 7, verify: 2 },
-}
-
 /** Machines awaiting audit per project; 天河项目 has more than 99. */
 
+/** The to-do counters: 待发布 counts the caller's own list, the four to-do tiles the lists they open. */
 function todoCounts(s: Session, state: DemoState): Record<string, number> {
-  const m = s.membership.member_id
-  // 待发布 is the caller's own list, and the four to-do tiles count their lists, so tiles and lists agree
-  const counts = FIXED_TODO[m] ?? {
+  return {
+    pre_post: pendingCount(state, s.membership.member_id),
     rectify: todoCount(state, s, 'rectify'),
     review: todoCount(state, s, 'review'),
     check: todoCount(state, s, 'accept'),
     verify: todoCount(state, s, 'verify'),
   }
-  return { ...counts, pre_post: pendingCount(state, m) }
 }
 
 /** The record-list filters behind 待整改, its overdue count, 待复查, 待验收 and 已完成 of 我的单位. */
@@ -134,12 +120,6 @@ function mainUnitCount(req: DemoRequest, state: DemoState, s: Session): DemoResp
   return ok({ data: s.lev === 3 ? [{ count: hazardPendingTotal(state, s), engineering: Number(req.query.engineering) }] : [] })
 }
 
-function scoringApprovals(req: DemoRequest, s: Session): DemoResponse {
-  const unit = unitById(req.query.companyId ?? '') ?? s.unit
-  const kind = req.query.companyType === 'PROJECT' ? 'PROJECT' : 'COMPANY'
-  return ok({ content: figure(`${unit.id}:${kind}:approvals`, 5) })
-}
-
 // ---- the education service ----
 
 /** Memberships without a post in the education service (the demo of "no matching post"). */
@@ -192,22 +172,7 @@ export function headerOf(req: DemoRequest, name: string): string {
   return Object.entries(req.headers).find(([k]) => k.toLowerCase() === name.toLowerCase())?.[1] ?? ''
 }
 
-/** Course covers, drawn once per server: file id → picture address. */
-function courseCovers(req: DemoRequest, state: DemoState, s: Session): DemoResponse {
-  if (!membershipOfPost(s, headerOf(req, 'Authentication-Person'))) return refuse('岗位信息无效')
-  const themes: [string, CoverTheme][] = [
-    ['安全教育', 'helmet'],
-    ['消防演练', 'fire'],
-    ['高处作业', 'crane'],
-  ]
-  const covers = (state.workbenchCovers ??= themes.map(([title, theme]) =>
-    addFile(state, { type: 'image/svg+xml', ext: 'svg', title: `${title}.svg`, bytes: coverSvg(theme) }),
-  )) as { id: string; path: string }[]
-  const origin = originOf(req)
-  return { status: 200, body: Object.fromEntries(covers.map((f) => [f.id, `${origin}/s/${f.path}`])) }
-}
-
-// ---- stand-ins for the two outside web pages the app opens in a web view ----
+// ---- stand-ins for the outside web pages the app opens in a web view ----
 
 /** A page that shows which fields of its hash query it was given (texts only, never markup). */
 function standInPage(title: string, fields: [label: string, read: string][]): DemoResponse {
@@ -235,26 +200,23 @@ const checkInPage = () =>
     ['登记人', "q.get('uid')"],
   ])
 
+/** The training system's outside site, for the training web view. */
+const trainingSite = (): DemoResponse => ({
+  status: 200,
+  body: plainPage('培训教育系统（演示）', ['演示服务器代替培训教育系统的外部站点。', '课程与考试请在应用内的可视化交底中进行。']),
+  headers: { 'content-type': 'text/html; charset=utf-8', 'x-content-type-options': 'nosniff', 'content-security-policy': SANDBOX_POLICY },
+})
+
 export const workbench: Area = {
   name: 'workbench',
   routes: [
     { method: 'GET', path: `${CHECK}/menu_item_count`, handler: withSession((_req, state, s) => ok(todoCounts(s, state))) },
     { method: 'GET', path: `${CHECK}/main_unit_count`, handler: withSession((req, state, s) => mainUnitCount(req, state, s)) },
     { method: 'GET', path: `${CHECK}/list/unit_check_list`, handler: withSession((req, state, s) => unitCheckList(req, state, s)) },
-    {
-      method: 'GET',
-      path: '/api/v1/server/check_score/record/count/self',
-      handler: withSession((_req, _state, s) => ok({ content: figure(`${s.membership.member_id}:self`, 4) })),
-    },
-    { method: 'GET', path: '/api/v1/server/check_score/record/count', handler: withSession((req, _state, s) => scoringApprovals(req, s)) },
     { method: 'POST', path: `${EDU}/background/mobile_login`, handler: (req, { state }) => eduLogin(req, state) },
     { method: 'PUT', path: `${EDU}/background/mobile_login`, handler: withSession((req, _state, s) => eduChoosePost(req, s)) },
-    {
-      method: 'GET',
-      path: `${EDU}/questions_bank_manage/course_picture`,
-      handler: withSession((req, state, s) => courseCovers(req, state, s)),
-    },
     { method: 'GET', path: '/qr/znjk_H5', handler: monitoringPage },
     { method: 'GET', path: '/qr/entering', handler: checkInPage },
+    { method: 'GET', path: '/demo/training', handler: trainingSite },
   ],
 }

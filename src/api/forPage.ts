@@ -3,18 +3,32 @@
  * answers to its calls: they are held back, so none of its pending steps raises a mask, toasts or
  * navigates over the page the user went to (the wrapper tells no failure of them either). What a
  * page sends while leaving (a clean-up in its unload handler) is answered as any call.
+ * The steps that await an answer run in the page's name: a mask they raise or hide is its own.
  */
+import { enterMaskOwner } from '@/platform/ui'
 import { sendingFor, type CallOwner } from '@/utils/request/request'
 import type { Api } from './index'
+
+/**
+ * Settles the page's promise with its owner made the running one for exactly the jobs that
+ * settling queues (the awaiting steps): entered by a job queued just before them, left by one
+ * queued just after, so jobs of other answers queued around them are not touched.
+ */
+function settleInNameOf(owner: CallOwner, settle: () => void): void {
+  let leave = () => {}
+  queueMicrotask(() => (leave = enterMaskOwner(owner)))
+  settle()
+  queueMicrotask(() => leave())
+}
 
 function heldFor<T>(owner: CallOwner, call: Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     call.then(
       (v) => {
-        if (!owner.unloaded) resolve(v)
+        if (!owner.unloaded) settleInNameOf(owner, () => resolve(v))
       },
       (e: unknown) => {
-        if (!owner.unloaded) reject(e)
+        if (!owner.unloaded) settleInNameOf(owner, () => reject(e))
       },
     )
   })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setTransport, toQuery } from '@/platform/http'
 import { setStorageSync } from '@/platform/storage'
 import { applySettings } from '@/settings'
-import { installFakeTransport, type SentRequest } from '@/utils/request/fakeTransport'
+import { installFakeTransport, type SentRequest } from '@/test/fakeTransport'
 import { resetRequest } from '@/utils/request/request'
 import { api, flatAreas } from './index'
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import DateTimePicker, { columnsOf, pickedRange, pickedTime } from './DateTimePicker.vue'
 
 const today = new Date(2026, 4, 6, 9, 5)
@@ -26,39 +26,108 @@ describe('date picker values', () => {
   })
 })
 
+/** The picker as a user meets it: its visible columns, their chosen items, its tabs and buttons. */
+function onScreen() {
+  const root = () => document.body.querySelector('.date-time-picker') as HTMLElement
+  const columns = () =>
+    [...root().querySelectorAll<HTMLElement>('.van-picker-column')].filter((c) => !c.closest('.date-time-picker__later'))
+  /** The columns of the tab on show (a range or date-time picker keeps the other tab's columns drawn beside). */
+  const shownColumns = () => {
+    const active = [...root().querySelectorAll<HTMLElement>('.van-tab__panel-wrapper')].find(
+      (p) => p.getAttribute('aria-hidden') !== 'true',
+    )
+    return active ? [...active.querySelectorAll<HTMLElement>('.van-picker-column')] : columns()
+  }
+  return {
+    columns,
+    /** The chosen item's text of every column on show. */
+    chosen: () => shownColumns().map((c) => c.querySelector('.van-picker-column__item--selected')?.textContent?.trim()),
+    /** Taps the item with `text` in column `index` of the tab on show. */
+    async turn(index: number, text: string) {
+      const item = [...shownColumns()[index].querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+        (i) => i.textContent?.trim() === text,
+      )
+      if (!item) throw new Error(`no item "${text}" in column ${index}`)
+      item.click()
+      await flushPromises()
+    },
+    async tapTab(text: string) {
+      const tab = [...root().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === text)
+      if (!tab) throw new Error(`no tab "${text}"`)
+      tab.click()
+      await flushPromises()
+    },
+    async confirm() {
+      root().querySelector<HTMLElement>('.van-picker__confirm')!.click()
+      await flushPromises()
+    },
+    async reset() {
+      root().querySelector<HTMLElement>('.date-time-picker__reset')!.click()
+      await flushPromises()
+    },
+  }
+}
+
+type Props = Record<string, unknown>
+
+async function opened(props: Props) {
+  const w = mount(DateTimePicker, { props: { show: false, ...props }, attachTo: document.body })
+  await w.setProps({ show: true })
+  await flushPromises()
+  return w
+}
+
+const confirmed = (w: ReturnType<typeof mount>) => (w.emitted('confirm') ?? []).map((e) => e[0])
+
 describe('date picker', () => {
-  it('opens a range at its value, confirms it and offers the reset action', async () => {
-    const w = mount(DateTimePicker, {
-      props: { show: false, mode: 'range', value: ['2026-02-01', '2026-02-10'], resetText: '重置' },
-      attachTo: document.body,
-    })
-    await w.setProps({ show: true })
-    ;(w.vm as unknown as { preset(): void }).preset()
-    ;(w.vm as unknown as { confirm(): void }).confirm()
-    expect(w.emitted('confirm')?.[0]?.[0]).toEqual({ start: '2026-02-01', end: '2026-02-10', text: ['2026-02-01', '2026-02-10'] })
-    const reset = document.body.querySelector('.date-time-picker__reset') as HTMLButtonElement
-    expect(reset.textContent).toBe('重置')
-    reset.click()
-    expect(w.emitted('reset')).toHaveLength(1)
-    w.unmount()
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: today }))
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
   })
 
-  it('builds the second tab when it is first shown, and keeps the columns of an open at the same value', async () => {
-    const value = ['2026-02-01', '2026-02-10']
-    const w = mount(DateTimePicker, { props: { show: true, mode: 'range', value }, attachTo: document.body })
-    const vm = w.vm as unknown as { preset(): void; confirm(): void; tab: number; date: string[] }
-    vm.preset()
-    await w.vm.$nextTick()
-    const columns = () => document.body.querySelectorAll('.date-time-picker .van-picker-column').length
-    expect(columns()).toBe(3)
-    const shown = vm.date
-    vm.preset()
-    expect(vm.date).toBe(shown)
-    vm.tab = 1
-    await w.vm.$nextTick()
-    expect(columns()).toBe(6)
-    vm.confirm()
-    expect(w.emitted('confirm')?.[0]?.[0]).toMatchObject({ start: '2026-02-01', end: '2026-02-10' })
-    w.unmount()
+  it('opens a range at its value, builds the end tab when it is first shown, confirms the days in order and offers the reset', async () => {
+    const w = await opened({ mode: 'range', value: ['2026-02-01', '2026-02-10'], resetText: '重置' })
+    const picker = onScreen()
+    expect(picker.columns()).toHaveLength(3)
+    expect(picker.chosen()).toEqual(['2026', '02', '01'])
+
+    await picker.tapTab('结束')
+    expect(picker.columns()).toHaveLength(6)
+    expect(picker.chosen()).toEqual(['2026', '02', '10'])
+    await picker.tapTab('开始')
+    await picker.turn(2, '20')
+    await picker.confirm()
+    expect(confirmed(w)).toEqual([{ start: '2026-02-10', end: '2026-02-20', text: ['2026-02-10', '2026-02-20'] }])
+
+    await picker.reset()
+    expect(w.emitted('reset')).toHaveLength(1)
+  })
+
+  it('answers a date and time to the minute as turned in both tabs', async () => {
+    const w = await opened({ mode: 'datetime', value: '2026-03-09 14:07' })
+    const picker = onScreen()
+    await picker.turn(1, '05')
+    await picker.tapTab('选择时间')
+    expect(picker.chosen()).toEqual(['14', '07'])
+    await picker.turn(0, '16')
+    await picker.confirm()
+    expect(confirmed(w)).toEqual([{ text: '2026-05-09 16:07', instant: new Date(2026, 4, 9, 16, 7).getTime() }])
+  })
+
+  it.each([
+    { name: 'at its value, whatever was turned before', value: '2026-03-09', again: ['2026', '03', '09'] },
+    { name: 'where it was left when it has no value', value: '', again: ['2026', '07', '06'] },
+  ])('opens again $name', async ({ value, again }) => {
+    const w = await opened({ mode: 'date', value })
+    const picker = onScreen()
+    await picker.turn(1, '07')
+    await w.setProps({ show: false })
+    await flushPromises()
+    await w.setProps({ show: true })
+    await flushPromises()
+    expect(picker.chosen()).toEqual(again)
+    await picker.confirm()
+    expect(confirmed(w)).toEqual([expect.objectContaining({ text: again.join('-') })])
   })
 })

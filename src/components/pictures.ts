@@ -2,13 +2,10 @@
  * The picture list of an inspection entry: `PictureItem`s in display order, and the entry's
  * `image` text (their ids joined by ",").
  */
+import type { PictureItem } from '@/types/records'
 import { getImageUrl } from '@/utils/image'
 
-/** One picture: its file-server id and full-size address. */
-export interface PictureItem {
-  id: string
-  url: string
-}
+export type { PictureItem } from '@/types/records'
 
 /** The entry's `image` text of a picture list, ids in list order. */
 export function imageText(list: readonly PictureItem[] | null | undefined): string {

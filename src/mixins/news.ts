@@ -17,7 +17,7 @@ import {
   type DetailApi,
   type DetailAnswer,
   type SheetRow,
-} from '@/pages/Inspection/components/Rectification/openSheet'
+} from '@/utils/openSheet'
 import { navigateTo, pageUrl } from '@/platform/pages'
 import { getStoredRecord, setStored, StorageKey } from '@/utils/stored'
 import { hideLoading, showLoading } from '@/platform/ui'

@@ -1,17 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import { CAMERA_OPENED, cameraIsLive, setCameraDriver, startCamera, stopCamera, takeSnapshot } from './camera'
+import { CAMERA_FAILED, CAMERA_OPENED, cameraIsLive, setCameraDriver, startCamera, stopCamera, takeSnapshot } from './camera'
 import { fakeImage, mediaDouble } from './media-double'
 
 describe('browser camera without a live camera', () => {
-  it('counts as open and lets the user pick a picture as the snapshot', async () => {
+  it.each([
+    { name: 'a browser without camera access', mediaDevices: undefined, live: false },
+    {
+      name: 'a camera that is refused',
+      mediaDevices: { getUserMedia: () => Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' })) },
+      live: true,
+    },
+  ])('reports $name as failed to open, and the shutter lets the user pick a picture', async ({ mediaDevices, live }) => {
     setCameraDriver(null)
     const had = Object.getOwnPropertyDescriptor(navigator, 'mediaDevices')
-    Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true })
+    Object.defineProperty(navigator, 'mediaDevices', { value: mediaDevices, configurable: true })
     try {
       const states: number[] = []
       await startCamera({ target: null, facing: 'back', onState: (c) => states.push(c) })
-      expect(cameraIsLive()).toBe(false)
-      expect(states).toEqual([CAMERA_OPENED])
+      expect(cameraIsLive()).toBe(live)
+      expect(states).toEqual([CAMERA_FAILED])
       mediaDouble.next.push([fakeImage('face.jpg')])
       expect(await takeSnapshot()).toBe('blob:test/face.jpg')
       expect(mediaDouble.chooseCalls[0]).toMatchObject({ count: 1, sourceType: ['camera'] })

@@ -1,7 +1,8 @@
 /**
  * The camera of a clock-in: a live preview in a video element (the browser's getUserMedia where it
  * has one), snapshots of it as local files, and reading a photo file back as a data address, at a
- * JPEG quality when asked. Without a live camera the shutter lets the user pick a picture instead.
+ * JPEG quality when asked. Without a live camera (none, or refused) the preview reports that it
+ * failed to open, and the shutter lets the user pick a picture instead.
  * Tests install the double (camera-double).
  */
 import { chooseImage } from './media'
@@ -71,8 +72,7 @@ function browserCamera(): CameraDriver {
       stop()
       const mine = generation
       const devices = mediaDevices()
-      // without a live camera the picker stands in, which is always "open"
-      if (!devices?.getUserMedia) return o.onState(CAMERA_OPENED)
+      if (!devices?.getUserMedia) return o.onState(CAMERA_FAILED)
       try {
         const opened = await devices.getUserMedia({
           audio: false,

@@ -142,15 +142,40 @@ export function setTransport(t: Transport | null): void {
   transport = t ?? fetchTransport
 }
 
+let inFlight = 0
+let whenQuiet: (() => void)[] = []
+
+/** How many requests have been sent and not yet answered. */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
+/** Runs `fn` once no request is in flight: at once when none is. */
+export function afterRequests(fn: () => void): void {
+  if (inFlight === 0) fn()
+  else whenQuiet.push(fn)
+}
+
+function settled(): void {
+  if (--inFlight > 0) return
+  const waiting = whenQuiet
+  whenQuiet = []
+  for (const fn of waiting) fn()
+}
+
 /** `T` is the caller's word for the body's shape: nothing here checks it, so read it through the answer checks. */
 export function request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
-  return transport.request({
+  const sent = transport.request({
     url: req.url,
     method: req.method,
     header: req.header ?? {},
     data: req.data,
     timeout: req.timeout ?? 60000,
-  }) as Promise<HttpResponse<T>>
+  })
+  inFlight++
+  // counted on a branch of its own, so that the caller's answer comes no later
+  sent.then(settled, settled)
+  return sent as Promise<HttpResponse<T>>
 }
 
 export function uploadFile(req: UploadRequest): Promise<HttpResponse> {

@@ -16,6 +16,8 @@ import {
   switchTab,
 } from './pages'
 import { setExitHandler } from './system'
+import { hideLoading, hideLoadingFor, LAUNCH, setUiDriver, showLoading, showLoadingFor, showToast, uiState } from './ui'
+import { testDriver } from '@/test/reset'
 
 /** A page whose handlers write one line each into `log`. */
 function loggingPages(log: string[]) {
@@ -189,6 +191,127 @@ describe('page stack', () => {
     await switchTab('/pages/index/index')
     await app.flush()
     expect(await app.pullDown()).toBe(true)
+  })
+})
+
+describe('loading masks belong to whoever raised them', () => {
+  /** Pages whose methods raise and lower their mask, as an answer's steps would call them. */
+  function maskingPages(log: string[]) {
+    const cache = new Map<string, ReturnType<typeof defineComponent>>()
+    return (route: string) => {
+      const name = route.split('/').pop()!
+      if (!cache.has(route))
+        cache.set(
+          route,
+          defineComponent({
+            onShow: () => log.push(`${name} onShow`),
+            onHide: () => log.push(`${name} onHide`),
+            onUnload: () => log.push(`${name} onUnload`),
+            methods: {
+              raise(title: string) {
+                showLoading({ title, mask: true })
+              },
+              lower() {
+                hideLoading()
+              },
+            },
+            render: () => h('div', name),
+          }),
+        )
+      return Promise.resolve(cache.get(route)!)
+    }
+  }
+
+  it('a page covered, hidden or unloaded shows no mask, raises none and takes down none but its own', async () => {
+    const log: string[] = []
+    let drawn: string | null = null
+    setUiDriver({ ...testDriver, loading: (title) => void (drawn = title), hideLoading: () => void (drawn = null) })
+    const app = await mountApp()
+    setPageLoader(maskingPages(log))
+    const page = (route: string) => {
+      const rec = pageState.stack.find((r) => r.route === route) ?? pageState.tabs[route]
+      return rec!.vm as unknown as { raise(t: string): void; lower(): void }
+    }
+    const step = async (what: string, act: () => unknown) => {
+      await act()
+      await app.flush()
+      expect(uiState.loading).toBe(drawn !== null)
+      log.push(`${what} → ${drawn ?? 'no mask'}`)
+    }
+
+    await step('relaunch', () => reLaunch('/pages/login/login'))
+    await step('login raises', () => page('pages/login/login').raise('登录页'))
+    await step('push forget', () => navigateTo('/pages/login/forget'))
+    await step('forget raises', () => page('pages/login/forget').raise('找回页'))
+    await step('covered login lowers', () => page('pages/login/login').lower())
+    await step('covered login raises', () => page('pages/login/login').raise('登录页'))
+    await step('back', () => navigateBack())
+    await step('launch raises', () => showLoadingFor(LAUNCH, { title: '启动' }))
+    await step('relaunch', () => reLaunch('/pages/login/login'))
+    await step('login lowers', () => page('pages/login/login').lower())
+    await step('launch lowers', () => hideLoadingFor(LAUNCH))
+    await step('switch to home', () => switchTab('/pages/home/home'))
+    await step('home raises', () => page('pages/home/home').raise('首页'))
+    await step('switch to index', () => switchTab('/pages/index/index'))
+    await step('hidden home raises', () => page('pages/home/home').raise('首页'))
+    await step('index raises', () => page('pages/index/index').raise('应用'))
+    await step('hidden home lowers', () => page('pages/home/home').lower())
+    await step('switch to home', () => switchTab('/pages/home/home'))
+    expect(log).toEqual([
+      'login onShow',
+      'relaunch → no mask',
+      'login raises → 登录页',
+      'login onHide',
+      'forget onShow',
+      'push forget → no mask',
+      'forget raises → 找回页',
+      'covered login lowers → 找回页',
+      'covered login raises → 找回页',
+      'forget onUnload',
+      'login onShow',
+      'back → no mask',
+      'launch raises → 启动',
+      'login onUnload',
+      'login onShow',
+      'relaunch → 启动',
+      'login lowers → 启动',
+      'launch lowers → no mask',
+      'login onUnload',
+      'home onShow',
+      'switch to home → no mask',
+      'home raises → 首页',
+      'home onHide',
+      'index onShow',
+      'switch to index → no mask',
+      'hidden home raises → no mask',
+      'index raises → 应用',
+      'hidden home lowers → 应用',
+      'index onHide',
+      'home onShow',
+      'switch to home → no mask',
+    ])
+  })
+
+  it.each([
+    { name: "a page's mask: the toast takes its place for good", launch: false, hideDuringToast: false, after: null },
+    { name: "the launch's mask: drawn again once the toast has gone", launch: true, hideDuringToast: false, after: '启动' },
+    { name: "the launch's mask hidden while the toast shows: not drawn again", launch: true, hideDuringToast: true, after: null },
+  ])('a toast over $name', async ({ launch, hideDuringToast, after }) => {
+    let drawn: string | null = null
+    setUiDriver({
+      ...testDriver,
+      toast: (t) => void (drawn = `toast ${t.title}`),
+      loading: (title) => void (drawn = title),
+      hideLoading: () => void (drawn = null),
+    })
+    const app = await mountApp()
+    if (launch) showLoadingFor(LAUNCH, { title: '启动', mask: true })
+    else showLoading({ title: '登录页', mask: true })
+    showToast({ title: '请打开应用通知开关', icon: 'none', duration: 2000 })
+    expect([drawn, uiState.loading]).toEqual(['toast 请打开应用通知开关', false])
+    if (hideDuringToast) hideLoadingFor(LAUNCH)
+    await app.advance(2000)
+    expect([drawn, uiState.loading]).toEqual([after ?? 'toast 请打开应用通知开关', after !== null])
   })
 })
 

@@ -2,10 +2,10 @@
  * The page stack of the phone's page framework: push, replace, relaunch, switch tab and back,
  * resolved against the route table, with the pages' life-cycle handlers as Options-API options.
  */
-import { markRaw, reactive, type App, type Component, type ComponentPublicInstance } from 'vue'
+import { inject, markRaw, reactive, type App, type Component, type ComponentPublicInstance } from 'vue'
 import { appConfig, findRoute, type RouteRecord } from '@/pages.config'
 import { exitApp } from './system'
-import { hideLoading, uiState } from './ui'
+import { asMaskOwner, forgetUnshownMasks, setMaskScope } from './ui'
 
 export const PAGE_HOOKS = [
   'onLoad',
@@ -60,11 +60,39 @@ export function loadPageComponent(path: string): Promise<Component> {
   return loader(path.replace(/^\/+/, ''))
 }
 
+type MethodTable = Record<string, (...args: unknown[]) => unknown>
+const inPageName = new WeakSet<object>()
+
+/**
+ * The methods of a component drawn in a page run in the page's name, so that a mask they raise
+ * or hide is the page's own, also when an answer's continuation calls them. Done once for each
+ * component's merged options (a copy of its own, so the component's definition stays as written).
+ */
+function runMethodsInPageName(vm: ComponentPublicInstance): void {
+  const options = vm.$options as { methods?: MethodTable }
+  const methods = options.methods
+  if (!methods || inPageName.has(options) || (options as unknown) === vm.$.type) return
+  inPageName.add(options)
+  const wrapped: MethodTable = Object.create(null) as MethodTable
+  for (const [key, fn] of Object.entries(methods)) {
+    wrapped[key] =
+      typeof fn !== 'function'
+        ? fn
+        : function (this: { __pageRec?: PageRecord | null }, ...args: unknown[]) {
+            return asMaskOwner(this.__pageRec ?? null, () => fn.apply(this, args))
+          }
+  }
+  options.methods = wrapped
+}
+
 /** Merges page handlers across mixins as lists, mixin handlers first, like Vue's own hooks,
  * and lets the root component of each page attach itself to its record. */
 export function installPageHooks(app: App): void {
   app.mixin({
     inject: { __pageRec: { from: PAGE_REC_KEY, default: null } },
+    beforeCreate(this: ComponentPublicInstance) {
+      if (inject<PageRecord | null>(PAGE_REC_KEY, null)) runMethodsInPageName(this)
+    },
     created(this: ComponentPublicInstance & { __pageRec: PageRecord | null }) {
       const rec = this.__pageRec
       if (rec && !rec.vm && this.$.type === rec.component) attachPage(rec, this)
@@ -88,9 +116,11 @@ export function callHook(rec: PageRecord | undefined, name: PageHook, ...args: u
   if (!vm) return false
   const hooks = ([] as unknown[]).concat(vm.$options[name] ?? [])
   let result = false
-  for (const h of hooks) {
-    if (typeof h === 'function' && h.call(vm, ...args) === true) result = true
-  }
+  asMaskOwner(rec!, () => {
+    for (const h of hooks) {
+      if (typeof h === 'function' && h.call(vm, ...args) === true) result = true
+    }
+  })
   return result
 }
 
@@ -148,7 +178,8 @@ async function createRecord(op: string, url: string, wantTab: boolean | null): P
 }
 
 function enqueue<T>(fn: () => Promise<T>): Promise<T> {
-  const run = queue.then(fn, fn)
+  // a page no longer on top takes its mask along, and finds none left when it comes back
+  const run = queue.then(fn, fn).finally(forgetUnshownMasks)
   queue = run.catch(() => undefined)
   return run
 }
@@ -165,8 +196,6 @@ function unload(rec: PageRecord): void {
   rec.unloaded = true
   callHook(rec, 'onUnload')
   if (isTabRecord(rec)) delete pageState.tabs[rec.route]
-  // The page coming up has not run yet, so a mask still up was raised by the pages leaving.
-  if (uiState.loading) hideLoading()
 }
 
 /** Called by a page component when it is created: runs its load and show handlers. */
@@ -271,6 +300,11 @@ export function getCurrentPages(): { route: string; options: Record<string, stri
 export function currentPage(): PageRecord | undefined {
   return top()
 }
+
+setMaskScope({
+  fallback: () => top() ?? null,
+  shown: (owner) => owner === top() && !(owner as PageRecord).unloaded,
+})
 
 /** Pull-down on the top page, only where its options ask for it. */
 export function triggerPullDownRefresh(): boolean {

@@ -3,7 +3,7 @@
  * with a close control. Only http(s) addresses are opened. The layer that draws the windows is
  * mounted on first use; tests draw a stand-in instead of a real frame (no page is loaded).
  */
-import { createApp, markRaw, reactive, type App } from 'vue'
+import { createApp, h, markRaw, reactive, type App } from 'vue'
 import WebviewLayer from './WebviewLayer.vue'
 import { onBackKey } from './pages'
 
@@ -24,7 +24,7 @@ export interface ShownWindow {
   closed: boolean
 }
 
-export const webviewState = reactive({
+const webviewState = reactive({
   /** Every window shown since the last reset, oldest first; the open ones are drawn. */
   shown: [] as ShownWindow[],
   /** false: draw a stand-in carrying the address instead of a frame that loads it. */
@@ -48,7 +48,8 @@ function mountLayer(): void {
   if (layer || typeof document === 'undefined' || !document.body) return
   const el = document.createElement('div')
   document.body.appendChild(el)
-  const app = createApp(WebviewLayer)
+  // The layer only draws: the windows and their closing stay here, so it never imports this module.
+  const app = createApp({ render: () => h(WebviewLayer, { windows: openWebviews(), frames: webviewState.frames, onClose: closeWebview }) })
   app.mount(el)
   layer = { app, el }
 }

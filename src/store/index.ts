@@ -65,6 +65,12 @@ export type AppStore = ReturnType<typeof createAppStore>
 /** The store of the running app (set when the app is created). */
 export let store: AppStore = createAppStore()
 
+/** The store's part of the forced logout: the message the login page shows, and no web view left open. */
+export function endSession(s: AppStore, msg: string): void {
+  s.commit('offline_msg', msg)
+  s.state.webviews?.close()
+}
+
 export function setStore(s: AppStore): void {
   store = s
 }

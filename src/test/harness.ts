@@ -3,7 +3,7 @@
  * in-process (every request recorded), fake timers, and helpers that act as a user would.
  */
 import { vi } from 'vitest'
-import { nextTick, type App, type ComponentPublicInstance } from 'vue'
+import { nextTick, type ComponentPublicInstance } from 'vue'
 import { createDemoServer, type DemoServer } from '../../server/app'
 import type { DemoRequest, DemoResponse } from '../../server/router'
 import { createAppInstance } from '@/app-setup'
@@ -23,7 +23,7 @@ import { setDevice } from '@/platform/system'
 import { uiLog, uiState, type ModalOptions } from '@/platform/ui'
 import { applySettings, type Settings } from '@/settings'
 import type { AppStore } from '@/store'
-import { testUi } from './reset'
+import { keepMounted, testUi } from './reset'
 
 export { allowConsole } from './setup'
 export { testUi } from './reset'
@@ -52,7 +52,6 @@ export interface MountOptions {
 }
 
 const ORIGIN = 'http://localhost:8080'
-const mounted: { app: App; el: HTMLElement }[] = []
 const realImmediate: (fn: () => void) => void =
   typeof setImmediate === 'function' ? (fn) => setImmediate(fn) : (fn) => void Promise.resolve().then(fn)
 
@@ -238,7 +237,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<Harness> {
   el.id = 'app'
   document.body.appendChild(el)
   app.mount(el)
-  mounted.push({ app, el })
+  keepMounted(app, el)
 
   const flush = async () => {
     let quiet = 0
@@ -324,17 +323,4 @@ export async function mountApp(opts: MountOptions = {}): Promise<Harness> {
   }
   await flush()
   return h
-}
-
-/** Unmounts every app the harness mounted (after each test). */
-export function unmountAll(): void {
-  for (const { app, el } of mounted.splice(0)) {
-    try {
-      app.unmount()
-    } catch {
-      // already gone
-    }
-    el.remove()
-  }
-  document.body.innerHTML = ''
 }

@@ -1,3 +1,4 @@
+import type { App } from 'vue'
 import { resetPages } from '@/platform/pages'
 import { memoryBackend, setStorageBackend } from '@/platform/storage'
 import { resetSystem, setDevice } from '@/platform/system'
@@ -16,6 +17,26 @@ const extra: Reset[] = []
 /** Lets a module with state of its own be reset after every test. */
 export function onReset(fn: Reset): void {
   if (!extra.includes(fn)) extra.push(fn)
+}
+
+const mounted: { app: App; el: HTMLElement }[] = []
+
+/** Keeps an app the harness mounted, for unmountAll. */
+export function keepMounted(app: App, el: HTMLElement): void {
+  mounted.push({ app, el })
+}
+
+/** Unmounts every app the harness mounted (after each test). */
+export function unmountAll(): void {
+  for (const { app, el } of mounted.splice(0)) {
+    try {
+      app.unmount()
+    } catch {
+      // already gone
+    }
+    el.remove()
+  }
+  document.body.innerHTML = ''
 }
 
 /** A driver that draws nothing and answers modals and sheets from the harness's queue. */

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, vi } from 'vitest'
-import { resetAll } from './reset'
+import { resetAll, unmountAll } from './reset'
 // Every device service runs on its test double in every test, not only where a test imports it.
 import '@/platform/cache-double'
 import '@/platform/camera-double'
 import '@/platform/capture-double'
 import '@/platform/files-double'
+import '@/platform/idle-double'
 import '@/platform/install-double'
 import '@/platform/location-double'
 import '@/platform/media-double'
@@ -32,8 +33,7 @@ beforeEach(() => {
   }
 })
 
-afterEach(async () => {
-  const { unmountAll } = await import('./harness')
+afterEach(() => {
   unmountAll()
   vi.useRealTimers()
   resetAll()

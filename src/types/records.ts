@@ -1,6 +1,6 @@
 /**
  * The records the app reads most, as the server sends them and the app stores them. Fields the
- * server may leave out are optional; every record keeps the fields it does not name.
+ * server may leave out are optional; a record passed on whole keeps the fields it does not name.
  */
 
 /** An id as the server gives it: a number or a digit text, sent back in the same type. */
@@ -45,6 +45,12 @@ export interface ChooseLoginInfor {
   staff_name?: string
   first_login?: boolean
   [field: string]: unknown
+}
+
+/** `loginData`: the mobile number and the salted digest of the last password sign-in; the password itself is never stored. */
+export interface LoginData {
+  phone: string
+  pass: string
 }
 
 /** A unit of the company tree (group, subsidiary, branch or project) as the tree answers list it. */
@@ -98,7 +104,7 @@ export interface NewsMessage {
 }
 
 /** One picture of an entry: its file-server id and full-size address. */
-export interface EntryPicture {
+export interface PictureItem {
   id: string
   url: string
 }
@@ -115,8 +121,8 @@ export interface SheetEntry {
   location?: string
   member_name?: string
   /** Set by the app: the before and after photos. */
-  problemimg?: EntryPicture[]
-  img?: EntryPicture[]
+  problemimg?: PictureItem[]
+  img?: PictureItem[]
   [field: string]: unknown
 }
 
@@ -137,4 +143,73 @@ export interface SheetDetail {
   rect_list?: { id?: Id; type?: Id; flow_type?: Id; [field: string]: unknown }
   log?: unknown
   [field: string]: unknown
+}
+
+/** A `CheckEntry` as the server lists it; the lists read these fields. */
+export interface CheckEntry {
+  id: string | number
+  resource_id?: string
+  type: number | string
+  content?: string
+  image?: string
+  violation_location?: string
+  member_name?: string
+  role?: string | number
+  check_type?: string
+  check_type_name?: string
+  [field: string]: unknown
+}
+
+/** An entry with the fields a list adds: its selection flag, empty sizes and its pictures. */
+export interface EntryRow extends CheckEntry {
+  check: boolean
+  height: string
+  width: string
+  images: PictureItem[]
+}
+
+/** A row of `getcheckmember`. */
+export interface MemberRow {
+  id: string
+  staff_id?: string
+  staff_name?: string
+  unit_id?: string
+  level?: number
+  type?: number | string
+  parent_company?: string
+  company?: string
+  unit_name?: string
+  /** Chosen. */
+  check?: boolean
+  /** May be removed from the group; false for the creator and for members who made entries. */
+  isdel?: boolean
+  /** Made entries in the check (edit mode). */
+  create?: boolean
+}
+
+/** A member row of the member picker's working list. */
+export interface PickedMember {
+  id?: string | number
+  staff_id?: string | number
+  staff_name?: string
+  unit_id?: string | number
+  level?: number | string
+  type?: number | string
+  check?: boolean
+  isdel?: boolean
+}
+
+/** A checked unit as `getcheckobject` lists it, with the `parent` text of a project. */
+export interface UnitRow {
+  id: number | string
+  resource_id: string
+  name: string
+  address?: string
+  parent?: string
+}
+
+/** One local draft of a score table, keyed by the table's own `resourceId`. */
+export interface SavedScoreTable<S = unknown> {
+  templateId: string
+  details: S[]
 }

@@ -53,23 +53,6 @@ export function format(date: Date, pattern: string): string {
   return out
 }
 
-declare global {
-  interface Date {
-    /** The date as text by a pattern of y, M, d, h, m, s, q and S runs. */
-    Format(pattern: string): string
-  }
-}
-
-if (!Object.prototype.hasOwnProperty.call(Date.prototype, 'Format')) {
-  Object.defineProperty(Date.prototype, 'Format', {
-    value: function (this: Date, pattern: string) {
-      return format(this, pattern)
-    },
-    writable: true,
-    configurable: true,
-  })
-}
-
 /** The current time by a pattern. */
 export function formDate(pattern = 'yyyy-MM-dd hh:mm:ss'): string {
   return format(new Date(), pattern)

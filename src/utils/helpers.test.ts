@@ -6,7 +6,6 @@ import { format, formatTime, formDate, getNowFormatDate } from './date'
 import { getdiffdate } from './getdiffdate'
 import { getImageUrl, getImg, pictureAddress } from './image'
 import { md5 } from './md5'
-import { sortObjectAsc } from './sortObject'
 
 describe('date helpers', () => {
   it.each([
@@ -23,10 +22,7 @@ describe('date helpers', () => {
     { pattern: 'yy/M/d h:m:s', out: '24/5/1 14:3:9' },
     { pattern: 'yyyy年MM月dd日 第q季度 S', out: '2024年05月01日 第2季度 7' },
     { pattern: 'hh:mm', out: '14:03' },
-  ])('Format "$pattern"', ({ pattern, out }) => {
-    expect(format(d, pattern)).toBe(out)
-    expect(d.Format(pattern)).toBe(out)
-  })
+  ])('format "$pattern"', ({ pattern, out }) => expect(format(d, pattern)).toBe(out))
 
   it('formDate and getNowFormatDate read the clock', () => {
     vi.useFakeTimers({ now: new Date(2024, 4, 1, 14, 3, 9) })
@@ -41,15 +37,6 @@ describe('date helpers', () => {
     { name: 'a start after the end', start: '2024-03-05', end: '2024-03-01', out: ['2024-03-01'] },
     { name: 'texts kept as given at both ends', start: '2024-1-31', end: '2024-2-2', out: ['2024-1-31', '2024-02-01', '2024-2-2'] },
   ])('getdiffdate: $name', ({ start, end, out }) => expect(getdiffdate(start, end)).toEqual(out))
-})
-
-describe('sortObjectAsc', () => {
-  it('sorts by the numeric value of the field, largest first, in place', () => {
-    const list = [{ n: '90' }, { n: '100' }, { n: '85' }]
-    expect(sortObjectAsc(list, 'n')).toBe(list)
-    expect(list.map((r) => r.n)).toEqual(['100', '90', '85'])
-    expect(sortObjectAsc(undefined, 'n')).toEqual([])
-  })
 })
 
 describe('deepClone', () => {

@@ -4,12 +4,7 @@ import { getSystemInfoSync } from '@/platform/system'
 import { settings } from '@/settings'
 import { pageHeightStyle } from '@/utils/launch'
 import { md5 } from '@/utils/md5'
-
-/** The record of the last password sign-in; the password itself is never stored. */
-export interface LoginData {
-  phone: string
-  pass: string
-}
+import type { LoginData } from '@/types/records'
 
 /** The salted digest the server expects for a password (salt first, then the password). */
 export function passwordDigest(password: string): string {

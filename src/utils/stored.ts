@@ -4,12 +4,7 @@
  * so a key is never renamed here. Raw platform storage is for this module alone.
  */
 import { getStorageSync, getStoredRecord as readRecord, removeStorageSync, setStorageSync } from '@/platform/storage'
-import type { SavedScoreTable } from '@/pages/checkScore/scoring'
-import type { PickedMember } from '@/pages/Inspection/components/checkPicks'
-import type { MemberRow, UnitRow } from '@/pages/Inspection/create/pickers'
-import type { EntryRow } from '@/pages/Inspection/entries/groups'
-import type { RoleEntry } from '@/utils/role'
-import type { LoginData } from '@/utils/signIn'
+import type { EntryRow, LoginData, MemberRow, PickedMember, RoleEntry, SavedScoreTable, UnitRow } from '@/types/records'
 
 type Rec = Record<string, unknown>
 type Id = string | number

@@ -10,23 +10,13 @@ import type { DemoState } from '../../state'
 import { withSession, type Session } from '../auth'
 import type { Area } from '../index'
 import { inspectionDb, type InspectionDb, type Row } from './db'
+import { FLOW, issueLog } from './steps'
+
+export { FLOW }
 
 const CHECK = '/api/v1/qscontroller/check'
 const PAGE_SIZE = 10
 const DAY_MS = 86_400_000
-
-/** Steps of `flow_type`. */
-export const FLOW = {
-  rectify: 2,
-  delay: 3,
-  confirm: 4,
-  review: 5,
-  reviewConfirm: 6,
-  accept: 7,
-  resume: 8,
-  done: 9,
-  delayCheck: 10,
-} as const
 const FINE = 2
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -65,23 +55,6 @@ function entriesOf(db: InspectionDb, sheet: Row): Row[] {
   })
 }
 
-function firstLog(db: InspectionDb, sheet: Row): Row[] {
-  const check = checkOfSheet(db, sheet)
-  const unit = unitById(sheetUnits(db, sheet).checking)?.short_name ?? ''
-  const time = text(sheet.issued_at) || text(check?.created_time)
-  const issued = {
-    action_type: 1,
-    rect_type: Number(sheet.type) + 1,
-    time,
-    staff_name: text(sheet.issuer_name),
-    unit_name: unit,
-    spread: 0,
-    next_flow: '等待整改',
-  }
-  const created = { action_type: 0, time: text(check?.created_time) || time, staff_name: text(check?.leader), unit_name: unit, spread: 0 }
-  return [issued, created]
-}
-
 /** The sheet of an id with the workflow's fields filled in; undefined when there is none. */
 export function sheetOf(state: DemoState, id: unknown): Row | undefined {
   const db = inspectionDb(state)
@@ -96,7 +69,7 @@ export function sheetOf(state: DemoState, id: unknown): Row | undefined {
   sheet.refuse ??= false
   sheet.result ??= entriesOf(db, sheet)
   sheet.message ??= []
-  sheet.log ??= firstLog(db, sheet)
+  sheet.log ??= issueLog(sheet, checkOfSheet(db, sheet), unitById(units.checking)?.short_name ?? '')
   sheet.modified_time ??= text(sheet.issued_at).replace('T', ' ').slice(0, 19)
   return sheet
 }
@@ -139,11 +112,23 @@ export function sheetRow(state: DemoState, sheet: Row): Row {
   }
 }
 
-/** Whether the signed-in role handles the sheet's current step (the checked unit rectifies, the checking unit does the rest). */
+/** The member a daily patrol's sheet names as responsible for its rectification; '' for other sheets. */
+function responsibleMember(db: InspectionDb, sheet: Row): string {
+  const check = checkOfSheet(db, sheet)
+  return Number(check?.list_type) === 1 ? text(sheet.role) || text(check?.daily_rectify_member) : ''
+}
+
+/**
+ * Whether the signed-in role handles the sheet's current step: the checked unit rectifies (on a
+ * daily patrol, the responsible person alone) and confirms, the checking unit does the rest.
+ */
 export function isHandler(state: DemoState, sheet: Row, s: Session): boolean {
-  const units = sheetUnits(inspectionDb(state), sheet)
+  const db = inspectionDb(state)
+  const units = sheetUnits(db, sheet)
   const flow = flowOf(sheet)
   if (flow === FLOW.done) return false
+  const responsible = responsibleMember(db, sheet)
+  if ((flow === FLOW.rectify || flow === FLOW.delay) && responsible) return s.membership.member_id === responsible
   const rectifying = flow === FLOW.rectify || flow === FLOW.delay || flow === FLOW.confirm
   return s.unit.id === (rectifying ? units.checked : units.checking)
 }

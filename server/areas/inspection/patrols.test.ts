@@ -84,4 +84,28 @@ describe('daily patrols on the demo server', () => {
     expect((own.body as { result: unknown[] }).result.length).toBeGreaterThan(0)
     expect((other.body as { result: unknown[] }).result).toEqual([])
   })
+
+  it('hands an issued patrol to its responsible person to rectify, not to the unit of the issuer', async () => {
+    const server = createDemoServer()
+    const issuer = await signIn(server, '13800000003')
+    // the seeded patrol 101 of 前海项目's safety officer, issued to the project manager
+    const sheet = { items: ['207'], number: '[日检]检字第2027-001号', dead_line: '2027-01-05', role: 'm005c', recify_member_name: '刘多岗' }
+    const issued = await call(server, 'POST', `${CHECK}/check_post/`, {
+      token: issuer,
+      body: { check_id: '101', cc: [], list: { '0': sheet } },
+    })
+    expect(issued.status).toBe(200)
+    const rectifyList = async (token: string) =>
+      (
+        (await call(server, 'GET', `${CHECK}/rectify/list/rectify_list/`, { token, query: { id: '0', checked: '2' } })).body as {
+          result: { number: string }[]
+        }
+      ).result.map((r) => r.number)
+    expect(await rectifyList(await signIn(server, '13800000004', 'm005c'))).toContain(sheet.number)
+    for (const [phone, member] of [
+      ['13800000003', 'm004'],
+      ['13800000004', 'm005d'],
+    ])
+      expect(await rectifyList(await signIn(server, phone, member))).not.toContain(sheet.number)
+  })
 })

@@ -40,7 +40,13 @@ describe('rectification actions of the demo server', () => {
       [4, 2],
       [2, 1],
     ])
-    expect(sheet().log[2]).toMatchObject({ content: '照片不清', staff_name: '赵六' })
+    expect(sheet().log[2]).toMatchObject({ content: '照片不清', staff_name: '赵六', unit_name: '前海项目' })
+    // the opinions stand newest first, as the log does; the passed confirmation, without a text, leaves none
+    expect(sheet().message.map((e: Body) => [e.action_type, e.result, e.content])).toEqual([
+      [2, 1, '已重新整改'],
+      [4, 2, '照片不清'],
+      [2, 1, '整改完毕，符合要求。'],
+    ])
   })
 
   it.each([

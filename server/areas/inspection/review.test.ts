@@ -52,4 +52,29 @@ describe('review actions of the demo server', () => {
       next_flow: '等待复查确认',
     })
   })
+
+  it('confirms a review without an opinion of its own, so the acceptance page still reads the reply as 整改回复', async () => {
+    const server = createDemoServer()
+    const token = await signIn(server, BRANCH)
+    const before = structuredClone(sheetOf(server.state, '806')!.message) as Record<string, unknown>[]
+    const res = await call(server, 'POST', `${CHECK}/review/list/review_confirm_post/`, {
+      token,
+      body: { id: '806', action: 1, content: '', cc: [], staff_name: '张深圳' },
+    })
+    expect(res.status).toBe(200)
+    const sheet = sheetOf(server.state, '806')!
+    const message = sheet.message as Record<string, unknown>[]
+    expect([sheet.flow_type, message]).toEqual([7, before])
+    // the acceptance page shows the last passing opinion as the rectification reply
+    expect(message.filter((m) => m.result === 1).at(-1)).toMatchObject({
+      action_type: 2,
+      content: '东大门围挡已修复加固，整改完毕，符合要求。',
+    })
+    expect((sheet.log as Record<string, unknown>[])[0]).toMatchObject({
+      action_type: 6,
+      result: 1,
+      next_flow: '等待验收',
+      unit_name: '深圳分公司',
+    })
+  })
 })

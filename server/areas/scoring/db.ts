@@ -197,6 +197,10 @@ export const recordById = (db: ScoringDb, id: unknown) => live(db).find((r) => r
 export const isChecker = (r: ScoreRec, s: Session) =>
   r.checkers.some((c) => c.staff_id === s.account.staff_id && c.memberId === s.membership.member_id)
 export const isCreator = (r: ScoreRec, s: Session) => r.creatorId === s.account.staff_id
+
+/** The live records the signed-in role scores in, open or completed, of one check type or of all. */
+export const ownRecords = (db: ScoringDb, s: Session, o: { completed: boolean; typeId?: string }) =>
+  live(db).filter((r) => isChecker(r, s) && (!o.typeId || r.typeId === o.typeId) && r.recordStatus === (o.completed ? DONE : OPEN))
 export const inScope = (s: Session, unitId: string) => subtree(s.unit.id).some((u) => u.id === unitId)
 /** What the record lists show a role: records it checks in, of checking units at or below it, and, once viewing is granted, of inspected units at or below it. */
 export const mayRead = (r: ScoreRec, s: Session) =>

@@ -11,13 +11,12 @@ import {
   checkerOf,
   DONE,
   inScope,
-  isChecker,
   isCreator,
-  live,
   mayRead,
   MAX_CHECKERS,
   notAllowed,
   OPEN,
+  ownRecords,
   rec,
   recordById,
   recordRow,
@@ -150,24 +149,28 @@ function completeRecord(req: DemoRequest, state: DemoState, s: Session): DemoRes
   return answer(true)
 }
 
-const byStatus = (r: ScoreRec, status: string) => (status === 'COMPLETED' ? r.recordStatus === DONE : r.recordStatus === OPEN)
-
 export const recordRoutes: Route<DemoState>[] = [
+  // before the count of one check type, which would take "self" for a type id
+  {
+    method: 'GET',
+    path: `${BASE}/record/count/self`,
+    handler: withSession((_req, state, s) => answer(ownRecords(scoringDb(state), s, { completed: false }).length)),
+  },
   {
     method: 'GET',
     path: `${BASE}/record/count/:typeId`,
     handler: (req, ctx) =>
-      withSession((_req, state, s) =>
-        answer(live(scoringDb(state)).filter((r) => r.typeId === ctx.params.typeId && r.recordStatus === OPEN && isChecker(r, s)).length),
-      )(req, ctx),
+      withSession((_req, state, s) => answer(ownRecords(scoringDb(state), s, { completed: false, typeId: ctx.params.typeId }).length))(
+        req,
+        ctx,
+      ),
   },
   {
     method: 'GET',
     path: `${BASE}/record/self`,
     handler: withSession((req, state, s) => {
       const db = scoringDb(state)
-      const typeId = text(req.query.typeId)
-      const rows = live(db).filter((r) => isChecker(r, s) && (!typeId || r.typeId === typeId) && byStatus(r, text(req.query.status)))
+      const rows = ownRecords(db, s, { completed: text(req.query.status) === 'COMPLETED', typeId: text(req.query.typeId) })
       return answer(rows.map((r) => recordRow(db, r)))
     }),
   },

@@ -20,6 +20,7 @@ import {
   scoringDb,
   text,
   type ScoreRec,
+  type ScoringDb,
 } from './db'
 
 /** APPLY by the inspected unit (or a unit above it); PASS and REFUSE by an auditor of the checking unit. */
@@ -69,6 +70,14 @@ function unitNode(u: OrgUnit): Record<string, unknown> {
   }
 }
 
+/** The view requests of records the signed-in unit made: those awaiting its audit, or those it has audited. */
+export function viewRequests(db: ScoringDb, s: Session, companyId: string, applying: boolean): ScoreRec[] {
+  if (companyId !== s.unit.id) return []
+  return live(db).filter(
+    (r) => r.checkerCompanyId === s.unit.id && (applying ? r.statusName === '审核中' : ['已通过', '已拒绝'].includes(r.statusName)),
+  )
+}
+
 const kindOf = (unitId: string) => (unitOf(unitId)?.level === 3 ? 'PROJECT' : 'COMPANY')
 
 export const unitRoutes: Route<DemoState>[] = [
@@ -111,15 +120,17 @@ export const unitRoutes: Route<DemoState>[] = [
     path: `${BASE}/record/view_permisson/app`,
     handler: withSession((req, state, s) => {
       const db = scoringDb(state)
-      if (text(req.query.companyId) !== s.unit.id) return answer([])
-      const applying = text(req.query.status) === 'APPLYING'
-      const rows = live(db).filter(
-        (r) => r.checkerCompanyId === s.unit.id && (applying ? r.statusName === '审核中' : ['已通过', '已拒绝'].includes(r.statusName)),
-      )
+      const rows = viewRequests(db, s, text(req.query.companyId), text(req.query.status) === 'APPLYING')
       return answer(rows.map((r) => recordRow(db, r)))
     }),
   },
   { method: 'PUT', path: `${BASE}/record/view_permisson`, handler: withSession(viewPermission) },
+  {
+    // the home tab's 待审核: the requests the unit's audit list holds
+    method: 'GET',
+    path: `${BASE}/record/count`,
+    handler: withSession((req, state, s) => answer(viewRequests(scoringDb(state), s, text(req.query.companyId), true).length)),
+  },
   {
     // the unit tree of the scoring pickers: the signed-in role's unit and everything below it
     method: 'GET',

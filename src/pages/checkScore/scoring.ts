@@ -7,6 +7,8 @@ import { rpx } from '@/platform/rpx'
 import type { Answer } from '@/utils/request/requestVerbs'
 import { getStored, getStoredRecord, removeStored, StorageKey, storedFields, type StoredName } from '@/utils/stored'
 
+export type { SavedScoreTable } from '@/types/records'
+
 /** The body of every scoring answer: code 1 done, -1 refused with `message`. */
 export interface ScoreAnswer<T = unknown> {
   code: number
@@ -105,12 +107,6 @@ export interface UnitNode {
 export interface CheckObject {
   name?: string
   resource_id?: string
-}
-
-/** One local draft of a score table, keyed by the table's own `resourceId`. */
-export interface SavedScoreTable<S = unknown> {
-  templateId: string
-  details: S[]
 }
 
 export const KEYS = {

@@ -79,8 +79,8 @@ describe('training home', () => {
     expect(h.text()).toContain('已学:0%')
     expect(h.text()).toContain('最近学习记录：暂无')
     expect(h.text()).toContain('已关联考试')
-    const covers = h.requestsTo('/company/upload/image/')
-    expect(covers).toHaveLength(2)
+    // the education sign-in's cover map holds every course's cover: none is asked for again
+    expect(h.requestsTo('/company/upload/image/')).toHaveLength(0)
     expect(cards()[0].querySelector('img')?.getAttribute('src')).toMatch(/\/s\/\w+\.svg$/)
     expect(h.loading()).toBe(false)
 

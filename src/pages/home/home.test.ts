@@ -4,6 +4,8 @@ import { chosenRole } from '@/test/signIn'
 import { currentPage } from '@/platform/pages'
 import { counterText } from '@/utils/counter'
 import { unitLabel } from './homeCounters'
+import { CODES } from '@/utils/power'
+import type { DemoResponse } from '../../../server/router'
 
 const PERMISSION = 'GET /api/v1/server/company/auth/my_permission'
 const noCodes = { [PERMISSION]: () => ({ status: 200, body: { err: 0, permission: JSON.stringify({ vrsp_app: [] }) } }) }
@@ -237,5 +239,57 @@ describe('home tab: a role switch keeps selections that still exist', () => {
     await h.flush()
     expect(panelTabs()).toEqual(['我的单位'])
     expect(sections()).toEqual(['发起检查', '接受检查'])
+  })
+})
+
+describe('home tab: loads that end while another tab is shown', () => {
+  /** A route answering at once the first `passing` times, then only when `release` is called. */
+  function gate(passing: number, answer: () => DemoResponse) {
+    const waiting: (() => void)[] = []
+    let seen = 0
+    return {
+      route: () => (seen++ < passing ? answer() : new Promise<DemoResponse>((ok) => waiting.push(() => ok(answer())))),
+      release: () => waiting.splice(0).forEach((ok) => ok()),
+    }
+  }
+
+  it('raise no mask over the shown tab, and take down none of its own', async () => {
+    const codes = () => ({ status: 200, body: { err: 0, permission: JSON.stringify({ vrsp_app_project: [CODES.training.code0] }) } })
+    // the launch's permission load passes; the home tab's own reload waits, then its first counter
+    const permission = gate(1, codes)
+    const counter = gate(0, () => ({ status: 200, body: { rectify: 2 } }))
+    const education = gate(0, () => ({ status: 500, body: {} }))
+    const h = await home('13800000003', {
+      routes: {
+        [PERMISSION]: permission.route,
+        'GET /api/v1/qscontroller/check/menu_item_count': counter.route,
+        'POST /api/v1/server/online_education/background/mobile_login': education.route,
+      },
+    })
+    expect(h.loading()).toBe(false)
+    await h.tap('应用')
+    expect(h.top()).toBe('pages/index/index')
+
+    permission.release()
+    await h.flush()
+    expect(h.requestsTo('menu_item_count').length).toBeGreaterThan(0)
+    expect(h.loading()).toBe(false)
+
+    // the shown tab's own mask, up while the hidden tab's load comes to its end
+    await h.tap('可视化交底')
+    expect(h.loading()).toBe(true)
+    counter.release()
+    await h.flush()
+    // the load has come to its last request (the hazardous-works count of a project)
+    expect(h.requestsTo('main_unit_count').some((r) => r.query.engineering === '1')).toBe(true)
+    expect(h.loading()).toBe(true)
+
+    education.release()
+    await h.flush()
+    expect(h.toasts()).toContain('服务器异常')
+    expect(h.loading()).toBe(false)
+    await h.tap('首页')
+    expect(h.top()).toBe('pages/home/home')
+    expect(h.loading()).toBe(false)
   })
 })

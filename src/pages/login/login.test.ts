@@ -6,6 +6,10 @@ import { fileBaseUrl } from '@/settings'
 import { submitLogin } from '@/test/accounts'
 import { fieldValue, shown } from '@/test/dom'
 import { mountApp } from '@/test/harness'
+import type { DemoState } from '../../../server/state'
+import { auth } from '../../../server/areas/auth'
+import type { DemoRequest, DemoResponse } from '../../../server/router'
+import { recordOf } from '@/utils/answers'
 import { DEFAULT_HEAD, type RoleEntry } from '@/utils/role'
 import { passwordDigest } from '@/utils/signIn'
 
@@ -191,6 +195,47 @@ describe('ticket sign-in', () => {
     expect(h.top()).toBe('pages/login/login')
     expect(h.toasts()).toEqual([])
     expect(h.loading()).toBe(false)
+  })
+
+  // Both answers wait; a password sign-in is made meanwhile (a tap the mask is there to keep off).
+  it.each([
+    { name: 'the password sign-in finishes first: the late ticket answer changes nothing', first: LOGIN, phone: '13800000000' },
+    { name: 'the ticket sign-in finishes first: the late password answer changes nothing', first: TICKET, phone: '13800000006' },
+  ])('$name', async ({ first, phone }) => {
+    let state: DemoState | undefined
+    const answers: Record<string, () => void> = {}
+    // the demo's own answer, given only when the test lets it go
+    const held = (route: string) => (req: DemoRequest) =>
+      new Promise<DemoResponse>((ok) => {
+        const [method, path] = route.split(' ')
+        const real = auth.routes.find((r) => r.method === method && r.path === path)!.handler
+        answers[route] = () => ok(real(req, { state: state!, params: {} }))
+      })
+    const h = await mountApp({
+      device,
+      prepare: (server) => void (state = server.state),
+      routes: { [TICKET]: held(TICKET), [LOGIN]: held(LOGIN) },
+    })
+    // the launch has relaunched the login page over the one that sent the ticket
+    expect(h.stack()).toEqual(['pages/login/login'])
+    expect(h.loading()).toBe(true)
+
+    await submitLogin(h, '13800000000', 'lq123456')
+    for (const route of first === LOGIN ? [LOGIN, TICKET] : [TICKET, LOGIN]) {
+      answers[route]()
+      await h.advance(600)
+    }
+    await h.advance(1500)
+
+    expect(h.top()).toBe('pages/home/home')
+    expect(h.toasts().filter((t) => t === '登录成功！')).toHaveLength(1)
+    expect(h.loading()).toBe(false)
+    const s = h.storage()
+    const roles = s.userInfo as RoleEntry[]
+    expect(new Set(roles.map((e) => e.phone))).toEqual(new Set([phone]))
+    const chosen = s.chooseUser as RoleEntry
+    expect(roles.map((e) => e.member_id)).toContain(chosen?.member_id)
+    expect(recordOf(s.chooseLoginInfor).member_id).toBe(chosen.member_id)
   })
 
   it('is not tried when the address carries type', async () => {

@@ -4,7 +4,6 @@ import { handleBridgeMessage } from '@/platform/web-bridge'
 import { videoLog } from '@/platform/video'
 import { mountApp, type Harness, type MountOptions } from '@/test/harness'
 import { signIn } from '@/test/signIn'
-import timeUtils from '@/static/monitoring/js/utils'
 import { ptz } from './common/ptz'
 
 const frameSrc = () => document.querySelector<HTMLIFrameElement>('.page-frame[data-top] iframe')?.getAttribute('src') ?? null
@@ -14,25 +13,6 @@ async function app(settings: MountOptions['settings'] = {}): Promise<Harness> {
   await h.advance(600)
   return h
 }
-
-describe('monitoring time helpers', () => {
-  it.each([
-    { seconds: 59, text: '00:59', parts: { hour: '00', minute: '00', second: '59' } },
-    { seconds: 60, text: '01:00', parts: { hour: '00', minute: '01', second: '00' } },
-    { seconds: 3600, text: '01:00:00', parts: { hour: '01', minute: '00', second: '00' } },
-    { seconds: 3725, text: '01:02:05', parts: { hour: '01', minute: '02', second: '05' } },
-  ])('$seconds s', ({ seconds, text, parts }) => {
-    expect(timeUtils.formatSeconds(seconds)).toBe(text)
-    expect(timeUtils.formateSeconds(seconds)).toEqual(parts)
-  })
-
-  it.each([
-    { name: 'exactly 31 days', ms: 31 * 86400000, out: { hour: 744, minute: 0, second: 0 } },
-    { name: 'a year, a day, 1 h 2 min 3.9 s', ms: (366 * 86400 + 3723) * 1000 + 900, out: { hour: 8760 + 24 + 1, minute: 2, second: 3 } },
-  ])('calculateDiffTime over $name', ({ ms, out }) => {
-    expect(timeUtils.calculateDiffTime(1000, 1000 + ms)).toEqual(out)
-  })
-})
 
 describe('monitoring pages', () => {
   it.each(['/pages/monitoring/index/index', '/pages/monitoring/common/playback'])(

@@ -6,8 +6,8 @@ import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { splash } from '@/platform/system'
 import { uiLog } from '@/platform/ui'
 import { applySettings } from '@/settings'
-import { store } from '@/store'
-import { answer, installFakeTransport, type Reply, type SentRequest } from './fakeTransport'
+import { endSession, store } from '@/store'
+import { answer, installFakeTransport, type Reply, type SentRequest } from '@/test/fakeTransport'
 import { resetRequest, setForcedLogoutHooks } from './request'
 import { requestVerbs } from './requestVerbs'
 
@@ -239,7 +239,7 @@ describe('forced logout', () => {
     vi.useFakeTimers()
     unbindPush.mockReset()
     close.mockReset()
-    setForcedLogoutHooks({ unbindPush })
+    setForcedLogoutHooks({ unbindPush, endSession: (msg) => endSession(store, msg) })
     setPageLoader(async () => ({ render: () => null }))
     // a login to end: the calls below carry its token
     setStorageSync('chooseLoginInfor', { token: 't', lev: 3 })

@@ -8,11 +8,11 @@ import { request as send, type HttpMethod, type HttpResponse, type TransportErro
 import { reLaunch } from '@/platform/pages'
 import { getStored, getStoredRecord, StorageKey } from '@/utils/stored'
 import { closeSplashscreen } from '@/platform/system'
-import { hideLoading, showToast } from '@/platform/ui'
+import { hideEveryLoading, showToast } from '@/platform/ui'
 import { serverBaseUrl } from '@/settings'
-import { store } from '@/store'
 import { aliyunUnBindAccount } from '@/utils/aliyunPush/aliyunPush'
 import { recordOf, textOf } from '@/utils/answers'
+import { tellNetworkFailure } from '@/utils/networkFailure'
 
 export type Verb = 'get' | 'post' | 'put' | 'delete'
 
@@ -133,9 +133,14 @@ export function buildHeaders(url: string): Record<string, string> {
 export interface ForcedLogoutHooks {
   /** Unbinds the device's push account from the signed-in user. */
   unbindPush: () => unknown
+  /**
+   * Keeps the server's message for the login page and closes an open web view: the app's store
+   * does both, and the app shell hands it in, since the store's modules call the server themselves.
+   */
+  endSession: (msg: string) => unknown
 }
 
-const defaultHooks: ForcedLogoutHooks = { unbindPush: aliyunUnBindAccount }
+const defaultHooks: ForcedLogoutHooks = { unbindPush: aliyunUnBindAccount, endSession: () => undefined }
 
 let hooks: ForcedLogoutHooks = { ...defaultHooks }
 let logoutTimer: ReturnType<typeof setTimeout> | null = null
@@ -153,9 +158,8 @@ export function resetRequest(): void {
 }
 
 function forcedLogout(msg: string): void {
-  store.commit('offline_msg', msg)
-  hideLoading()
-  store.state.webviews?.close()
+  hooks.endSession(msg)
+  hideEveryLoading()
   reLaunch(LOGIN_PAGE).catch(() => undefined)
   closeSplashscreen()
   Promise.resolve()
@@ -222,7 +226,7 @@ function settle<T>(answer: Answer<T>, sentToken: boolean, owner: CallOwner | nul
 
 function transportFailed<T>(err: TransportError, owner: CallOwner | null): Promise<Answer<T>> {
   if (NO_CONTENT_WITH_BODY.has(err?.errMsg)) return Promise.resolve({ statusCode: 204, data: '' as T, header: {} })
-  if (!owner?.unloaded) toast('网络异常！')
+  if (!owner?.unloaded) tellNetworkFailure()
   return Promise.reject(err)
 }
 

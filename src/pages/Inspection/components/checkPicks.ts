@@ -2,7 +2,10 @@
  * The picks that the object, content, leader and member pickers hand back to a check's creation
  * page through storage, read defensively (a missing or malformed record counts as no pick).
  */
+import type { PickedMember } from '@/types/records'
 import { getStoredRecord, removeStored, StorageKey, type StoredName } from '@/utils/stored'
+
+export type { PickedMember } from '@/types/records'
 
 /** Storage keys of the check-task pickers. */
 export const PICK_KEYS = {
@@ -15,18 +18,6 @@ export const PICK_KEYS = {
   copied: StorageKey.copypeoplelist,
   fineObject: StorageKey.fakuanobj,
 } as const satisfies Record<string, StoredName>
-
-/** A member row of the member picker's working list. */
-export interface PickedMember {
-  id?: string | number
-  staff_id?: string | number
-  staff_name?: string
-  unit_id?: string | number
-  level?: number | string
-  type?: number | string
-  check?: boolean
-  isdel?: boolean
-}
 
 /** A list held as a JSON text of an array (or, leniently, as the array itself); [] when unreadable. */
 export function jsonList(v: unknown): string[] {

@@ -2,34 +2,9 @@
 import { getStoredRecord, StorageKey, storedFields } from '@/utils/stored'
 import { labelTree, type CompanyNode, type LabelledNode } from '@/pages/index/control/information/projects'
 import { textOf } from '@/utils/answers'
+import type { MemberRow, UnitRow } from '@/types/records'
 
-/** A row of `getcheckmember`. */
-export interface MemberRow {
-  id: string
-  staff_id?: string
-  staff_name?: string
-  unit_id?: string
-  level?: number
-  type?: number | string
-  parent_company?: string
-  company?: string
-  unit_name?: string
-  /** Chosen. */
-  check?: boolean
-  /** May be removed from the group; false for the creator and for members who made entries. */
-  isdel?: boolean
-  /** Made entries in the check (edit mode). */
-  create?: boolean
-}
-
-/** A checked unit as `getcheckobject` lists it, with the `parent` text of a project. */
-export interface UnitRow {
-  id: number | string
-  resource_id: string
-  name: string
-  address?: string
-  parent?: string
-}
+export type { MemberRow, UnitRow } from '@/types/records'
 
 /** A picked list stored as JSON texts: {name: '["a","b"]', id: '["1","2"]'}. */
 export interface StoredPair {

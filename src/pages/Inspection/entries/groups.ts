@@ -5,30 +5,10 @@
 import { navigateTo, pageUrl } from '@/platform/pages'
 import { setStored, StorageKey } from '@/utils/stored'
 import { previewImage } from '@/platform/media'
-import { picturesOf, type PictureItem } from '@/components/pictures'
+import { picturesOf } from '@/components/pictures'
+import type { CheckEntry, EntryRow, PictureItem } from '@/types/records'
 
-/** A `CheckEntry` as the server lists it; the lists read these fields. */
-export interface CheckEntry {
-  id: string | number
-  resource_id?: string
-  type: number | string
-  content?: string
-  image?: string
-  violation_location?: string
-  member_name?: string
-  role?: string | number
-  check_type?: string
-  check_type_name?: string
-  [field: string]: unknown
-}
-
-/** An entry with the fields a list adds: its selection flag, empty sizes and its pictures. */
-export interface EntryRow extends CheckEntry {
-  check: boolean
-  height: string
-  width: string
-  images: PictureItem[]
-}
+export type { CheckEntry, EntryRow } from '@/types/records'
 
 export interface EntryGroup {
   name: '我的创建' | '其他成员创建'

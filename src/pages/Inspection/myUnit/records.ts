@@ -1,6 +1,6 @@
 /** The unit record browser's rules: the opening record, the filter chips, the list query and the row names. */
 import type { UnitRecordQuery } from '@/pages/home/homeCounters'
-import type { SheetRow } from '@/pages/Inspection/components/Rectification/openSheet'
+import type { SheetRow } from '@/utils/openSheet'
 
 /** A chip of the level, sheet-kind and check-form rows. */
 export interface Chip {

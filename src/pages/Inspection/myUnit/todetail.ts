@@ -1,6 +1,6 @@
 /** `todetail` of the unit record browser: the shared opening rule with the browsed unit and the end of an opening. */
 import type { Api } from '@/api'
-import { openFinished, openUnfinished, type DetailApi } from '@/pages/Inspection/components/Rectification/openSheet'
+import { openFinished, openUnfinished, type DetailApi } from '@/utils/openSheet'
 import { hideLoading } from '@/platform/ui'
 import type { RecordRow, RouterParam } from './records'
 

@@ -141,15 +141,20 @@ describe('camera page', () => {
     expect(h.text()).toContain('陈前海')
   })
 
-  it('on Android starts a camera that did not open again every 2500 ms', async () => {
+  it.each([
+    { name: 'on Android starts it again every 2500 ms', platform: 'android' as const, startsLater: [3, 4] },
+    { name: 'on iOS leaves it', platform: 'ios' as const, startsLater: [1, 1] },
+  ])('tells once that a camera cannot be opened, and $name', async ({ platform, startsLater }) => {
     cameraDouble.opens = false
-    const h = await cameraFromClockIn()
+    const h = await cameraFromClockIn({ device: { info: { platform } } })
     expect(cameraDouble.starts).toHaveLength(1)
+    expect(h.toasts().filter((t) => t === '无法打开相机')).toHaveLength(1)
     await h.advance(5000)
-    expect(cameraDouble.starts).toHaveLength(3)
+    expect(cameraDouble.starts).toHaveLength(startsLater[0])
     cameraDouble.opens = true
     await h.advance(5000)
-    expect(cameraDouble.starts).toHaveLength(4)
+    expect(cameraDouble.starts).toHaveLength(startsLater[1])
+    expect(h.toasts().filter((t) => t === '无法打开相机')).toHaveLength(1)
   })
 
   it('flips between the back and the front camera; 取消 goes back', async () => {

@@ -13,7 +13,7 @@ import resumeIcon from '@/static/inspection/sheet-resume.svg'
 import rejectedStamp from '@/static/inspection/stamp-rejected.svg'
 import overdueStamp from '@/static/inspection/stamp-overdue.svg'
 import bothStamp from '@/static/inspection/stamp-rejected-overdue.svg'
-import { approvalKind, FLOW, type DetailAnswer, type SheetRow } from './openSheet'
+import { approvalKind, FLOW, type DetailAnswer, type SheetRow } from '@/utils/openSheet'
 
 /** The unit-name maps of a list answer. */
 export interface NameMaps {
