@@ -60,14 +60,19 @@ async function browserLine(browser: Browser, executable: string, url: string): P
   await context.grantPermissions(['notifications'])
   const page = await context.newPage()
   await page.goto(url, { waitUntil: 'commit' })
-  const { permission, agent } = await page.evaluate(() => ({ permission: Notification.permission, agent: navigator.userAgent }))
+  const { permission, agent } = await page.evaluate(() => ({
+    permission: typeof Notification === 'undefined' ? 'absent' : Notification.permission,
+    agent: navigator.userAgent,
+  }))
   await context.close()
   const from = process.env.CHROMIUM_PATH ? 'CHROMIUM_PATH' : 'the build @sparticuz/chromium brings'
   const headless = /Headless/.test(agent) ? 'headless ' : ''
   const told =
     permission === 'granted'
       ? 'it tells the page "granted"'
-      : `it tells the page "${permission}" all the same, so the bench answers "granted" as a browser that allowed them does`
+      : permission === 'absent'
+        ? 'it offers the page no notifications, so the app asks nothing'
+        : `it tells the page "${permission}" all the same, so the bench answers "granted" as a browser that allowed them does`
   return `browser: ${headless}Chromium ${browser.version()} (${from}: ${executable})\nnotifications: granted to the browser; ${told}`
 }
 
