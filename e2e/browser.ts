@@ -216,12 +216,13 @@ async function signInStepsOver(w: Walk): Promise<boolean> {
 
 /**
  * Puts off the version popup (the demo server offers a newer version, so the home tab asks
- * first) and waits until the home tab's sign-in steps are over.
+ * first) and waits until the home tab's sign-in steps are over, unless `signInSteps` is false:
+ * for a walk that holds their answers back on purpose.
  */
-export async function putOffUpdate(w: Walk): Promise<void> {
+export async function putOffUpdate(w: Walk, { signInSteps = true } = {}): Promise<void> {
   await w.see('您确定要更新到新版本吗？')
   await w.tap('.version-update__close')
-  await expect.poll(() => signInStepsOver(w), { message: "the home tab's role step and permission reloads" }).toBe(true)
+  if (signInSteps) await expect.poll(() => signInStepsOver(w), { message: "the home tab's role step and permission reloads" }).toBe(true)
 }
 
 /**
