@@ -134,7 +134,9 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
         if (errors.length) console.log(errors.join('\n'))
         const toasts = await shownToasts(page).catch(() => [])
         console.log(`toasts shown: ${toasts.join(' | ') || 'none'}`)
-        const sent = [...calls.values()].slice(-30).map((c) => `${c.method} ${c.path} (token ${c.token})`)
+        const sent = [...calls.values()]
+          .slice(-30)
+          .map((c) => `${c.method} ${c.path} (token ${c.token})${c.answered ? '' : ', no answer yet'}`)
         console.log(`last calls of the app:\n${sent.join('\n')}`)
       }
       opened.push({ page, report })

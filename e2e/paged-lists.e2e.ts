@@ -28,12 +28,11 @@ function scrollAllDown(w: Walk): Promise<void> {
   }, frame)
 }
 
-/** Whether the last loading mask raised is still up, as the app's feedback record tells. */
-const maskUp = (w: Walk) =>
-  w.page.evaluate(() => {
-    const log = (window as unknown as { __lq: { uiLog: { kind: string }[] } }).__lq.uiLog
-    return log.filter((e) => e.kind === 'loading' || e.kind === 'hideLoading').at(-1)?.kind === 'loading'
-  })
+/**
+ * Whether a loading mask is drawn. The feedback record cannot tell: a page left while its load runs
+ * has its mask dropped unrecorded, so the record's last mask may be one nobody sees.
+ */
+const maskUp = async (w: Walk) => (await w.page.locator('.van-toast--loading:visible').count()) > 0
 
 const scrolled = (w: Walk) => w.page.evaluate((sel) => document.querySelector(sel)!.scrollTop, frame)
 const count = (w: Walk, sel: string) => w.page.locator(`${frame} ${sel}`).count()
