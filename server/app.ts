@@ -32,11 +32,17 @@ export interface DemoOptions {
   uploadSpace?: number
 }
 
+/** The routes of the areas, tried in the order of the list and of each area's own routes. */
+export function areaRouter(): Router<DemoState> {
+  const router = new Router<DemoState>()
+  for (const area of areas) router.addAll(area.routes)
+  return router
+}
+
 /** The demo application server: state in memory, seeded afresh for every instance. */
 export function createDemoServer(options: DemoOptions = {}): DemoServer {
   const state = createState(options.uploadSpace ?? serverSettings.uploadSpace)
-  const router = new Router<DemoState>()
-  for (const area of areas) router.addAll(area.routes)
+  const router = areaRouter()
   return {
     state,
     async handle(req) {
@@ -60,7 +66,7 @@ export function createDemoServer(options: DemoOptions = {}): DemoServer {
       return { refusal: null, bodyLimit, spool }
     },
     override(method, path, handler) {
-      router.add({ method, path, handler })
+      router.override({ method, path, handler })
     },
     dispose() {
       state.uploads.clear()

@@ -56,20 +56,31 @@ function decoded(segment: string): string | null {
   }
 }
 
+function compiled<S>(route: Route<S>): Compiled<S> {
+  return { ...route, method: route.method.toUpperCase(), parts: route.path.split('/') }
+}
+
 export class Router<S> {
   private routes: Compiled<S>[] = []
 
+  /** Adds a route after those added before it: where two match, the one added first answers. */
   add(route: Route<S>): this {
-    this.routes.unshift({ ...route, method: route.method.toUpperCase(), parts: route.path.split('/') })
+    this.routes.push(compiled(route))
     return this
   }
 
   addAll(routes: Route<S>[]): this {
-    for (const r of [...routes].reverse()) this.add(r)
+    for (const r of routes) this.add(r)
     return this
   }
 
-  /** The newest route added wins, so a test can override one route. A malformed escape in a parameter matches nothing. */
+  /** Puts a route before all others, so it answers in their place (a test's own answer); the newest override wins. */
+  override(route: Route<S>): this {
+    this.routes.unshift(compiled(route))
+    return this
+  }
+
+  /** The first route that fits, in the order above. A malformed escape in a parameter matches nothing. */
   match(method: string, path: string): { route: Route<S>; params: Record<string, string> } | null {
     const parts = normalisePath(path).split('/')
     for (const r of this.routes) {

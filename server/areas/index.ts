@@ -41,27 +41,31 @@ export interface Area {
   routes: Route<DemoState>[]
 }
 
-/** Every area of the demo server, in the order their routes are tried. */
+/**
+ * Every area of the demo server, in the order their routes are tried: where two areas match a call,
+ * the one listed first answers. An area that answers its share of another area's call and hands it
+ * the rest comes before that area.
+ */
 export const areas: Area[] = [
   demoControl,
   auth,
   files,
   ossPush,
   directory,
+  followupUnitRecords,
   workbench,
   inspectionCatalogue,
   inspectionEntries,
   entryLists,
   pickers,
   inspectionPictures,
-  checkCreation,
+  patrols,
   inspectionFollowupSignIn,
+  checkCreation,
   pendingChecks,
   inspectionIssue,
-  patrols,
   selfCheck,
   inspectionDecisions,
-  followupUnitRecords,
   inspectionRectification,
   inspectionReview,
   followupSheets,
