@@ -1,6 +1,4 @@
 /** The demo server's router: handlers grouped by server area, matched by verb and path. */
-import type { SpooledForm } from './spool'
-
 export interface DemoRequest {
   method: string
   /** The path without query; trailing "/" are tolerated by the matcher. */
@@ -12,6 +10,24 @@ export interface DemoRequest {
   rawBody?: Uint8Array
   /** A spooling route's form as the socket brought it, its file already on disk (null: no well-formed form). */
   spooled?: SpooledForm | null
+}
+
+/** A file part written to the upload folder, which holds `size` bytes claimed for it. */
+export interface SpooledFile {
+  path: string
+  size: number
+  /** Set by the handler that keeps the file; after the answer, a file nobody kept is removed. */
+  kept?: boolean
+  /** The first bytes, by which the format is told. */
+  head: Uint8Array
+  filename: string
+  type: string
+}
+
+/** A form whose fields were read and whose file part, if any, is on disk. */
+export interface SpooledForm {
+  fields: Record<string, string>
+  file: SpooledFile | null
 }
 
 export interface DemoResponse {

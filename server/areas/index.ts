@@ -1,5 +1,4 @@
-import type { Route } from '../router'
-import type { DemoState } from '../state'
+import type { Area } from '../area'
 import { auth } from './auth'
 import { demoControl } from './demo-control'
 import { directory } from './directory'
@@ -35,11 +34,6 @@ import { clock } from './clock'
 import { machinery } from './machinery'
 import { workbench } from './workbench'
 import { tiles } from './tiles'
-
-export interface Area {
-  name: string
-  routes: Route<DemoState>[]
-}
 
 /**
  * Every area of the demo server, in the order their routes are tried: where two areas match a call,
