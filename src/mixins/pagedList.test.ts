@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { stopPullDownRefresh } from '@/platform/pages'
 import { uiLog, uiState } from '@/platform/ui'
+import { allowConsole } from '@/test/setup'
 import { pagedList, type ListRules, type PageAt } from './pagedList'
 
 vi.mock('@/platform/pages', async (original) => ({
@@ -10,16 +11,15 @@ vi.mock('@/platform/pages', async (original) => ({
   stopPullDownRefresh: vi.fn(),
 }))
 
-type Step = number | 'fail' | 'refused'
+type Step = number | 'fail' | 'refused' | 'unreadable'
 
 /** A list whose every page request waits until the test answers it: a row count, a failure or a refusal. */
-function list(rules: Partial<ListRules> = {}, total?: number) {
+function list(rules: ListRules = {}, total?: number) {
   const asked: PageAt[] = []
   const pending: { ok: (rows: string[]) => void; no: (e: unknown) => void }[] = []
   const toasts: string[] = []
   const List = defineComponent({
-    mixins: [pagedList<string[]>({ rows: 'rows', ...rules })],
-    data: () => ({ rows: [] as string[] }),
+    mixins: [pagedList<string, string[]>(rules)],
     methods: {
       fetchPage(at: PageAt): Promise<string[]> {
         asked.push(at)
@@ -27,6 +27,11 @@ function list(rules: Partial<ListRules> = {}, total?: number) {
       },
       hasMorePages(): boolean {
         return total === undefined || this.rows.length < total
+      },
+      // row by row, as a page that names each row does: a row that is no text breaks it halfway
+      takePage(answer: (string | null)[]): number {
+        for (const r of answer) this.rows.push(r!.trim())
+        return answer.length
       },
     },
     render: () => h('div'),
@@ -38,6 +43,7 @@ function list(rules: Partial<ListRules> = {}, total?: number) {
     const page = asked.length
     if (step === 'fail') req.no({ statusCode: 500 })
     else if (step === 'refused') req.no({ statusCode: 404 })
+    else if (step === 'unreadable') req.ok(['good', null] as string[])
     else req.ok(Array.from({ length: step }, (_, i) => `p${page}-${i}`))
     await nextTick()
     await nextTick()
@@ -96,7 +102,7 @@ describe('paged list', () => {
       toasts: [],
       rows: 5,
     },
-  ] as { name: string; rules: Partial<ListRules>; steps: Step[]; states: string[]; toasts: string[]; rows: number }[])(
+  ] as { name: string; rules: ListRules; steps: Step[]; states: string[]; toasts: string[]; rows: number }[])(
     '$name',
     async ({ rules, steps, states, toasts, rows }) => {
       const l = list({ mask: 'block', ...rules })
@@ -199,5 +205,26 @@ describe('paged list', () => {
     await l.answer(5)
     expect(l.vm.rows).toHaveLength(2)
     expect(l.vm.paging.state).toBe('idle')
+  })
+
+  it('an answer the page cannot read is a failed page: the mask goes, the rows stay whole and it is asked again', async () => {
+    allowConsole(/could not be read/)
+    const l = list({ mask: 'block', ...ends })
+    await l.page(3)
+    await l.page('unreadable')
+    expect(l.vm.paging.state).toBe('error')
+    expect(l.vm.rows).toEqual(['p1-0', 'p1-1', 'p1-2'])
+    expect(uiState.loading).toBe(false)
+    void l.vm.reloadList({ keep: true })
+    await l.answer('unreadable')
+    expect(l.vm.rows).toEqual(['p1-0', 'p1-1', 'p1-2'])
+    await l.page(2)
+    expect(l.asked.slice(1)).toEqual([
+      { page: 2, listed: 3 },
+      { page: 1, listed: 0 },
+      { page: 1, listed: 0 },
+    ])
+    expect(l.vm.rows).toEqual(['p4-0', 'p4-1'])
+    expect(l.toasts).toEqual([])
   })
 })

@@ -3,13 +3,14 @@
  * that drops the answers a restart has overtaken, the end of the list told as the page words it,
  * the pull-down settled and the loading mask gone on every path, the failure path included.
  *
- * The page keeps its rows in its own field (named in the rules) and supplies two methods:
- * `fetchPage(at)` asks the server for one page, `takePage(answer, at)` puts the answer's rows
- * into the list and returns how many the page brought (none is the end of the list).
+ * The helper keeps the rows itself, typed, in `rows`; the page supplies two methods: `fetchPage(at)`
+ * asks the server for one page, `takePage(answer, at)` puts the answer's rows into `rows` and
+ * returns how many the page brought (none is the end of the list).
  */
-import { defineComponent } from 'vue'
+import { defineComponent, type ShallowReactive } from 'vue'
 import { stopPullDownRefresh } from '@/platform/pages'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { listOf } from '@/utils/answers'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -37,8 +38,6 @@ export interface Paging {
 }
 
 export interface ListRules {
-  /** The data field of the page that holds the rows. */
-  rows: string
   /** The mask while a page loads (none when omitted); a page whose first page differs overrides `loadMask`. */
   mask?: Mask
   /** The toast of a page without rows: one text, or one for a list with rows and one for an empty list. */
@@ -65,13 +64,14 @@ export function endText(end: ListRules['end'], listed: number): string | null {
   return (listed ? end.listed : end.empty) ?? null
 }
 
-/** A paged-list mixin under the given rules; `A` is the answer that `fetchPage` resolves with. */
-export function pagedList<A = unknown>(rules: ListRules) {
+/** A paged-list mixin of `Row` records under the given rules; `A` is the answer that `fetchPage` resolves with. */
+export function pagedList<Row, A = unknown>(rules: ListRules = {}) {
   const endsList = (e: unknown) => !!rules.refusal && (rules.refusal.ends?.(e) ?? true)
 
   return defineComponent({
     data() {
-      return { paging: newPaging() }
+      // typed as shallow so that a page's rows keep their own type (they are reactive all the same)
+      return { paging: newPaging(), rows: [] as ShallowReactive<Row[]> }
     },
     methods: {
       /** The page's request for one page. */
@@ -80,8 +80,8 @@ export function pagedList<A = unknown>(rules: ListRules) {
       },
       /** Puts an answer's rows into the list; the number of rows the page brought. */
       takePage(answer: A, _at: PageAt): number {
-        const rows = Array.isArray(answer) ? (answer as unknown[]) : []
-        this.listRows().push(...rows)
+        const rows = listOf(answer) as Row[]
+        this.rows.push(...rows)
         return rows.length
       },
       /** The mask while the page `at` loads. */
@@ -94,9 +94,6 @@ export function pagedList<A = unknown>(rules: ListRules) {
       hasMorePages(): boolean {
         return true
       },
-      listRows(): unknown[] {
-        return (this as unknown as Record<string, unknown[]>)[rules.rows]
-      },
       /**
        * Drops every answer still on its way and loads the first page (unless `load` is false); the
        * rows go at once, or with `keep` when the first page's answer replaces them.
@@ -106,8 +103,14 @@ export function pagedList<A = unknown>(rules: ListRules) {
         const pulled = !!o.pulled || this.paging.pulled
         if (o.load === false) this.dropAnswers()
         this.paging = { state: 'idle', token: this.paging.token + 1, page: 0, pulled, replacing: !!o.keep, masked: this.paging.masked }
-        if (!o.keep) (this as unknown as Record<string, unknown[]>)[rules.rows] = []
+        if (!o.keep) this.rows = []
         return o.load === false ? Promise.resolve() : this.loadNextPage()
+      },
+      /** The rows of page `page`, which the page asked for itself, replace the list; the next page follows them. */
+      showPage(page: number, rows: Row[]) {
+        this.dropAnswers()
+        this.rows = rows
+        Object.assign(this.paging, { state: 'idle', page, replacing: false })
       },
       /** Drops the answers on their way, keeping the rows and the page reached; a mask they raised goes. */
       dropAnswers() {
@@ -121,7 +124,7 @@ export function pagedList<A = unknown>(rules: ListRules) {
       async loadNextPage(): Promise<void> {
         const p = this.paging
         if (p.state === 'loading' || (p.state === 'error' && rules.stopOnError)) return
-        const listed = p.replacing ? 0 : this.listRows().length
+        const listed = p.replacing ? 0 : this.rows.length
         if (!this.hasMorePages()) {
           p.state = 'done'
           if (rules.last) this.showToast(rules.last)
@@ -149,12 +152,23 @@ export function pagedList<A = unknown>(rules: ListRules) {
         }
         if (token !== this.paging.token) return
         this.settleLoad(mask)
+        const kept = this.rows.slice()
+        if (this.paging.replacing) this.rows = []
+        let brought: number
+        try {
+          brought = this.takePage(answer, at)
+        } catch (e) {
+          // an answer the page cannot read is a failed page: the rows stay whole and it is asked again
+          console.warn('a list page could not be read', e)
+          this.rows = kept
+          this.paging.state = 'error'
+          this.pageFailed(e, at)
+          return
+        }
         this.paging.page = at.page
-        if (this.paging.replacing) (this as unknown as Record<string, unknown[]>)[rules.rows] = []
         this.paging.replacing = false
-        const brought = this.takePage(answer, at)
         this.paging.state = brought ? 'idle' : 'done'
-        if (!brought) this.tellListEnd(this.listRows().length)
+        if (!brought) this.tellListEnd(this.rows.length)
       },
       settleLoad(mask: Mask) {
         if (mask !== 'none') hideLoading()

@@ -94,9 +94,9 @@ export interface EducationRow {
  * of paging) shows "已经到底了" and asks the same page again at the next bottom.
  */
 export const educationListMixin = defineComponent({
-  mixins: [pagedList<HttpResponse>({ rows: 'list', refusal: { text: '已经到底了' } })],
+  mixins: [pagedList<EducationRow, HttpResponse>({ refusal: { text: '已经到底了' } })],
   data() {
-    return { list: [] as EducationRow[], count: 0 }
+    return { count: 0 }
   },
   onPullDownRefresh() {
     void this.reloadList({ pulled: true })
@@ -109,7 +109,7 @@ export const educationListMixin = defineComponent({
       return Promise.reject(new Error('listCall missing'))
     },
     takeRows(rows: EducationRow[]) {
-      this.list.push(...rows)
+      this.rows.push(...rows)
     },
     fetchPage(at: PageAt): Promise<HttpResponse> {
       return this.listCall(at.page)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pageUrl, switchTab } from '@/platform/pages'
 import { mountApp, type Harness, type MountOptions } from '@/test/harness'
 import { chosenRole } from '@/test/signIn'
+import type { DemoRequest, DemoResponse } from '../../../server/router'
 
 const BRANCH = '13800000002' // 3 unread messages
 const PROJECT = '13800000003' // checker of the seeded score record, no unread message
@@ -127,6 +128,62 @@ describe('messages tab: further pages', () => {
     await h.advance(1000)
     expect(rows().map((r) => r.querySelector('.news__title')?.textContent)).toEqual(page(10).map((r) => r.title))
     expect(h.text()).not.toContain('加载更多')
+  })
+})
+
+describe('messages tab: a further page under way', () => {
+  /** The list of `paged`, whose first page-2 request waits until `settle` answers it (rows or a failure). */
+  function heldPageTwo() {
+    let settle!: (failed: boolean) => void
+    const held = new Promise<boolean>((ok) => (settle = ok))
+    let asked = 0
+    const route = async (req: DemoRequest): Promise<DemoResponse> => {
+      const p = Number(req.query.page)
+      if (p === 2 && asked++ === 0 && (await held)) return { status: 500, body: { detail: '服务器错误' } }
+      return { status: 200, body: { results: page(10, (p - 1) * 10), count: 30, reading_status_count: 30 } }
+    }
+    return { route, settle }
+  }
+  const titles = () => rows().map((r) => r.querySelector('.news__title')?.textContent)
+
+  it('shows "加载更多" from the bottom reach until the page joins the list', async () => {
+    const { route, settle } = heldPageTwo()
+    const h = await newsTab(BRANCH, { routes: { [LIST]: route } })
+    await h.reachBottom()
+    expect(h.text()).toContain('加载更多')
+    settle(false)
+    await h.flush()
+    expect(h.text()).toContain('加载更多')
+    expect(rows()).toHaveLength(10)
+    await h.advance(1000)
+    expect(h.text()).not.toContain('加载更多')
+    expect(rows()).toHaveLength(20)
+  })
+
+  it.each([
+    { name: 'another view', act: (h: Harness) => h.tap('全部') },
+    { name: 'a category', act: (h: Harness) => h.tap('.news__filter').then(() => chooseCategory(h, 0)) },
+    { name: 'a pull-down', act: (h: Harness) => h.pullDown() },
+    {
+      name: 'a return to the tab',
+      act: async (h: Harness) => {
+        await switchTab('/pages/home/home')
+        await switchTab('/pages/news/news')
+        await h.advance(200)
+      },
+    },
+  ])('a further page that fails after $name is forgotten: the next bottom asks page 2', async ({ act }) => {
+    const { route, settle } = heldPageTwo()
+    const h = await newsTab(BRANCH, { routes: { [LIST]: route } })
+    await h.reachBottom()
+    await act(h)
+    settle(true)
+    await h.flush()
+    expect(h.text()).not.toContain('加载更多')
+    await h.reachBottom()
+    await h.advance(1000)
+    expect(lists(h).at(-1)!.query.page).toBe('2')
+    expect(titles()).toEqual(page(20).map((r) => r.title))
   })
 })
 

@@ -49,6 +49,8 @@ describe('copy-to list', () => {
 
   it.each([
     { name: 'the number 0 takes the last pair', seq: 0, pair: 35 },
+    { name: 'the text "0" takes the first pair', seq: '0', pair: 0 },
+    { name: 'the text "null" takes the last pair', seq: 'null', pair: 35 },
     { name: 'null takes the last pair', seq: null, pair: 35 },
     { name: '1 takes pair 1', seq: 1, pair: 1 },
   ])('colours the card and the read-only record by type_seq: $name', async ({ seq, pair }) => {
@@ -94,6 +96,30 @@ describe('copy-to list', () => {
     await h.pullDown()
     expect(h.requestsTo(LIST).at(-1)?.query.id).toBe('0')
     expect(cards(h)).toBe(4)
+  })
+
+  it('asks a failed page again: no row is lost to a failure', async () => {
+    let failures = 1
+    const h = await openList({
+      routes: {
+        'GET /api/v1/qscontroller/check/cc/list/cc_list': (req) => {
+          const at = Number(req.query.id)
+          if (at === 4 && failures-- > 0) return { status: 500, body: { detail: '服务器错误' } }
+          const rows =
+            at < 8
+              ? [0, 1, 2, 3].map((i) => ({ id: 900 + at + i, msgid: `m${at + i}`, number: `抄送第${at + i}号`, type: 0, flow_type: 2 }))
+              : []
+          return { status: 200, body: { result: rows, company_name: {}, project_name: {} } }
+        },
+      },
+    })
+    await h.reachBottom()
+    await h.reachBottom()
+    await h.reachBottom()
+    expect(h.requestsTo(LIST).map((r) => r.query.id)).toEqual(['0', '4', '4', '8'])
+    expect(cards(h)).toBe(8)
+    expect(h.text()).toContain('抄送第7号')
+    expect(h.loading()).toBe(false)
   })
 
   it('after a failed first load stays blank, without the no-data block or a stuck mask', async () => {

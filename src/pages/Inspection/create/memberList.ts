@@ -2,16 +2,16 @@
 import { defineComponent } from 'vue'
 import { pagedList, type PageAt } from '@/mixins/pagedList'
 import type { MemberRow } from './pickers'
+import { rowsOf } from '@/utils/answers'
 
 export default defineComponent({
-  mixins: [pagedList<unknown>({ rows: 'rows', mask: 'block', end: { listed: '已经到底了', empty: '暂无数据' } })],
+  mixins: [pagedList<MemberRow>({ mask: 'block', end: { listed: '已经到底了', empty: '暂无数据' } })],
   data() {
     return {
       lev: '',
       /** `type` of the request: 0 the leader, 1 the members. */
       memberType: 0,
       keyword: '',
-      rows: [] as MemberRow[],
     }
   },
   onLoad(query: Record<string, string>) {
@@ -29,8 +29,7 @@ export default defineComponent({
       return (await this.api.getcheckmember({ id: at.listed, keyword: this.keyword, type: this.memberType, lev: this.lev })).data
     },
     takePage(answer: unknown): number {
-      const result = (answer as { result?: unknown } | undefined)?.result
-      const page = Array.isArray(result) ? (result as MemberRow[]) : []
+      const page = rowsOf<MemberRow>(answer, 'result')
       if (page.length) this.take(page.map((r) => ({ ...r, id: String(r.id) })))
       return page.length
     },

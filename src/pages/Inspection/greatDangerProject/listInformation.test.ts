@@ -83,6 +83,14 @@ describe('acceptance list', () => {
     expect(pagesAsked(h)).toEqual(['1', '2', '3', '1', '2'])
   })
 
+  it('tells the end at a bottom reach on an empty list too, though not on its first page', async () => {
+    const h = await openHazard(LIST, PIT, { routes: { [LIST_API]: paged(0, 0) } })
+    expect(h.toasts()).toEqual([])
+    await h.reachBottom()
+    expect(h.vm().moreStatus).toBe('no-more')
+    expect(h.toasts()).toEqual(['没有更多数据了'])
+  })
+
   it('appends a further page and keeps loading after it fails, until a tab is tapped', async () => {
     let broken = false
     const h = await openHazard(LIST, PIT, { routes: { [LIST_API]: (req) => (broken ? { status: 500, body: {} } : paged(10, 5)(req)) } })

@@ -119,6 +119,8 @@ describe('pending-issue list: paging and the end of the list', () => {
 describe('pending-issue list: row display', () => {
   const cases = [
     { name: 'type_seq 0 takes the last pair', type_seq: 0, pair: 35 },
+    { name: 'the text "0" takes the first pair', type_seq: '0', pair: 0 },
+    { name: 'a negative number takes the last pair', type_seq: -3, pair: 35 },
     { name: 'a missing type_seq takes the last pair', type_seq: undefined, pair: 35 },
     { name: 'the text "null" takes the last pair', type_seq: 'null', pair: 35 },
     { name: 'type_seq 36 takes the last pair', type_seq: 36, pair: 35 },

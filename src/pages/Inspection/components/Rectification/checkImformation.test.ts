@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import { PAGE_REC_KEY } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import checkImformation from './checkImformation.vue'
-import { bandColors, infoRows } from './checkInformation'
+import { infoRows } from './checkInformation'
+import { colorPair } from '@/pages/Inspection/colorPair'
 
 const pairs = Array.from({ length: 36 }, (_, i) => ({ color: `rgb(${i}, 1, 1)`, text: `rgb(${i}, 2, 2)` }))
 
@@ -42,11 +43,11 @@ describe('check-information band colours', () => {
       want: 35,
     })),
   ])('$name', ({ seq, want }) => {
-    expect(bandColors(pairs, seq)).toEqual(pairs[want])
+    expect(colorPair(pairs, seq)).toEqual(pairs[want])
   })
 
   it('without a stored list the band still has a colour', () => {
-    expect(bandColors([], '3').color).not.toBe('')
+    expect(colorPair([], '3').color).not.toBe('')
   })
 })
 

@@ -1,5 +1,4 @@
 /** The rows of a sheet's check information, taken from the stored `rectify_detail`. */
-import type { ColorPair } from '@/pages/Inspection/colorPair'
 import { textOf } from '@/utils/answers'
 
 /** The pages that show the panel; the review page gives no check form. */
@@ -13,17 +12,6 @@ export interface InfoRow {
 interface Detail {
   check_list?: Record<string, unknown>
   rect_list?: Record<string, unknown>
-}
-
-/** The last pair of the twelve inspection colours, for a phone on which the home tab never wrote `colorList`. */
-const FALLBACK: ColorPair = { color: 'rgba(81, 137, 211, 0.2)', text: 'rgba(81, 137, 211, 1)' }
-
-/** The pair at the text index `typeSeq` ("0" is the first); the last pair for anything that is no index of the list. */
-export function bandColors(list: readonly ColorPair[], typeSeq: unknown): ColorPair {
-  const last = list[list.length - 1] ?? FALLBACK
-  const seq = typeSeq === undefined || typeSeq === null ? '' : String(typeSeq).trim()
-  if (!/^\d+$/.test(seq)) return last
-  return list[Number(seq)] ?? last
 }
 
 /** The check form as a number, or null when the page gave none or no number. */

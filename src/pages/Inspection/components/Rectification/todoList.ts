@@ -52,12 +52,6 @@ export function checkedUnit(row: SheetRow, maps: NameMaps): string {
   return set(row.company_id) ? name(maps.company_name, row.company_id) : ''
 }
 
-/** The list's colour pair of a row; a text `type_seq` "0" takes the first pair, as the lists keep it. */
-export function listPair(list: readonly ColorPair[], typeSeq: string): ColorPair {
-  const i = Number(typeSeq)
-  return /^\d+$/.test(typeSeq) && i < list.length ? list[i] : colorPair(list, null)
-}
-
 const KINDS: Record<number, CardKind> = {
   0: { label: '隐患整改', icon: hazardIcon },
   1: { label: '停工整改', icon: stopIcon },
@@ -90,14 +84,19 @@ export const rejectedStampOf = (row: SheetRow): string | null => (row.refuse ===
 
 /** Fields and methods the page adds: its list call and how it names a row. */
 export const todoListMixin = defineComponent({
-  mixins: [pagedList<DetailAnswer>({ rows: 'list', mask: 'block', end: { listed: '已经到底了', empty: '暂无数据' } })],
+  mixins: [pagedList<TodoRow, DetailAnswer>({ mask: 'block', end: { listed: '已经到底了', empty: '暂无数据' } })],
   data() {
     return {
-      list: [] as TodoRow[],
       colorList: storedColorList(),
       // the row being opened: further taps wait for its answer
       opening: false,
     }
+  },
+  computed: {
+    /** The rows shown, in the order of the answers. */
+    list(): TodoRow[] {
+      return this.rows
+    },
   },
   onShow() {
     this.DownRefresh()
@@ -119,7 +118,7 @@ export const todoListMixin = defineComponent({
       return maps
     },
     pairOf(row: TodoRow): ColorPair {
-      return listPair(this.colorList, row.type_seq)
+      return colorPair(this.colorList, row.type_seq)
     },
     /** The next page starts at the offset of the rows shown. */
     fetchPage(at: PageAt): Promise<DetailAnswer> {
@@ -131,7 +130,7 @@ export const todoListMixin = defineComponent({
       for (const r of answer.rows) {
         const row = { ...r, type_seq: String(r.type_seq) } as TodoRow
         this.nameRow(row, maps)
-        this.list.push(row)
+        this.rows.push(row)
       }
       return answer.rows.length
     },

@@ -3,10 +3,12 @@
  * and its day tabs, the selected day, the sort order, and the rows and totals shown.
  */
 import { defineComponent } from 'vue'
+import { pagedList } from '@/mixins/pagedList'
 import { dayTabs, sortRows, storedRange, type AttendanceRow, type SortKey } from '../attendance'
 import type { Totals } from './summary'
 
 export const detailsMixin = defineComponent({
+  mixins: [pagedList<AttendanceRow>({ mask: 'block', last: '已经到底了' })],
   data() {
     const range = storedRange(this.$store.state.realname.com_time)
     return {
@@ -14,7 +16,6 @@ export const detailsMixin = defineComponent({
       days: dayTabs(range),
       selected: '',
       sortKey: 'attendance_lv' as SortKey,
-      rows: [] as AttendanceRow[],
       totals: { attendance: 0, statistics: 0, rate: 0 } as Totals,
     }
   },
