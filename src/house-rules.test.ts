@@ -165,7 +165,8 @@ describe('house rules', () => {
 })
 
 describe('module graph', () => {
-  it.each(['src', 'server'])('no module of %s imports itself back at run time', (folder) => {
-    expect(importCycles(importGraph(process.cwd(), [folder], { values: true }))).toEqual([])
+  // imports of types alone count too: a cycle of the source misleads a reader and a tool as one that runs
+  it.each(['src', 'server'])('no module of %s imports itself back, not even for a type', (folder) => {
+    expect(importCycles(importGraph(process.cwd(), [folder]))).toEqual([])
   })
 })
