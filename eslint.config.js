@@ -209,6 +209,16 @@ export default defineConfig(
     rules: importRules([pageModules]),
   },
   {
+    // CI shares its machine: a walk waits for what the user sees, never for a clock
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'waitForTimeout', message: 'Wait for what the user sees (a text, a toast, a page on top), not for a clock.' },
+      ],
+    },
+  },
+  {
     // Answers are typed in the app; tests and their fixtures may fake a partial one.
     files: ['**/*.test.ts', 'src/test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -17,16 +17,64 @@ import { findChromium } from '../scripts/chromium'
 import { startHttpServer } from '../server/http'
 import { routes } from '../src/pages.config'
 
-const RUNS = 5
-const LIGHTHOUSE_RUNS = 3
+/** First-screen runs of each page; app and baseline take turns, so a noisy moment of the machine falls on both. */
+const RUNS = 7
+const LIGHTHOUSE_RUNS = 5
 const vite = 'node_modules/vite/bin/vite.js'
 const ACCOUNT = '13800000003'
 /** Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbps down, 750 kbps up, 4x CPU. */
 const MOBILE = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+/** The median of the runs and their spread. */
+const spread = (xs: number[]) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs) })
+type Spread = ReturnType<typeof spread>
 const phone = { viewport: { width: 375, height: 760 }, isMobile: true }
 type Lq = { navigateTo(u: string): Promise<void>; getCurrentPages(): unknown[] }
+
+/**
+ * Measured as a user who allowed notifications: the permission is granted to the browser and,
+ * where the browser still tells the page "denied" (a headless build has no notification service
+ * to ask), Notification answers as a browser that allowed them does. Otherwise the app's first
+ * screen would ask the user to switch notifications on and fetch the toast that says so.
+ */
+const NOTIFICATIONS_ALLOWED = `if (window.Notification && Notification.permission !== 'granted') {
+  Object.defineProperty(Notification, 'permission', { get: () => 'granted', configurable: true })
+  Notification.requestPermission = () => Promise.resolve('granted')
+}`
+
+async function allowNotifications(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['notifications'])
+  await context.addInitScript(NOTIFICATIONS_ALLOWED)
+}
+
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(phone)
+  await allowNotifications(context)
+  return context
+}
+
+/** The browser the bench drives, and what it tells a page about notifications once they are granted. */
+async function browserLine(browser: Browser, executable: string, url: string): Promise<string> {
+  const context = await browser.newContext(phone)
+  await context.grantPermissions(['notifications'])
+  const page = await context.newPage()
+  await page.goto(url, { waitUntil: 'commit' })
+  const { permission, agent } = await page.evaluate(() => ({
+    permission: typeof Notification === 'undefined' ? 'absent' : Notification.permission,
+    agent: navigator.userAgent,
+  }))
+  await context.close()
+  const from = process.env.CHROMIUM_PATH ? 'CHROMIUM_PATH' : 'the build @sparticuz/chromium brings'
+  const headless = /Headless/.test(agent) ? 'headless ' : ''
+  const told =
+    permission === 'granted'
+      ? 'it tells the page "granted"'
+      : permission === 'absent'
+        ? 'it offers the page no notifications, so the app asks nothing'
+        : `it tells the page "${permission}" all the same, so the bench answers "granted" as a browser that allowed them does`
+  return `browser: ${headless}Chromium ${browser.version()} (${from}: ${executable})\nnotifications: granted to the browser; ${told}`
+}
 
 function freePort(): Promise<number> {
   return new Promise((ok) => {
@@ -37,73 +85,109 @@ function freePort(): Promise<number> {
   })
 }
 
-/** Counts every byte the server sends for the page until the network is idle (headers included). */
-async function wireBytes(page: Page): Promise<() => number> {
+/** Counts every byte the server sends for the page until the network is idle (headers included), and the responses. */
+async function wireBytes(page: Page): Promise<() => { bytes: number; responses: number }> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
   let bytes = 0
-  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength))
-  return () => bytes
+  let responses = 0
+  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+    bytes += e.encodedDataLength
+    responses++
+  })
+  return () => ({ bytes, responses })
 }
 
-async function firstScreen(browser: Browser, url: string, ready: string, network: boolean) {
-  const times: number[] = []
-  const lcps: number[] = []
-  let bytes = 0
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(phone)
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    if (network) {
-      await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...MOBILE })
-    }
-    const sent = await wireBytes(page)
-    // the moment the page appears and its largest paint, seen by the page itself (polling from outside would add its own delay)
-    await page.addInitScript(`new MutationObserver(() => { if (!window.__shownAt && document.querySelector(${JSON.stringify(ready)})) window.__shownAt = performance.now() }).observe(document, { subtree: true, childList: true });
-      new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true })`)
-    await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForSelector(ready, { state: 'visible' })
-    await page.waitForLoadState('networkidle')
-    const seen = await page.evaluate(() => {
-      const w = window as unknown as { __shownAt: number; __lcp: number }
-      return { shown: w.__shownAt, lcp: w.__lcp }
-    })
-    times.push(seen.shown)
-    lcps.push(seen.lcp)
-    bytes = sent()
-    await context.close()
+interface Screen {
+  url: string
+  /** The element whose appearance is the page shown. */
+  ready: string
+}
+
+/** One load of a first screen: when it showed, its largest paint, what came over the wire and the toasts it showed. */
+async function loadOnce(browser: Browser, { url, ready }: Screen, network: boolean) {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...MOBILE })
   }
-  return { time: median(times), lcp: median(lcps), bytes }
+  const sent = await wireBytes(page)
+  // the moment the page appears and its largest paint, seen by the page itself (polling from outside would add its own delay)
+  await page.addInitScript(`new MutationObserver(() => { if (!window.__shownAt && document.querySelector(${JSON.stringify(ready)})) window.__shownAt = performance.now() }).observe(document, { subtree: true, childList: true });
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true })`)
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForSelector(ready, { state: 'visible' })
+  await page.waitForLoadState('networkidle')
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __shownAt: number; __lcp: number; __lq?: { uiLog: { kind: string; title?: string }[] } }
+    const toasts = (w.__lq?.uiLog ?? []).filter((e) => e.kind === 'toast').map((e) => e.title ?? '')
+    return { shown: w.__shownAt, lcp: w.__lcp, toasts }
+  })
+  await context.close()
+  return { ...seen, ...sent() }
 }
 
-/** Lighthouse's own mobile run (simulated throttling), app and baseline in turn, in a browser of their own. */
+/** The first screens of the app and the baseline, loaded in turns (each round starting with the other one), with the medians and spreads. */
+async function firstScreens(browser: Browser, screens: Screen[], network: boolean) {
+  const runs: Awaited<ReturnType<typeof loadOnce>>[][] = screens.map(() => [])
+  for (let i = 0; i < RUNS; i++) {
+    const order = i % 2 ? [...screens.keys()].reverse() : [...screens.keys()]
+    for (const n of order) runs[n].push(await loadOnce(browser, screens[n], network))
+  }
+  return runs.map((r) => ({
+    time: spread(r.map((x) => x.shown)),
+    lcp: spread(r.map((x) => x.lcp)),
+    bytes: spread(r.map((x) => x.bytes)),
+    responses: spread(r.map((x) => x.responses)),
+    toasts: [...new Set(r.flatMap((x) => x.toasts))],
+  }))
+}
+
+/**
+ * Lighthouse's own mobile run (simulated throttling), app and baseline in turn, in a browser of
+ * their own. Lighthouse opens its pages in the browser's default context; the bench reaches that
+ * context over the same debugging port to allow notifications there as well.
+ */
 async function lighthouseScores(urls: string[]) {
   const port = await freePort()
   const browser = await chromium.launch({
     executablePath: await findChromium(),
     args: ['--disable-gpu', `--remote-debugging-port=${port}`],
   })
-  const runs: { score: number; lcp: number }[][] = urls.map(() => [])
+  const control = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  await allowNotifications(control.contexts()[0])
+  const runs: { score: number; lcp: number; bytes: number; requests: number }[][] = urls.map(() => [])
   try {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      for (const [n, url] of urls.entries()) {
-        const lhr = (await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }))!.lhr
+      const order = i % 2 ? [...urls.keys()].reverse() : [...urls.keys()]
+      for (const n of order) {
+        const lhr = (await lighthouse(urls[n], { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }))!.lhr
+        const requests = (lhr.audits['network-requests'].details as { items?: unknown[] } | undefined)?.items?.length ?? 0
         runs[n].push({
           score: Math.round((lhr.categories.performance.score ?? 0) * 100),
           lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
+          bytes: lhr.audits['total-byte-weight'].numericValue ?? 0,
+          requests,
         })
       }
     }
   } finally {
+    await control.close()
     await browser.close()
   }
-  return runs.map((r) => ({ score: median(r.map((x) => x.score)), lcp: median(r.map((x) => x.lcp)) }))
+  return runs.map((r) => ({
+    score: spread(r.map((x) => x.score)),
+    lcp: spread(r.map((x) => x.lcp)),
+    bytes: spread(r.map((x) => x.bytes)),
+    requests: spread(r.map((x) => x.requests)),
+  }))
 }
 
 async function stackCosts(browser: Browser, url: string) {
-  const context = await browser.newContext(phone)
+  const context = await phoneContext(browser)
   // tsx keeps function names with a helper that the page does not have
   await context.addInitScript('window.__name = (f) => f')
   const page = await context.newPage()
@@ -158,7 +242,7 @@ async function storedLogin(base: string) {
 }
 
 async function signedIn(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(phone)
+  const context = await phoneContext(browser)
   await context.addInitScript('window.__name = (f) => f')
   await context.addInitScript(
     (s) => {
@@ -297,16 +381,17 @@ async function main() {
   await writeCompressedCopies(normalize('bench/dist'))
   const app = await startHttpServer({ port: 0, dist: 'dist' })
   const base = await startHttpServer({ port: 0, dist: 'bench/dist' })
+  const executable = await findChromium()
   const browser = await chromium.launch({
-    executablePath: await findChromium(),
+    executablePath: executable,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    const appReady = '.page-frame[data-top]:not(:empty)'
-    const a = await firstScreen(browser, app.url, appReady, false)
-    const b = await firstScreen(browser, base.url, '.page-frame[data-top]', false)
-    const an = await firstScreen(browser, app.url, appReady, true)
-    const bn = await firstScreen(browser, base.url, '.page-frame[data-top]', true)
+    console.log(await browserLine(browser, executable, app.url))
+    const appScreen = { url: app.url, ready: '.page-frame[data-top]:not(:empty)' }
+    const baseScreen = { url: base.url, ready: '.page-frame[data-top]' }
+    const [a, b] = await firstScreens(browser, [appScreen, baseScreen], false)
+    const [an, bn] = await firstScreens(browser, [appScreen, baseScreen], true)
     const [la, lb] = await lighthouseScores([app.url + '/', base.url + '/'])
     const s = await stackCosts(browser, app.url)
     const opens = await firstOpens(browser, app.url)
@@ -314,20 +399,43 @@ async function main() {
     const fan = chunkFanOut('dist')
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
     const ms = (n: number) => `${n.toFixed(0)} ms`
+    // a median with the runs' range beside it, the range left out where every run gave the same
+    const ranged = (x: Spread, unit: (n: number) => string, bare = (n: number) => unit(n).replace(/ \S+$/, '')) =>
+      x.min === x.max ? unit(x.median) : `${unit(x.median)} (${bare(x.min)}-${bare(x.max)})`
+    const count = (n: number) => String(n)
+    const wire = (x: { bytes: Spread; responses: Spread }) => `${ranged(x.bytes, kb)} in ${ranged(x.responses, count)} responses`
     const met = (ok: boolean) => (ok ? 'met' : 'MISSED')
     const ratio = (x: number, y: number) => `${(x / y).toFixed(2)}x`
     const slow = opens.filter((o) => o.ms > 250)
+    console.log(`medians of ${RUNS} runs each (${LIGHTHOUSE_RUNS} for Lighthouse), app and baseline in turns; the runs' range in brackets`)
+    console.log(`toasts on the app's first screen: ${a.toasts.concat(an.toasts).join(' | ') || 'none'}`)
     const rows = [
-      ['first screen over the wire, to network idle', kb(a.bytes), kb(b.bytes), `<= 150 KB: ${met(a.bytes <= 150 * 1024)}`],
-      ['Lighthouse performance, mobile', String(la.score), String(lb.score), `>= 95: ${met(la.score >= 95)}`],
-      ['Lighthouse LCP, mobile (simulated)', ms(la.lcp), ms(lb.lcp), `<= 1.5x: ${met(la.lcp <= 1.5 * lb.lcp)} (${ratio(la.lcp, lb.lcp)})`],
+      ['first screen over the wire, to network idle', wire(a), wire(b), `<= 150 KB: ${met(a.bytes.median <= 150 * 1024)}`],
+      ['Lighthouse performance, mobile', ranged(la.score, count), ranged(lb.score, count), `>= 95: ${met(la.score.median >= 95)}`],
+      [
+        'Lighthouse LCP, mobile (simulated)',
+        ranged(la.lcp, ms),
+        ranged(lb.lcp, ms),
+        `<= 1.5x: ${met(la.lcp.median <= 1.5 * lb.lcp.median)} (${ratio(la.lcp.median, lb.lcp.median)})`,
+      ],
+      [
+        'Lighthouse total bytes (requests)',
+        `${ranged(la.bytes, kb)} (${ranged(la.requests, count)})`,
+        `${ranged(lb.bytes, kb)} (${ranged(lb.requests, count)})`,
+        '',
+      ],
       [
         'LCP, mobile network emulated + 4x CPU',
-        ms(an.lcp),
-        ms(bn.lcp),
-        `<= 1.5x: ${met(an.lcp <= 1.5 * bn.lcp)} (${ratio(an.lcp, bn.lcp)})`,
+        ranged(an.lcp, ms),
+        ranged(bn.lcp, ms),
+        `<= 1.5x: ${met(an.lcp.median <= 1.5 * bn.lcp.median)} (${ratio(an.lcp.median, bn.lcp.median)})`,
       ],
-      ['first page shown, 4x CPU', ms(a.time), ms(b.time), `<= 1.2x: ${met(a.time <= 1.2 * b.time)} (${ratio(a.time, b.time)})`],
+      [
+        'first page shown, 4x CPU',
+        ranged(a.time, ms),
+        ranged(b.time, ms),
+        `<= 1.2x: ${met(a.time.median <= 1.2 * b.time.median)} (${ratio(a.time.median, b.time.median)})`,
+      ],
       ['JS chunks in the build', String(fan.chunks), '-', ''],
       ['most chunks one page adds', `${fan.worst.chunks} (${fan.worst.page})`, '-', ''],
       [

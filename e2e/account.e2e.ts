@@ -20,7 +20,7 @@ async function changePassword(w: Walk, from: string, to: string) {
   await w.tap('确认修改')
   await w.toasted('修改成功！')
   // the page goes back 1200 ms after the answer
-  await expect.poll(() => w.top(), { timeout: 5000 }).toBe('pages/my/my')
+  await expect.poll(() => w.top()).toBe('pages/my/my')
 }
 
 describe('account', () => {
@@ -34,7 +34,7 @@ describe('account', () => {
     await w.tap('切换角色')
     await w.see('当前使用')
     await w.page.locator('.change-role__row', { hasText: '工程部经理' }).click()
-    await expect.poll(() => w.top(), { timeout: 5000 }).toBe('pages/home/home')
+    await expect.poll(() => w.top()).toBe('pages/home/home')
     await expect.poll(() => homeTitle(w)).toBe('华南子公司')
 
     await changePassword(w, PASSWORD, NEW_PASSWORD)

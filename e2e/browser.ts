@@ -5,8 +5,9 @@
  */
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type Page, type Request } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
+import { WAIT_MS } from './timeouts'
 
 let browser: Browser
 
@@ -25,18 +26,38 @@ export function lacksCjkFont(page: Page): Promise<boolean> {
   })
 }
 
+/** One server call of the app. */
+export interface Call {
+  method: string
+  path: string
+  /** The first characters of the token it carried, or "none". */
+  token: string
+  answered: boolean
+}
+
+/** The titles of the toasts the app has shown, read from its feedback record. */
+function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    ((window as unknown as { __lq?: { uiLog: { kind: string; title?: string }[] } }).__lq?.uiLog ?? [])
+      .filter((e) => e.kind === 'toast')
+      .map((e) => e.title ?? ''),
+  )
+}
+
 export interface Walk {
   page: Page
-  /** Waits until `text` is visible. */
+  /** Waits until `text` is visible (up to `timeout`, the suite's wait by default). */
   see(text: string, timeout?: number): Promise<void>
   /** Waits until a toast holding `text` has been shown (read from the app's feedback record). */
   toasted(text: string, timeout?: number): Promise<void>
-  /** Taps the visible element with exactly this text (or a CSS selector), waiting for it up to `timeout` when given. */
+  /** Taps the visible element with exactly this text (or a CSS selector), waiting for it up to `timeout` (the suite's wait by default). */
   tap(text: string, timeout?: number): Promise<void>
   /** Types into the field with this placeholder. */
   type(placeholder: string, value: string): Promise<void>
   /** The route of the page on top. */
   top(): Promise<string | null>
+  /** The app's server calls so far, in the order sent, each marked once its answer (or failure) has come. */
+  calls(): readonly Call[]
   back(): Promise<void>
 }
 
@@ -77,16 +98,22 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
         hasTouch: true,
         locale: 'zh-CN',
       })
+      // Playwright's own actions and waits take the suite's wait too: a missing element fails well inside the walk's time
+      context.setDefaultTimeout(WAIT_MS)
+      context.setDefaultNavigationTimeout(2 * WAIT_MS)
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(`page error: ${e.message}`))
       page.on('console', (m) => m.type() === 'error' && errors.push(`console: ${m.text()}`))
-      const sent: string[] = []
+      const calls = new Map<Request, Call>()
       page.on('request', (r) => {
         const u = new URL(r.url())
-        if (u.pathname.startsWith('/api/'))
-          sent.push(`${r.method()} ${u.pathname} (token ${(r.headers().authentication ?? '').slice(0, 8) || 'none'})`)
+        const token = (r.headers().authentication ?? '').slice(0, 8) || 'none'
+        if (u.pathname.startsWith('/api/')) calls.set(r, { method: r.method(), path: u.pathname, token, answered: false })
       })
+      const answered = (r: Request) => void (calls.get(r) && (calls.get(r)!.answered = true))
+      page.on('requestfinished', answered)
+      page.on('requestfailed', answered)
       page.on(
         'response',
         (r) =>
@@ -105,7 +132,12 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
           )
         }
         if (errors.length) console.log(errors.join('\n'))
-        console.log(`last calls of the app:\n${sent.slice(-30).join('\n')}`)
+        const toasts = await shownToasts(page).catch(() => [])
+        console.log(`toasts shown: ${toasts.join(' | ') || 'none'}`)
+        const sent = [...calls.values()]
+          .slice(-30)
+          .map((c) => `${c.method} ${c.path} (token ${c.token})${c.answered ? '' : ', no answer yet'}`)
+        console.log(`last calls of the app:\n${sent.join('\n')}`)
       }
       opened.push({ page, report })
       if (init.storage) {
@@ -119,23 +151,13 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
       const visible = (text: string) => page.locator('.page-frame[data-top], body > *:not(#app)').getByText(text, { exact: true }).first()
       const walk: Walk = {
         page,
-        async see(text, timeout = 10000) {
+        async see(text, timeout = WAIT_MS) {
           await page.getByText(text, { exact: false }).locator('visible=true').first().waitFor({ state: 'visible', timeout })
         },
-        async toasted(text, timeout = 10000) {
-          const titles = () =>
-            page.evaluate(() =>
-              ((window as unknown as { __lq?: { uiLog: { kind: string; title?: string }[] } }).__lq?.uiLog ?? [])
-                .filter((e) => e.kind === 'toast')
-                .map((e) => e.title ?? ''),
-            )
-          const until = Date.now() + timeout
-          for (;;) {
-            const shown = await titles()
-            if (shown.some((t) => t.includes(text))) return
-            if (Date.now() > until) throw new Error(`no toast "${text}"; toasts shown: ${shown.join(' | ') || 'none'}`)
-            await page.waitForTimeout(100)
-          }
+        async toasted(text, timeout = WAIT_MS) {
+          await expect
+            .poll(() => shownToasts(page), { timeout, message: `a toast "${text}" among the toasts shown` })
+            .toContainEqual(expect.stringContaining(text))
         },
         async tap(text, timeout) {
           const target = /^[.#[]/.test(text) ? page.locator(text).first() : visible(text)
@@ -145,6 +167,7 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
           await page.getByPlaceholder(placeholder).locator('visible=true').first().fill(value)
         },
         top: () => page.locator('.page-frame[data-top]').getAttribute('data-route'),
+        calls: () => [...calls.values()],
         back: () => page.goBack().then(() => undefined),
       }
       return walk
@@ -175,10 +198,33 @@ export async function storedLogin(cellphone: string, password: string) {
   return { userInfo: roles.map((r) => ({ ...r, choose: r === role })), chooseUser: role, chooseLoginInfor: chosen }
 }
 
-/** Puts off the version popup: the demo server offers a newer version, so the home tab asks first. */
-export async function putOffUpdate(w: Walk): Promise<void> {
+/**
+ * Whether the home tab's sign-in steps are over. Each permission reload empties the codes until
+ * its answer comes, and every guarded tap meanwhile is refused ("当前账号或角色没有权限！"); the home
+ * reloads them when shown and again after its role step, which chooses an account's only role
+ * afresh half a second after the home opens (later on a loaded machine).
+ */
+async function signInStepsOver(w: Walk): Promise<boolean> {
+  const roles = await w.page.evaluate(() => (JSON.parse(localStorage.getItem('lq:userInfo') ?? 'null')?.v ?? []).length as number)
+  const calls = w.calls()
+  const isChoice = (c: Call) => c.method === 'PUT' && c.path === LOGIN
+  const isReload = (c: Call) => c.path.endsWith('/auth/my_permission/')
+  let lastChoice = -1
+  calls.forEach((c, i) => isChoice(c) && (lastChoice = i))
+  if (roles === 1 && lastChoice < 0) return false
+  if (calls.some((c) => (isChoice(c) || isReload(c)) && !c.answered)) return false
+  return lastChoice < 0 || calls.slice(lastChoice + 1).some(isReload)
+}
+
+/**
+ * Puts off the version popup (the demo server offers a newer version, so the home tab asks
+ * first) and waits until the home tab's sign-in steps are over, unless `signInSteps` is false:
+ * for a walk that holds their answers back on purpose.
+ */
+export async function putOffUpdate(w: Walk, { signInSteps = true } = {}): Promise<void> {
   await w.see('您确定要更新到新版本吗？')
   await w.tap('.version-update__close')
+  if (signInSteps) await expect.poll(() => signInStepsOver(w), { message: "the home tab's role step and permission reloads" }).toBe(true)
 }
 
 /**

@@ -19,7 +19,7 @@ const onTop = (w: Walk, css: string) => w.page.locator(`.page-frame[data-top] ${
 
 /** Waits for stand-in tiles of that zoom level to have loaded on the page on top. */
 async function tilesLoaded(w: Walk, zoom: number): Promise<void> {
-  await expect.poll(() => onTop(w, `img.leaflet-tile-loaded[src^="/demo/tiles/${zoom}/"]`).count(), { timeout: 10000 }).toBeGreaterThan(0)
+  await expect.poll(() => onTop(w, `img.leaflet-tile-loaded[src^="/demo/tiles/${zoom}/"]`).count()).toBeGreaterThan(0)
 }
 
 describe('clock-in map', () => {

@@ -32,7 +32,7 @@ describe('entries of a flight check', () => {
     await w.see('连墙件')
     await w.type('(必填)', '连墙件被拆除两处')
     await w.tap('修改')
-    await expect.poll(() => w.top(), { timeout: 5000 }).toBe('pages/Inspection/released/check_record')
+    await expect.poll(() => w.top()).toBe('pages/Inspection/released/check_record')
     await w.see('连墙件被拆除两处')
   })
 })

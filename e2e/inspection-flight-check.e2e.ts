@@ -33,7 +33,7 @@ describe('flight check', () => {
 
     await w.tap('完成创建')
     await w.toasted('创建成功')
-    // the page leaves a second after its toast: wait past that, not the poll's default second
-    await expect.poll(() => w.top(), { timeout: 5000 }).toBe('pages/Inspection/released/index')
+    // the page leaves a second after its toast
+    await expect.poll(() => w.top()).toBe('pages/Inspection/released/index')
   })
 })

@@ -40,6 +40,6 @@ describe('issue of a check', () => {
     await w.see('检查记录表')
     await w.tap('确认下发')
     await w.toasted('下发成功')
-    await expect.poll(() => w.top(), { timeout: 5000 }).toBe('pages/Inspection/index')
+    await expect.poll(() => w.top()).toBe('pages/Inspection/index')
   })
 })

@@ -31,6 +31,6 @@ describe('daily patrol', () => {
     await w.see('是否确定删除本次日常巡检？')
     await w.tap('.patrol-form__answer--ok')
     await w.toasted('删除成功')
-    await expect.poll(() => w.top(), { timeout: 5000 }).toBe('pages/Inspection/index')
+    await expect.poll(() => w.top()).toBe('pages/Inspection/index')
   })
 })

@@ -21,7 +21,7 @@ describe('seeded sheets', () => {
 
     await w.tap('检查日志')
     const first = onTop(w).locator('.check-log__item').first()
-    await expect.poll(() => first.innerText(), { timeout: 10000 }).toContain('复查完成')
+    await expect.poll(() => first.innerText()).toContain('复查完成')
     await expect.poll(() => first.innerText()).toContain('等待复查确认')
     const titles = await onTop(w).locator('.check-log__title').allInnerTexts()
     expect(titles).toEqual(['复查完成', '整改已确认完成', '整改完成', '下发了隐患整改单', '创建检查任务'])

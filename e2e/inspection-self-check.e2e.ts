@@ -20,7 +20,7 @@ describe('project self-check', () => {
     await w.tap('选择检查类型')
     await w.toasted('请先签到')
     await w.tap('点击签到')
-    await w.page.locator('.page-frame[data-top] .sign-in-row__tick').waitFor({ timeout: 10000 })
+    await w.page.locator('.page-frame[data-top] .sign-in-row__tick').waitFor()
 
     await w.tap('选择检查类型')
     await w.tap('安全管理检查')

@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { storedLogin, useBrowser } from './browser'
+import { putOffUpdate, storedLogin, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -24,11 +24,19 @@ describe('server access', () => {
     const version = sent.find((s) => s.url.includes('version'))
     expect(version?.headers['version-number']).toBeTruthy()
 
+    // the home's role step chooses the role afresh, and a new token would outlive the revocation
+    await putOffUpdate(w)
     await demo('/demo/revoke', { cellphone: '13800000001' })
-    await w.tap('[aria-label="关闭"]').catch(() => undefined)
-    // the next call ends the login: the me tab sends one, unless a call still in flight has done so already
-    await w.tap('我的', 5000).catch(() => undefined)
-    await expect.poll(() => w.top(), { timeout: 8000 }).toBe('pages/login/login')
+    // the next call ends the login: the me tab sends one, unless a call still in flight has done so
+    // already; a tap that does not land yet is tried again
+    const tappedOrEnded = async () =>
+      (await w.top()) === 'pages/login/login' ||
+      w.tap('我的', 1000).then(
+        () => true,
+        () => false,
+      )
+    await expect.poll(tappedOrEnded).toBe(true)
+    await expect.poll(() => w.top()).toBe('pages/login/login')
     await w.see('登录已失效')
     expect(await w.page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('chooseLoginInfor')))).toEqual([])
   })

@@ -28,12 +28,11 @@ function scrollAllDown(w: Walk): Promise<void> {
   }, frame)
 }
 
-/** Whether the last loading mask raised is still up, as the app's feedback record tells. */
-const maskUp = (w: Walk) =>
-  w.page.evaluate(() => {
-    const log = (window as unknown as { __lq: { uiLog: { kind: string }[] } }).__lq.uiLog
-    return log.filter((e) => e.kind === 'loading' || e.kind === 'hideLoading').at(-1)?.kind === 'loading'
-  })
+/**
+ * Whether a loading mask is drawn. The feedback record cannot tell: a page left while its load runs
+ * has its mask dropped unrecorded, so the record's last mask may be one nobody sees.
+ */
+const maskUp = async (w: Walk) => (await w.page.locator('.van-toast--loading:visible').count()) > 0
 
 const scrolled = (w: Walk) => w.page.evaluate((sel) => document.querySelector(sel)!.scrollTop, frame)
 const count = (w: Walk, sel: string) => w.page.locator(`${frame} ${sel}`).count()
@@ -119,28 +118,28 @@ describe('paged lists', () => {
     const w = await browser.open('/', { storage: voucher ? { ...login, drill_voucher: voucher } : login })
     await putOffUpdate(w)
     await goTo(w, url)
-    await expect.poll(() => w.top(), { timeout: 10000 }).toBe(url.slice(1).split('?')[0])
+    await expect.poll(() => w.top()).toBe(url.slice(1).split('?')[0])
     if (none) await w.see(none)
-    else await expect.poll(() => count(w, row), { timeout: 10000 }).toBeGreaterThan(0)
+    else await expect.poll(() => count(w, row)).toBeGreaterThan(0)
     const first = await count(w, row)
     if (more) {
       await scrollAllDown(w)
-      await expect.poll(() => count(w, row), { timeout: 10000 }).toBeGreaterThan(first)
+      await expect.poll(() => count(w, row)).toBeGreaterThan(first)
     }
-    await expect.poll(() => maskUp(w), { timeout: 10000 }).toBe(false)
+    await expect.poll(() => maskUp(w)).toBe(false)
   })
 
   it('the messages tab shows its rows', async () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000002', 'lq123456') })
     await putOffUpdate(w)
     await w.tap('消息')
-    await expect.poll(() => w.top(), { timeout: 10000 }).toBe('pages/news/news')
-    await expect.poll(() => count(w, '.news__row'), { timeout: 10000 }).toBe(3)
+    await expect.poll(() => w.top()).toBe('pages/news/news')
+    await expect.poll(() => count(w, '.news__row')).toBe(3)
     await w.tap('全部')
-    await expect.poll(() => count(w, '.news__row'), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => count(w, '.news__row')).toBe(10)
     await scrollAllDown(w)
     await w.see('加载更多')
-    await expect.poll(() => count(w, '.news__row'), { timeout: 10000 }).toBeGreaterThan(10)
+    await expect.poll(() => count(w, '.news__row')).toBeGreaterThan(10)
   })
 
   // 深圳分公司 has 11 unfinished sheets checked by others: two pages
@@ -149,11 +148,11 @@ describe('paged lists', () => {
     await putOffUpdate(w)
     const sent = watchRecords(w)
     await goTo(w, '/pages/Inspection/myUnit/myRecordLIst')
-    await expect.poll(() => count(w, '.sheet-card'), { timeout: 10000 }).toBe(10)
+    await expect.poll(() => count(w, '.sheet-card')).toBe(10)
     await scrollDown(w)
-    await expect.poll(() => count(w, '.sheet-card'), { timeout: 10000 }).toBe(11)
+    await expect.poll(() => count(w, '.sheet-card')).toBe(11)
     await scrollDown(w)
-    await expect.poll(() => scrolled(w), { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(() => scrolled(w)).toBeGreaterThan(0)
 
     const restarts: { name: string; act: () => Promise<void>; cards: number; first: string }[] = [
       { name: 'a tab', act: () => w.tap('已完成'), cards: 3, first: '已完成 0 @0' },
@@ -164,7 +163,7 @@ describe('paged lists', () => {
         name: '确定',
         act: async () => {
           await w.tap('筛选')
-          await w.tap('确定', 10000)
+          await w.tap('确定')
         },
         cards: 10,
         first: '未完成 0 @0',
@@ -174,8 +173,8 @@ describe('paged lists', () => {
       await scrollDown(w, true)
       const before = sent.length
       await r.act()
-      await expect.poll(() => count(w, '.sheet-card'), { timeout: 10000, message: r.name }).toBe(r.cards)
-      await expect.poll(() => scrolled(w), { timeout: 10000, message: r.name }).toBe(0)
+      await expect.poll(() => count(w, '.sheet-card'), { message: r.name }).toBe(r.cards)
+      await expect.poll(() => scrolled(w), { message: r.name }).toBe(0)
       expect(sent.slice(before), r.name).toEqual([r.first])
     }
   })

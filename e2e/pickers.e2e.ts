@@ -18,8 +18,7 @@ function pickerRequests(w: Walk): Request[] {
   return seen
 }
 
-const pickerShown = (w: Walk) =>
-  w.page.locator('.date-time-picker .van-picker-column').first().waitFor({ state: 'visible', timeout: 10000 })
+const pickerShown = (w: Walk) => w.page.locator('.date-time-picker .van-picker-column').first().waitFor({ state: 'visible' })
 
 async function machineryForm(): Promise<Walk> {
   const w = await browser.open('/', { storage: await storedLogin('13800000003', 'lq123456') })
@@ -41,7 +40,7 @@ describe('pickers loaded when first shown', () => {
     await push(w, '/pages/alot/index')
     await w.tap('机械填报')
     await w.see('请选择计划退场时间')
-    await expect.poll(() => fetched.length, { timeout: 10000 }).toBe(1)
+    await expect.poll(() => fetched.length).toBe(1)
     await w.tap('请选择计划退场时间')
     await pickerShown(w)
 

@@ -27,10 +27,7 @@ describe('push', () => {
     await w.see('立即更新')
     let quiet = 0
     await expect
-      .poll(async () => (quiet = (await w.page.locator('.van-toast--loading:visible').count()) ? 0 : quiet + 1), {
-        timeout: 10000,
-        interval: 400,
-      })
+      .poll(async () => (quiet = (await w.page.locator('.van-toast--loading:visible').count()) ? 0 : quiet + 1), { interval: 400 })
       .toBeGreaterThan(4)
     const send = () =>
       fetch(inject('baseUrl') + '/demo/push/send', {
@@ -52,7 +49,7 @@ describe('push', () => {
           await send()
           return w.page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown.length)
         },
-        { timeout: 10000, interval: 500 },
+        { interval: 500 },
       )
       .toBeGreaterThan(0)
     await w.page.evaluate(() => (window as unknown as { __shown: { onclick: () => void }[] }).__shown[0].onclick())

@@ -39,9 +39,9 @@ describe('sign-in by ticket', () => {
       (r) => void held.push(r),
     )
     await w.page.goto(`${inject('baseUrl')}/?ticket=YZJ-DEMO-TICKET-0001`)
-    await expect.poll(() => held.length, { timeout: 10000 }).toBe(1)
+    await expect.poll(() => held.length).toBe(1)
     // the launch relaunches the login page and then closes the splash screen
-    await expect.poll(() => w.page.locator('.splash').count(), { timeout: 10000 }).toBe(0)
+    await expect.poll(() => w.page.locator('.splash').count()).toBe(0)
     await w.see('加载中')
     expect(await masked(w)).toBe(true)
 
@@ -52,9 +52,9 @@ describe('sign-in by ticket', () => {
     expect(await masked(w)).toBe(true)
 
     await held[0].continue()
-    await expect.poll(() => w.top(), { timeout: 10000 }).toBe('pages/home/home')
+    await expect.poll(() => w.top()).toBe('pages/home/home')
     await w.toasted('登录成功！')
-    await expect.poll(() => masked(w), { timeout: 10000 }).toBe(false)
+    await expect.poll(() => masked(w)).toBe(false)
     const successes = await w.page.evaluate(
       () =>
         (window as unknown as { __lq: { uiLog: { kind: string; title?: string }[] } }).__lq.uiLog.filter((e) => e.title === '登录成功！')

@@ -20,7 +20,7 @@ describe('training', () => {
     await w.tap('.page-frame[data-top] .video-player__center')
     // the player reports its length and the position moves on as the clip plays
     await w.see('00:19')
-    await w.see('00:02 /', 15000)
+    await w.see('00:02 /')
     expect(await w.page.locator('.page-frame[data-top] video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
   })
 
@@ -28,13 +28,13 @@ describe('training', () => {
     const w = await browser.open()
     await signInThroughUi(w, '13800000003', 'lq123456')
     await w.tap('应用')
-    await w.tap('可视化交底', 10000)
+    await w.tap('可视化交底')
     await w.see('施工现场安全生产基础')
     await w.tap('施工现场安全生产基础')
     await w.see('安全生产管理手册')
     await w.tap('安全生产管理手册')
     const frame = w.page.frameLocator('.page-frame[data-top] iframe.learn__frame')
-    await frame.getByText('本课件为演示文档').waitFor({ state: 'visible', timeout: 10000 })
+    await frame.getByText('本课件为演示文档').waitFor({ state: 'visible' })
     const inner = w.page.frames().find((f) => f.url().includes('/s/'))!
     expect(await inner.evaluate(() => origin)).toBe('null')
     expect(

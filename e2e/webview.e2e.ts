@@ -13,7 +13,7 @@ describe('training web view', () => {
     await expect.poll(() => w.top()).toBe('pages/webview/webview')
     await w.see('中国岚峤培训教育系统')
     const site = w.page.frameLocator('.page-frame[data-top] iframe')
-    await site.getByText('培训教育系统（演示）').waitFor({ state: 'visible', timeout: 10000 })
+    await site.getByText('培训教育系统（演示）').waitFor({ state: 'visible' })
     expect(await w.page.locator('.page-frame[data-top]').getByText('页面地址无效').count()).toBe(0)
   })
 })

@@ -1,7 +1,7 @@
 /**
  * Import cycles among the modules of a folder tree: every static, re-exporting, side-effect, dynamic
  * and glob import between its .ts and .vue files, `@/` read as `src/`. `npx tsx scripts/importCycles.ts`
- * prints the cycles of src and server; the house-rules test keeps those at run time at none.
+ * prints the cycles of src and server; the house-rules test keeps them at none, type imports counted.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'

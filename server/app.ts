@@ -1,6 +1,10 @@
 import { normalisePath, Router, type DemoRequest, type DemoResponse, type Route } from './router'
 import { areas } from './areas'
-import { createState, type DemoState } from './state'
+import { createAuthState, tokenGuard } from './areas/auth'
+import { createDemoControlState, forcedAnswerGuard } from './areas/demo-control'
+import { createFileStore } from './areas/files'
+import type { DemoState } from './state'
+import { UploadFolder } from './uploads'
 import { serverSettings } from './settings'
 
 export type { DemoRequest, DemoResponse } from './router'
@@ -32,11 +36,34 @@ export interface DemoOptions {
   uploadSpace?: number
 }
 
+/** A fresh state: the parts every area relies on, and the guards that run before each handler. */
+function createState(uploadSpace: number): DemoState {
+  const state: DemoState = {
+    guards: [],
+    bodyGuards: [],
+    auth: createAuthState(),
+    files: createFileStore(),
+    demo: createDemoControlState(),
+    uploads: new UploadFolder(uploadSpace),
+  }
+  // a queued answer comes first, so the demo control can also end a call that has no token
+  state.guards.push(forcedAnswerGuard(state), tokenGuard(state))
+  const tokenBeforeBody = tokenGuard(state, { bodyRead: false })
+  state.bodyGuards.push((req, path) => (state.demo.nextAnswer ? null : tokenBeforeBody(req, path)))
+  return state
+}
+
+/** The routes of the areas, tried in the order of the list and of each area's own routes. */
+export function areaRouter(): Router<DemoState> {
+  const router = new Router<DemoState>()
+  for (const area of areas) router.addAll(area.routes)
+  return router
+}
+
 /** The demo application server: state in memory, seeded afresh for every instance. */
 export function createDemoServer(options: DemoOptions = {}): DemoServer {
   const state = createState(options.uploadSpace ?? serverSettings.uploadSpace)
-  const router = new Router<DemoState>()
-  for (const area of areas) router.addAll(area.routes)
+  const router = areaRouter()
   return {
     state,
     async handle(req) {
@@ -60,7 +87,7 @@ export function createDemoServer(options: DemoOptions = {}): DemoServer {
       return { refusal: null, bodyLimit, spool }
     },
     override(method, path, handler) {
-      router.add({ method, path, handler })
+      router.override({ method, path, handler })
     },
     dispose() {
       state.uploads.clear()

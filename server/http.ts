@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { resolve } from 'node:path'
 import { createDemoServer, type DemoResponse, type DemoServer } from './app'
-import { BodyTooLarge, ClientGone, NoRoom, spoolForm, type SpooledForm } from './spool'
+import type { SpooledForm } from './router'
+import { BodyTooLarge, ClientGone, NoRoom, spoolForm } from './spool'
 import { serveHostFile, serveStatic } from './static'
 import { noRoom } from './uploads'
 

@@ -1,6 +1,4 @@
 /** The demo server's router: handlers grouped by server area, matched by verb and path. */
-import type { SpooledForm } from './spool'
-
 export interface DemoRequest {
   method: string
   /** The path without query; trailing "/" are tolerated by the matcher. */
@@ -12,6 +10,24 @@ export interface DemoRequest {
   rawBody?: Uint8Array
   /** A spooling route's form as the socket brought it, its file already on disk (null: no well-formed form). */
   spooled?: SpooledForm | null
+}
+
+/** A file part written to the upload folder, which holds `size` bytes claimed for it. */
+export interface SpooledFile {
+  path: string
+  size: number
+  /** Set by the handler that keeps the file; after the answer, a file nobody kept is removed. */
+  kept?: boolean
+  /** The first bytes, by which the format is told. */
+  head: Uint8Array
+  filename: string
+  type: string
+}
+
+/** A form whose fields were read and whose file part, if any, is on disk. */
+export interface SpooledForm {
+  fields: Record<string, string>
+  file: SpooledFile | null
 }
 
 export interface DemoResponse {
@@ -56,20 +72,31 @@ function decoded(segment: string): string | null {
   }
 }
 
+function compiled<S>(route: Route<S>): Compiled<S> {
+  return { ...route, method: route.method.toUpperCase(), parts: route.path.split('/') }
+}
+
 export class Router<S> {
   private routes: Compiled<S>[] = []
 
+  /** Adds a route after those added before it: where two match, the one added first answers. */
   add(route: Route<S>): this {
-    this.routes.unshift({ ...route, method: route.method.toUpperCase(), parts: route.path.split('/') })
+    this.routes.push(compiled(route))
     return this
   }
 
   addAll(routes: Route<S>[]): this {
-    for (const r of [...routes].reverse()) this.add(r)
+    for (const r of routes) this.add(r)
     return this
   }
 
-  /** The newest route added wins, so a test can override one route. A malformed escape in a parameter matches nothing. */
+  /** Puts a route before all others, so it answers in their place (a test's own answer); the newest override wins. */
+  override(route: Route<S>): this {
+    this.routes.unshift(compiled(route))
+    return this
+  }
+
+  /** The first route that fits, in the order above. A malformed escape in a parameter matches nothing. */
   match(method: string, path: string): { route: Route<S>; params: Record<string, string> } | null {
     const parts = normalisePath(path).split('/')
     for (const r of this.routes) {

@@ -5,25 +5,8 @@
 import type { IncomingMessage } from 'node:http'
 import { open, type FileHandle } from 'node:fs/promises'
 import { writeFileSync } from 'node:fs'
+import type { SpooledFile, SpooledForm } from './router'
 import type { UploadFolder } from './uploads'
-
-/** A file part written to the upload folder, which holds `size` bytes claimed for it. */
-export interface SpooledFile {
-  path: string
-  size: number
-  /** Set by the handler that keeps the file; after the answer, a file nobody kept is removed. */
-  kept?: boolean
-  /** The first bytes, by which the format is told. */
-  head: Uint8Array
-  filename: string
-  type: string
-}
-
-/** A form whose fields were read and whose file part, if any, is on disk. */
-export interface SpooledForm {
-  fields: Record<string, string>
-  file: SpooledFile | null
-}
 
 export class BodyTooLarge extends Error {}
 export class ClientGone extends Error {}

@@ -1,8 +1,9 @@
-import type { DemoRequest, DemoResponse } from './router'
-import { createAuthState, tokenGuard, type AuthState } from './areas/auth'
-import { createDemoControlState, forcedAnswerGuard, type DemoControlState } from './areas/demo-control'
-import { createFileStore, type FileStore } from './areas/files'
-import { UploadFolder } from './uploads'
+/**
+ * The shape of the demo server's state and of the parts it sets up for every area (sign-in, files,
+ * the demo control, the upload folder). Types only, so that every area can name them; app.ts makes it.
+ */
+import type { DemoRequest, DemoResponse, Router } from './router'
+import type { UploadFolder } from './uploads'
 
 /** Answers instead of a handler, or null to let the call through. */
 export type Guard = (req: DemoRequest, path: string) => DemoResponse | null
@@ -26,18 +27,61 @@ export interface DemoState {
   [area: string]: unknown
 }
 
-export function createState(uploadSpace: number): DemoState {
-  const state: DemoState = {
-    guards: [],
-    bodyGuards: [],
-    auth: createAuthState(),
-    files: createFileStore(),
-    demo: createDemoControlState(),
-    uploads: new UploadFolder(uploadSpace),
-  }
-  // a queued answer comes first, so the demo control can also end a call that has no token
-  state.guards.push(forcedAnswerGuard(state), tokenGuard(state))
-  const tokenBeforeBody = tokenGuard(state, { bodyRead: false })
-  state.bodyGuards.push((req, path) => (state.demo.nextAnswer ? null : tokenBeforeBody(req, path)))
-  return state
+/** A demo account's sign-in record. */
+export interface AccountState {
+  cellphone: string
+  staff_id: string
+  name: string
+  digest: string
+  first_login: boolean
+  ticket?: string
+  restricted: Set<string>
+}
+
+interface TokenRecord {
+  token: string
+  cellphone: string
+  member_id: string
+}
+
+export interface AuthState {
+  accounts: Map<string, AccountState>
+  /** Head photo file id per person (null: none). */
+  heads: Map<string, string | null>
+  unread: Map<string, number>
+  /** Live tokens, oldest first; a revoked or retired token is dropped. */
+  tokens: Map<string, TokenRecord>
+  /** Last password or ticket sign-in per account: until then it may choose a role without a token. */
+  signIns: Map<string, number>
+  sms: Map<string, { code: string; expires: number; tries: number }>
+  resetKeys: Map<string, { cellphone: string; expires: number }>
+  /** Calls answered without a token. */
+  open: Router<null>
+}
+
+/** One file of the file server, served at "/s/" followed by its `path`. */
+export interface StoredFile {
+  id: string
+  path: string
+  type: string
+  title: string
+  /** The content, in memory; or else on disk, in the upload folder. */
+  bytes?: Uint8Array
+  disk?: { file: string; size: number }
+  /** Sent in chunks over this many milliseconds (the update package, so a progress bar moves). */
+  streamMs?: number
+  /** A document of the server's own, shown in place (in a sandbox); no upload ever is. */
+  inline?: boolean
+}
+
+export interface FileStore {
+  byId: Map<string, StoredFile>
+  byPath: Map<string, StoredFile>
+  /** QR pictures already drawn, by their text. */
+  qr: Map<string, string>
+}
+
+export interface DemoControlState {
+  /** Answer given to the next call under /api/ instead of its own, then forgotten. */
+  nextAnswer: DemoResponse | null
 }

@@ -101,6 +101,11 @@ describe('house rules', () => {
       file: 'src/platform/x.ts',
       code: 'export const f = (name: string) => import(`@/pages/${name}.vue`)',
     },
+    {
+      name: 'a walk waiting for a clock',
+      file: 'e2e/a.e2e.ts',
+      code: "import type { Page } from 'playwright-core'\nexport const f = (page: Page) => page.waitForTimeout(1000)",
+    },
   ])('$name is refused', async ({ file, code }) => {
     const broken = await rulesBroken(file, code)
     expect(broken.length, broken.join()).toBeGreaterThan(0)
@@ -165,7 +170,8 @@ describe('house rules', () => {
 })
 
 describe('module graph', () => {
-  it.each(['src', 'server'])('no module of %s imports itself back at run time', (folder) => {
-    expect(importCycles(importGraph(process.cwd(), [folder], { values: true }))).toEqual([])
+  // imports of types alone count too: a cycle of the source misleads a reader and a tool as one that runs
+  it.each(['src', 'server'])('no module of %s imports itself back, not even for a type', (folder) => {
+    expect(importCycles(importGraph(process.cwd(), [folder]))).toEqual([])
   })
 })

@@ -8,7 +8,7 @@ import type { OrgUnit } from '../seed'
 // the unit tree of the statistics counts these projects, so the rows must come from the same list
 import { projectsBelow, unitOf } from '../seed/directory'
 import { withSession } from './auth'
-import type { Area } from './index'
+import type { Area } from '../area'
 
 const SMZ = '/api/v1/mobile_smz'
 

@@ -16,10 +16,10 @@ import {
   type UnitLevel,
 } from '../seed'
 import { Router, type DemoRequest, type DemoResponse, type Handler } from '../router'
-import type { DemoState } from '../state'
+import type { AccountState, AuthState, DemoState } from '../state'
 import { serverSettings } from '../settings'
 import { fileById } from './files'
-import type { Area } from './index'
+import type { Area } from '../area'
 
 /** The salt the app puts before every password; a setting shared with the app. */
 export const passwordSalt = process.env.DEMO_PASSWORD_SALT ?? 'LQSITE@SAFE#2019-APP!MD'
@@ -48,22 +48,6 @@ export interface RoleEntry {
   company: string
 }
 
-export interface AccountState {
-  cellphone: string
-  staff_id: string
-  name: string
-  digest: string
-  first_login: boolean
-  ticket?: string
-  restricted: Set<string>
-}
-
-interface TokenRecord {
-  token: string
-  cellphone: string
-  member_id: string
-}
-
 /** The signed-in role behind a request's token. */
 export interface Session {
   token: string
@@ -72,21 +56,6 @@ export interface Session {
   role: RoleEntry
   unit: OrgUnit
   lev: UnitLevel
-}
-
-export interface AuthState {
-  accounts: Map<string, AccountState>
-  /** Head photo file id per person (null: none). */
-  heads: Map<string, string | null>
-  unread: Map<string, number>
-  /** Live tokens, oldest first; a revoked or retired token is dropped. */
-  tokens: Map<string, TokenRecord>
-  /** Last password or ticket sign-in per account: until then it may choose a role without a token. */
-  signIns: Map<string, number>
-  sms: Map<string, { code: string; expires: number; tries: number }>
-  resetKeys: Map<string, { cellphone: string; expires: number }>
-  /** Calls answered without a token. */
-  open: Router<null>
 }
 
 const PREFIX = '/api/v1/qscontroller/control_center'

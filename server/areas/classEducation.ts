@@ -4,14 +4,14 @@
  * form's role, subcontractor and team look-ups, posting and deleting records, and the upload of
  * briefing videos. Every project gets the same subcontractors and a few weeks of records on first use.
  */
-import type { DemoRequest, DemoResponse } from '../router'
+import type { DemoRequest, DemoResponse, SpooledForm } from '../router'
 import type { DemoState } from '../state'
 import { childUnits, personById, projectsUnder, unitById, type OrgUnit } from '../seed'
 import { withSession, type Session } from './auth'
 import { addDiskFile, originOf, videoFormat } from './files'
-import type { Area } from './index'
+import type { Area } from '../area'
 import { formOf } from './oss-push'
-import { NoRoom, spoolBytes, type SpooledForm } from '../spool'
+import { NoRoom, spoolBytes } from '../spool'
 import { noRoom } from '../uploads'
 import { headerOf, membershipOfPost } from './workbench'
 

@@ -8,7 +8,7 @@ import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { headFileOf, withSession, type Session } from './auth'
 import { fileById } from './files'
-import type { Area } from './index'
+import type { Area } from '../area'
 
 type Row = Record<string, unknown>
 

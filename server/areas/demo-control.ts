@@ -1,13 +1,8 @@
 import type { DemoRequest, DemoResponse } from '../router'
-import type { DemoState } from '../state'
+import type { DemoControlState, DemoState } from '../state'
 import { lastSmsCode, revokeTokens, roleEntriesOf } from './auth'
 import { unitById } from '../seed'
-import type { Area } from './index'
-
-export interface DemoControlState {
-  /** Answer given to the next call under /api/ instead of its own, then forgotten. */
-  nextAnswer: DemoResponse | null
-}
+import type { Area } from '../area'
 
 export function createDemoControlState(): DemoControlState {
   return { nextAnswer: null }

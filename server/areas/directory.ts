@@ -22,7 +22,7 @@ import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { headFileOf } from './auth'
 import { fileById } from './files'
-import type { Area } from './index'
+import type { Area } from '../area'
 
 const CONTROL = '/api/v1/qscontroller/control_center'
 const PAGE_SIZE = 20

@@ -3,30 +3,8 @@ import { createHash, randomUUID } from 'node:crypto'
 import { createReadStream, readFileSync } from 'node:fs'
 import { people, seededHeadFile } from '../seed'
 import type { DemoRequest, DemoResponse } from '../router'
-import type { DemoState } from '../state'
-import type { Area } from './index'
-
-/** One file of the file server, served at "/s/" followed by its `path`. */
-export interface StoredFile {
-  id: string
-  path: string
-  type: string
-  title: string
-  /** The content, in memory; or else on disk, in the upload folder. */
-  bytes?: Uint8Array
-  disk?: { file: string; size: number }
-  /** Sent in chunks over this many milliseconds (the update package, so a progress bar moves). */
-  streamMs?: number
-  /** A document of the server's own, shown in place (in a sandbox); no upload ever is. */
-  inline?: boolean
-}
-
-export interface FileStore {
-  byId: Map<string, StoredFile>
-  byPath: Map<string, StoredFile>
-  /** QR pictures already drawn, by their text. */
-  qr: Map<string, string>
-}
+import type { DemoState, FileStore, StoredFile } from '../state'
+import type { Area } from '../area'
 
 /** Where a streamed body writes; the Node server hands its response. */
 export interface StreamSink {

@@ -10,7 +10,7 @@ import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { withSession, type Session } from './auth'
 import { addFile, originOf } from './files'
-import type { Area } from './index'
+import type { Area } from '../area'
 import { sitePhoto } from './inspection/seedChecks'
 
 type Row = Record<string, unknown>

@@ -1,5 +1,4 @@
-import type { Route } from '../router'
-import type { DemoState } from '../state'
+import type { Area } from '../area'
 import { auth } from './auth'
 import { demoControl } from './demo-control'
 import { directory } from './directory'
@@ -36,32 +35,31 @@ import { machinery } from './machinery'
 import { workbench } from './workbench'
 import { tiles } from './tiles'
 
-export interface Area {
-  name: string
-  routes: Route<DemoState>[]
-}
-
-/** Every area of the demo server, in the order their routes are tried. */
+/**
+ * Every area of the demo server, in the order their routes are tried: where two areas match a call,
+ * the one listed first answers. An area that answers its share of another area's call and hands it
+ * the rest comes before that area.
+ */
 export const areas: Area[] = [
   demoControl,
   auth,
   files,
   ossPush,
   directory,
+  followupUnitRecords,
   workbench,
   inspectionCatalogue,
   inspectionEntries,
   entryLists,
   pickers,
   inspectionPictures,
-  checkCreation,
+  patrols,
   inspectionFollowupSignIn,
+  checkCreation,
   pendingChecks,
   inspectionIssue,
-  patrols,
   selfCheck,
   inspectionDecisions,
-  followupUnitRecords,
   inspectionRectification,
   inspectionReview,
   followupSheets,

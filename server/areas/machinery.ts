@@ -7,7 +7,7 @@ import { unitById } from '../seed'
 import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { withSession, type Session } from './auth'
-import type { Area } from './index'
+import type { Area } from '../area'
 
 const BASE = '/api/v1/server/machine_mobile/machine_account'
 const KIND_TYPE = 'MACHINERY_TYPE'

@@ -10,7 +10,7 @@ import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { setUnreadCount, withSession, type Session } from './auth'
 import { hazardDb } from './hazard'
-import type { Area } from './index'
+import type { Area } from '../area'
 import { warningDetail, warningSeeds } from './warnings'
 
 const NOTIFY = '/api/v1/server/company/control_center/notification_infomation'

@@ -7,7 +7,7 @@ import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 import type { DemoRequest, DemoResponse, Route } from '../router'
 import type { DemoState } from '../state'
 import { pictureFormat } from './files'
-import type { Area } from './index'
+import type { Area } from '../area'
 
 /** Bucket names and the paths at which the app's default settings address them. */
 export const TRAINING_BUCKET = 'training'

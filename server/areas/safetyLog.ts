@@ -7,7 +7,7 @@ import { unitById } from '../seed'
 import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { withSession, type Session } from './auth'
-import type { Area } from './index'
+import type { Area } from '../area'
 
 const LOG = '/api/v1/server/inspection/backstage/construction_safety_log'
 const FILL = '/api/v1/server/inspection/backstage/log_fill_content'

@@ -1,5 +1,5 @@
 import type { DemoResponse } from '../router'
-import type { Area } from './index'
+import type { Area } from '../area'
 
 /** Highest zoom level of the stand-in tiles, as a street map's. */
 export const TILE_MAX_ZOOM = 18

@@ -7,7 +7,7 @@
 import type { DemoRequest, DemoResponse } from '../router'
 import type { DemoState } from '../state'
 import { withSession, type Session } from './auth'
-import type { Area } from './index'
+import type { Area } from '../area'
 import { headerOf, membershipOfPost } from './workbench'
 
 const APP = '/api/v1/server/online_education/app'

@@ -1,4 +1,4 @@
-import type { Area } from './index'
+import type { Area } from '../area'
 import type { DemoState } from '../state'
 import { warningSeeds, type WarningData, type WarningSeed } from '../seed/warnings'
 

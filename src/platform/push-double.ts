@@ -2,7 +2,7 @@
  * Test double of the push plugins: records what the app asked of them and delivers arrivals and
  * taps in the event shape of the platform in force (system's `platform`).
  */
-import type { PushAnswer, PushChannel, PushMessage, PushPlugins } from './push'
+import type { PushAnswer, PushChannel, PushMessage, PushPlugins } from './push-types'
 import { getSystemInfoSync } from './system'
 
 type Listener = ((e: PushMessage) => void) | null

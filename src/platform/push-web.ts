@@ -4,7 +4,7 @@
  * a click on one is delivered as a tap in the event shape of the platform in force.
  */
 import { serverBaseUrl, settings } from '@/settings'
-import type { PushAnswer, PushMessage, PushPlugins } from './push'
+import type { PushAnswer, PushMessage, PushPlugins } from './push-types'
 import { getSystemInfoSync } from './system'
 
 interface NotificationLike {

@@ -4,14 +4,7 @@ import type { InspectionState } from './modules/inspection'
 import type { MonitoringState } from './modules/monitoring'
 import type { RealnameState } from './modules/realname'
 import type { RelanameState } from './modules/relaname'
-
-export interface RootState {
-  first_login: boolean
-  offline_msg: string
-  permission: string[]
-  /** The native web-view window open over the app (closed by the forced logout). */
-  webviews: { close(): void } | null
-}
+import type { RootState } from './rootState'
 
 /** The modules' state as the root sees it, under each module's name. */
 export interface ModuleStates {

@@ -23,7 +23,7 @@ import { setDevice } from '@/platform/system'
 import { uiLog, uiState, type ModalOptions } from '@/platform/ui'
 import { applySettings, type Settings } from '@/settings'
 import type { AppStore } from '@/store'
-import { keepMounted, testUi } from './reset'
+import { keepMounted, keepServer, testUi } from './reset'
 
 export { allowConsole } from './setup'
 export { testUi } from './reset'
@@ -221,6 +221,7 @@ export async function mountApp(opts: MountOptions = {}): Promise<Harness> {
   if (opts.settings) applySettings(opts.settings)
   setDevice(opts.device ?? {})
   const server = createDemoServer()
+  keepServer(server)
   for (const [key, fn] of Object.entries(opts.routes ?? {})) {
     const [verb, path] = key.split(' ')
     server.override(verb, path, fn)

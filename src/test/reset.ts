@@ -20,13 +20,19 @@ export function onReset(fn: Reset): void {
 }
 
 const mounted: { app: App; el: HTMLElement }[] = []
+const servers: { dispose(): void }[] = []
 
 /** Keeps an app the harness mounted, for unmountAll. */
 export function keepMounted(app: App, el: HTMLElement): void {
   mounted.push({ app, el })
 }
 
-/** Unmounts every app the harness mounted (after each test). */
+/** Keeps a demo server the harness made, for unmountAll to dispose of. */
+export function keepServer(server: { dispose(): void }): void {
+  servers.push(server)
+}
+
+/** Unmounts every app the harness mounted and disposes of their demo servers (after each test). */
 export function unmountAll(): void {
   for (const { app, el } of mounted.splice(0)) {
     try {
@@ -37,6 +43,8 @@ export function unmountAll(): void {
     el.remove()
   }
   document.body.innerHTML = ''
+  // a server's upload folder lives on disk, beyond the test's memory
+  for (const server of servers.splice(0)) server.dispose()
 }
 
 /** A driver that draws nothing and answers modals and sheets from the harness's queue. */

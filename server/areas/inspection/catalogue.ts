@@ -7,7 +7,7 @@ import { catalogue, catalogueRow, type CatalogueRow, type SettingType } from '..
 import type { DemoResponse } from '../../router'
 import type { DemoState } from '../../state'
 import { withSession } from '../auth'
-import type { Area } from '../index'
+import type { Area } from '../../area'
 import { inspectionDb, newId } from './db'
 
 const BASE = '/api/v1/server/inspection/backstage'

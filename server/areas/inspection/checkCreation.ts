@@ -7,7 +7,7 @@ import type { OrgUnit } from '../../seed'
 import type { DemoRequest, DemoResponse } from '../../router'
 import type { DemoState } from '../../state'
 import { withSession, type Session } from '../auth'
-import type { Area } from '../index'
+import type { Area } from '../../area'
 import { inspectionDb, newId, type InspectionDb, type Row } from './db'
 
 const CHECK = '/api/v1/qscontroller/check'

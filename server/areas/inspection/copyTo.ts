@@ -5,7 +5,7 @@
 import type { DemoRequest, DemoResponse } from '../../router'
 import type { DemoState } from '../../state'
 import { withSession, type Session } from '../auth'
-import type { Area } from '../index'
+import type { Area } from '../../area'
 import { allSheets, sheetDetail, sheetOf, sheetRow, unitNames } from './followupSheets'
 import type { Row } from './db'
 

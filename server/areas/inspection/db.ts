@@ -4,28 +4,11 @@
  * plain objects with the fields the app reads; areas add fields as they need them.
  */
 import type { DemoState } from '../../state'
+import type { InspectionDb } from './records'
 import { seedPendingChecks } from './seedChecks'
 import { seedSheets } from './seedSheets'
 
-export type Row = Record<string, unknown>
-
-export interface InspectionDb {
-  /** Created checks (flight checks, self-checks), by id. */
-  checks: Map<string, Row>
-  /** Entries (violations and records), by id; an entry may exist before its check. */
-  entries: Map<string, Row>
-  /** Daily patrols, by id. */
-  patrols: Map<string, Row>
-  /** Issued sheets, by id. */
-  sheets: Map<string, Row>
-  /** On-site sign-ins, keyed by `${type}:${check_list_id}:${staff_id}`. */
-  signIns: Map<string, Row>
-  /** Custom check types and contents added by users. */
-  customTypes: Row[]
-  /** Sheet sequence numbers per kind and year, keyed by `${kind}:${year}`. */
-  sheetSeq: Map<string, number>
-  nextId: number
-}
+export type { InspectionDb, Row } from './records'
 
 /** The inspection records of this server instance (created on first use). */
 export function inspectionDb(state: DemoState): InspectionDb {

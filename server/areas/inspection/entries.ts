@@ -4,7 +4,7 @@
  */
 import type { DemoResponse } from '../../router'
 import { withSession } from '../auth'
-import type { Area } from '../index'
+import type { Area } from '../../area'
 import { inspectionDb, newId, type Row } from './db'
 
 const ENTRY = '/api/v1/qscontroller/check/item/list/rectify_detail_change'

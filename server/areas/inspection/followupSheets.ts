@@ -8,7 +8,7 @@ import { membershipById, unitById } from '../../seed'
 import type { DemoRequest, DemoResponse } from '../../router'
 import type { DemoState } from '../../state'
 import { withSession, type Session } from '../auth'
-import type { Area } from '../index'
+import type { Area } from '../../area'
 import { inspectionDb, type InspectionDb, type Row } from './db'
 import { FLOW, issueLog } from './steps'
 

@@ -6,7 +6,7 @@ import { memberships, personById, unitById } from '../../seed'
 import type { DemoRequest, DemoResponse, Handler } from '../../router'
 import type { DemoState } from '../../state'
 import { withSession, type Session } from '../auth'
-import type { Area } from '../index'
+import type { Area } from '../../area'
 import { checkCreation, distanceM, FENCE_RADIUS_M } from './checkCreation'
 import { inspectionDb, type InspectionDb, type Row } from './db'
 

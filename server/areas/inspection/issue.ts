@@ -6,7 +6,7 @@
 import type { DemoRequest, DemoResponse } from '../../router'
 import type { DemoState } from '../../state'
 import { withSession, type Session } from '../auth'
-import type { Area } from '../index'
+import type { Area } from '../../area'
 import { inspectionDb, newId, type InspectionDb, type Row } from './db'
 import { nowText } from './followupCommon'
 import { isIssued, operateOf, pendingCheck } from './pendingChecks'

@@ -9,7 +9,7 @@ import { unitById } from '../../seed'
 import type { DemoRequest, DemoResponse } from '../../router'
 import type { DemoState } from '../../state'
 import { withSession, type Session } from '../auth'
-import type { Area } from '../index'
+import type { Area } from '../../area'
 import { inspectionDb, type Row } from './db'
 
 const CHECK = '/api/v1/qscontroller/check'

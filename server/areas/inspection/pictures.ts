@@ -3,7 +3,7 @@ import type { DemoRequest, DemoResponse } from '../../router'
 import type { DemoState } from '../../state'
 import { withSession } from '../auth'
 import { fileById } from '../files'
-import type { Area } from '../index'
+import type { Area } from '../../area'
 
 function dropImage(req: DemoRequest, state: DemoState): DemoResponse {
   const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}

@@ -6,7 +6,7 @@
 import type { DemoRequest, DemoResponse } from '../../router'
 import type { DemoState } from '../../state'
 import { withSession, type Session } from '../auth'
-import type { Area } from '../index'
+import type { Area } from '../../area'
 import type { Row } from './db'
 import { actorOf, mergeCc, refuse, text } from './followupCommon'
 import { FLOW, isHandler, sheetOf } from './followupSheets'

@@ -2,7 +2,7 @@
 import { seededChecks, seededEntries, seededPatrols } from '../../seed/inspection/checks'
 import type { DemoState } from '../../state'
 import { addFile } from '../files'
-import type { InspectionDb } from './db'
+import type { InspectionDb } from './records'
 
 const TINTS = ['#8fb3a0', '#b59f7b', '#7f98b8', '#b88a8a', '#9a8fb8', '#a3b07a']
 

@@ -7,7 +7,7 @@ import { issuedChecks, issuedEntries, seededSheets, type SheetSeed, type StepSee
 import { membershipById, personById, unitById } from '../../seed'
 import type { DemoState } from '../../state'
 import { addFile } from '../files'
-import type { InspectionDb, Row } from './db'
+import type { InspectionDb, Row } from './records'
 import { sitePhoto } from './seedChecks'
 import { accepted, confirmed, delayRequested, issueLog, rectified, reviewConfirmed, reviewed, type Actor } from './steps'
 

@@ -4,7 +4,7 @@
  * inspection areas.
  */
 import { withSession } from '../auth'
-import type { Area } from '../index'
+import type { Area } from '../../area'
 import { reviewUnits } from './pendingChecks'
 
 export const selfCheck: Area = {

@@ -4,7 +4,7 @@
  * The action handlers take a step once its request has passed their checks; the seeds replay the
  * steps each seeded sheet went through, so a seeded sheet reads as one that was worked on.
  */
-import type { Row } from './db'
+import type { Row } from './records'
 
 /** Who acts, from which unit, and when ("YYYY-MM-DD hh:mm:ss"). */
 export interface Actor {

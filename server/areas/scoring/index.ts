@@ -1,5 +1,5 @@
 /** The scoring service (`/api/v1/server/check_score/`) and the unit tree its pickers read, answered by what they serve. */
-import type { Area } from '../index'
+import type { Area } from '../../area'
 import { recordRoutes } from './records'
 import { tableRoutes } from './tables'
 import { unitRoutes } from './units'

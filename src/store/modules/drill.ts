@@ -1,6 +1,6 @@
 /** Training: practice and exam answers handed from an answering screen to its result, and the course covers. */
 import type { Module } from 'vuex'
-import type { RootState } from '../index'
+import type { RootState } from '../rootState'
 import type { ExamAnswerMap, PracticeAnswer, PracticeCounts, QuestionRecord } from '@/utils/drill/questions'
 import { isRecord } from '@/utils/answers'
 

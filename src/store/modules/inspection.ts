@@ -1,6 +1,6 @@
 /** Hazardous-works acceptance: the record under creation, held between the two steps of a new acceptance. */
 import type { Module } from 'vuex'
-import type { RootState } from '../index'
+import type { RootState } from '../rootState'
 
 /** The record a new acceptance builds up; its fields are those the create request sends. */
 export interface EngineeringCreateData {

@@ -1,6 +1,6 @@
 /** Video monitoring: the channel being played, the time range of a playback and a shown value. */
 import type { Module } from 'vuex'
-import type { RootState } from '../index'
+import type { RootState } from '../rootState'
 
 export interface MonitoringState {
   playVideo: Record<string, unknown>

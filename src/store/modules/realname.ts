@@ -1,6 +1,6 @@
 /** Attendance statistics: the chosen company and date range of the company view. */
 import type { Module } from 'vuex'
-import type { RootState } from '../index'
+import type { RootState } from '../rootState'
 
 export interface RealnameState {
   /** The chosen company id; '' means the chosen unit. */

@@ -9,7 +9,7 @@ import { redirectTo, pageUrl } from '@/platform/pages'
 import { getStored, setStored, StorageKey } from '@/utils/stored'
 import { hideLoading, showToast } from '@/platform/ui'
 import type { ClockPosition } from '@/utils/relaname'
-import type { RootState } from '../index'
+import type { RootState } from '../rootState'
 
 export interface CheckoutStaff {
   staff_name?: string

@@ -2,7 +2,8 @@
  * Push registration: registers the phone with the push service, binds it to the signed-in member
  * so that the server can address it, and hands every event of the service to the receive handler.
  */
-import { pushPlugins, type PushAnswer, type PushChannel, type PushMessage, type PushPlugins } from '@/platform/push'
+import { pushPlugins } from '@/platform/push'
+import type { PushAnswer, PushChannel, PushMessage, PushPlugins } from '@/platform/push-types'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 import { serverBaseUrl } from '@/settings'

@@ -2,7 +2,7 @@
  * The app object's receive handler: a tapped notification is opened through the message router,
  * exactly like a tap in the messages tab; every other push event is ignored.
  */
-import type { PushMessage } from '@/platform/push'
+import type { PushMessage } from '@/platform/push-types'
 import { getStoredRecord, StorageKey } from '@/utils/stored'
 import { getSystemInfoSync } from '@/platform/system'
 import { settings } from '@/settings'

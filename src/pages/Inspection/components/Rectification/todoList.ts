@@ -92,6 +92,12 @@ export const todoListMixin = defineComponent({
       opening: false,
     }
   },
+  computed: {
+    /** The rows shown, in the order of the answers. */
+    list(): TodoRow[] {
+      return this.rows
+    },
+  },
   onShow() {
     this.DownRefresh()
   },
