@@ -9,7 +9,7 @@ import type { Page, Route } from 'playwright-core'
 import { routes, tabBar } from '../src/pages.config'
 import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
 import { useCjkFont } from './cjkFont'
-import { inspect, maskUp, trackNetwork } from './sweep/inspect'
+import { inspect, maskUp, poll, trackNetwork } from './sweep/inspect'
 import { ACCOUNTS, demoCall, sweepTable, type Account, type SweepRow } from './sweep/routes'
 
 const browser = useBrowser()
@@ -56,7 +56,7 @@ async function until(check: () => Promise<boolean>, timeout = 10000): Promise<bo
   for (;;) {
     if (await check()) return true
     if (Date.now() > end) return false
-    await new Promise((ok) => setTimeout(ok, 50))
+    await poll()
   }
 }
 
@@ -84,7 +84,7 @@ async function settle(slot: Slot): Promise<string | null> {
     }
     if (!(await maskUp(page))) return null
     if (Date.now() > end) return 'mask'
-    await page.waitForTimeout(100)
+    await poll()
   }
 }
 
@@ -268,7 +268,7 @@ describe('every route', () => {
         await overlaysGone(w.page)
         await net.idle()
         await tapTab(w.page, '我的')
-        await expect.poll(() => w.top(), { timeout: 10000 }).toBe('pages/my/my')
+        await expect.poll(() => w.top()).toBe('pages/my/my')
         return w
       },
       enter: (w) => tapTab(w.page, '首页'),
@@ -291,8 +291,9 @@ describe('every route', () => {
           await w.see('选择角色')
           await w.page.locator('.role-chooser__row', { hasText: role }).first().click()
         }
-        await expect.poll(() => w.top(), { timeout: 10000 }).toBe(HOME)
-        await putOffUpdate(w)
+        await expect.poll(() => w.top()).toBe(HOME)
+        // its sign-in steps wait for the permission answer held below
+        await putOffUpdate(w, { signInSteps: false })
         await overlaysGone(w.page)
       },
     })),
@@ -310,18 +311,18 @@ describe('every route', () => {
       () => void counters++,
     )
     await enter(w)
-    await expect.poll(() => permissions!.length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(() => permissions!.length).toBeGreaterThan(0)
     expect(await w.top()).toBe(HOME)
     await tapTab(w.page, '应用')
-    await expect.poll(() => w.top(), { timeout: 10000 }).toBe('pages/index/index')
+    await expect.poll(() => w.top()).toBe('pages/index/index')
 
     const held = permissions!
     permissions = null
     for (const r of held) await r.fallback()
-    await expect.poll(() => counters, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(() => counters).toBeGreaterThan(0)
     const tile = await w.page.locator('.page-frame[data-top]').getByText('检查整改', { exact: true }).boundingBox()
     await w.page.mouse.click(tile!.x + tile!.width / 2, tile!.y + tile!.height / 2)
-    await expect.poll(() => w.top(), { timeout: 10000 }).toBe('pages/Inspection/index')
+    await expect.poll(() => w.top()).toBe('pages/Inspection/index')
   })
 
   afterAll(() => {

@@ -74,6 +74,9 @@ export function maskUp(page: Page): Promise<boolean> {
   )
 }
 
+/** The interval of a walk's own polling. */
+export const poll = () => new Promise((ok) => setTimeout(ok, 50))
+
 const counted = (r: Request) => ['fetch', 'xhr', 'script', 'document'].includes(r.resourceType())
 
 /** Counts the app's requests in flight, so a walk can wait for the answers instead of a clock. */
@@ -114,7 +117,7 @@ export function trackNetwork(page: Page) {
           if (Date.now() > until) {
             throw new Error(`still in flight: ${inFlight().join(', ') || '(a call every few hundred ms)'}`)
           }
-          await page.waitForTimeout(50)
+          await poll()
         }
         // the last answer's handlers run before the next frame is drawn; a busy page may send its
         // next call only then
