@@ -52,7 +52,8 @@ const voucher = JSON.stringify({
   name: '陈前海',
   person_phone: '13800000003',
 })
-const education = { drill_voucher: voucher, drill_tree: JSON.stringify([JSON.parse(voucher)]) }
+/** The records the education sign-in stores for the project account. */
+export const education = { drill_voucher: voucher, drill_tree: JSON.stringify([JSON.parse(voucher)]) }
 
 const warning = (kind: number): Values => ({ newsDetailData: warningSeedOf(kind)!.data, newsDetailType: kind })
 
