@@ -1,27 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
+import { education } from './sweep/routes'
 
 const browser = useBrowser()
 
 const push = (w: Walk, url: string) =>
   w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
 
-// the post the education sign-in stores for the project account
-const voucher = {
-  type: 2,
-  resource_id: 'edu-m004',
-  company_project_id: 1111,
-  company_project_name: '前海金融中心二期总承包工程',
-  name: '陈前海',
-  person_phone: '13800000003',
-}
-
 describe('exam', () => {
   it('sits an exam, hands it in with questions left and sees the result', async () => {
     const login = await storedLogin('13800000003', 'lq123456')
-    const w = await browser.open('/', {
-      storage: { ...login, drill_voucher: JSON.stringify(voucher), drill_tree: JSON.stringify([voucher]) },
-    })
+    const w = await browser.open('/', { storage: { ...login, ...education } })
     await putOffUpdate(w)
     await push(w, `/pages/drill/subject/test?link_question=course-103&exam_name=${encodeURIComponent('高处作业安全技术交底培训课程')}`)
     await w.see('倒计时')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { putOffUpdate, storedLogin, useBrowser } from './browser'
+import { useCjkFont } from './cjkFont'
 
 const browser = useBrowser()
 const LONG = 'QIANHAIFINANCIALCENTREPHASETWOGENERALCONTRACTINGWORKS2026NO0001'
@@ -59,6 +60,7 @@ describe('long unbroken names', () => {
     { name: 'the hazardous-works notices', phone: '13800000003', path: '/pages/alot/inform/index', see: LONG.slice(0, 8) },
   ])('$name wraps them inside the screen', async ({ phone, path, see }) => {
     const w = await browser.open('/', { storage: await storedLogin(phone, 'lq123456') })
+    await useCjkFont(w.page)
     await putOffUpdate(w)
     await longNames(w.page)
     await w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), path)

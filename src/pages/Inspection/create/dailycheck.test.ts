@@ -130,6 +130,13 @@ describe('daily patrol creation: object, type and person', () => {
     expect(rowValue('整改负责人')).toBe('选择整改负责人')
   })
 
+  it('opens the type popup centred, not as a bottom sheet', async () => {
+    const h = await open(3)
+    await tapRow(h, '检查类型')
+    const popup = [...document.querySelectorAll('.page-frame[data-top] .van-popup')].find((p) => p.textContent?.includes('文明施工检查'))
+    expect(popup?.classList.contains('van-popup--center')).toBe(true)
+  })
+
   it('moves the tick to the chosen type and drops the stored contents', async () => {
     const h = await open(3)
     await tapRow(h, '检查类型')

@@ -154,6 +154,14 @@ describe('check sheet: the issuer', () => {
 })
 
 describe('check sheet: choosing a type', () => {
+  it('opens the type popup centred, not as a bottom sheet', async () => {
+    const h = await sheet(ACCOUNTS.group, '102', '4')
+    await h.tap('检查任务')
+    await tapRow(h, '检查类型：')
+    const popup = [...document.querySelectorAll(`${frame}.van-popup`)].find((p) => p.textContent?.includes('临时用电检查'))
+    expect(popup?.classList.contains('van-popup--center')).toBe(true)
+  })
+
   it('a listed type empties the contents and is handed over with default 0', async () => {
     const h = await sheet(ACCOUNTS.group, '102', '4', { storage: { content: { name: '["x"]', id: '["y"]' } } })
     await h.tap('检查任务')
