@@ -16,7 +16,7 @@ import {
   switchTab,
 } from './pages'
 import { setExitHandler } from './system'
-import { hideLoading, hideLoadingFor, LAUNCH, setUiDriver, showLoading, showLoadingFor, showToast, uiState } from './ui'
+import { hideLoading, hideLoadingFor, LAUNCH, setUiDriver, showLoading, showLoadingFor, showToast, uiLog, uiState } from './ui'
 import { testDriver } from '@/test/reset'
 
 /** A page whose handlers write one line each into `log`. */
@@ -236,6 +236,9 @@ describe('loading masks belong to whoever raised them', () => {
       await act()
       await app.flush()
       expect(uiState.loading).toBe(drawn !== null)
+      // the feedback record tells what the user saw, also when a mask went with its page
+      const lastMask = uiLog.filter((e) => e.kind === 'loading' || e.kind === 'hideLoading').at(-1)
+      expect(lastMask?.kind === 'loading', what).toBe(drawn !== null)
       log.push(`${what} → ${drawn ?? 'no mask'}`)
     }
 

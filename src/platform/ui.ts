@@ -209,7 +209,8 @@ export function showLoadingFor(owner: MaskOwner, o: { title?: string; mask?: boo
 }
 
 export function hideLoadingFor(owner: MaskOwner): void {
-  record({ kind: 'hideLoading' })
+  // a hide of a mask that is not up (gone with its page, or never raised) changes nothing the user sees
+  if (raised.has(owner)) record({ kind: 'hideLoading' })
   raised.delete(owner)
   redraw()
 }
@@ -223,8 +224,11 @@ export function hideEveryLoading(): void {
 
 /** Drops the masks of owners no longer shown (a page covered, hidden or unloaded): none comes back with its page. */
 export function forgetUnshownMasks(): void {
+  const before = drawn
   for (const owner of [...raised.keys()]) if (!isShown(owner)) raised.delete(owner)
   redraw()
+  // the record tells what the user saw: a mask that went with its page went from the screen
+  if (before && !drawn) record({ kind: 'hideLoading' })
 }
 
 export function showModal(o: ModalOptions): Promise<ModalResult> {
