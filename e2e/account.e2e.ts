@@ -8,7 +8,7 @@ const PHONE = '13800000004'
 const PASSWORD = 'lq123456'
 const NEW_PASSWORD = 'walk#2027'
 
-const homeTitle = (w: Walk) => w.page.locator('.page-frame[data-top] .page-header__title').first().textContent()
+const homeTitle = (w: Walk) => w.onTop('.page-header__title').first().textContent()
 
 async function changePassword(w: Walk, from: string, to: string) {
   await w.tap('我的')

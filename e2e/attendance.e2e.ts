@@ -10,7 +10,7 @@ describe('attendance statistics', () => {
     await w.tap('应用')
     await w.tap('出勤统计')
     await expect.poll(() => w.top()).toBe('pages/realname/attendance/attendance')
-    await expect.poll(() => w.page.locator('.page-frame[data-top] .serch1__input').inputValue()).toBe('华南子公司(35)')
+    await expect.poll(() => w.onTop('.serch1__input').inputValue()).toBe('华南子公司(35)')
     await w.see('出勤人次统计')
     await w.see('在岗人次')
 
@@ -18,7 +18,7 @@ describe('attendance statistics', () => {
     await expect.poll(() => w.top()).toBe('pages/realname/attendance/att_company/att_com_details')
     await w.see('项目详情')
     // the unit's 35 projects come ten at a time, best rate first
-    await expect.poll(() => w.page.locator('.page-frame[data-top] .tabless__row').count()).toBe(10)
+    await expect.poll(() => w.onTop('.tabless__row').count()).toBe(10)
 
     await w.tap('.page-frame[data-top] .tabless__row')
     await expect.poll(() => w.top()).toBe('pages/realname/attendance/att_project/att_pro_details')

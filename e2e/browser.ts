@@ -5,11 +5,17 @@
  */
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
-import { chromium, type Browser, type Page, type Request } from 'playwright-core'
+import { chromium, type Browser, type FileChooser, type Locator, type Page, type Request } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { WAIT_MS } from './timeouts'
 
 let browser: Browser
+
+/** The frame of the page on top of the app's page stack. */
+const ON_TOP = '.page-frame[data-top]'
+
+/** A 1×1 PNG: the picture a walk hands to a file chooser. */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 
 /** Whether the page's browser has no font for Chinese text: two different characters then draw the same missing-glyph box. */
 export function lacksCjkFont(page: Page): Promise<boolean> {
@@ -54,6 +60,12 @@ export interface Walk {
   tap(text: string, timeout?: number): Promise<void>
   /** Types into the field with this placeholder. */
   type(placeholder: string, value: string): Promise<void>
+  /** Taps as `tap` does and hands `files` to the file chooser that the tap opens. */
+  pickFiles(text: string, files: Parameters<FileChooser['setFiles']>[0]): Promise<void>
+  /** Opens `url` through the app's page stack, as the app's own navigation does, once the push is done. */
+  go(url: string): Promise<void>
+  /** The frame of the page on top, or the elements matching `css` inside it. */
+  onTop(css?: string, options?: Parameters<Page['locator']>[1]): Locator
   /** The route of the page on top. */
   top(): Promise<string | null>
   /** The app's server calls so far, in the order sent, each marked once its answer (or failure) has come. */
@@ -148,7 +160,7 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
         }, init.storage)
       }
       await page.goto(inject('baseUrl') + path)
-      const visible = (text: string) => page.locator('.page-frame[data-top], body > *:not(#app)').getByText(text, { exact: true }).first()
+      const visible = (text: string) => page.locator(`${ON_TOP}, body > *:not(#app)`).getByText(text, { exact: true }).first()
       const walk: Walk = {
         page,
         async see(text, timeout = WAIT_MS) {
@@ -166,7 +178,15 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
         async type(placeholder, value) {
           await page.getByPlaceholder(placeholder).locator('visible=true').first().fill(value)
         },
-        top: () => page.locator('.page-frame[data-top]').getAttribute('data-route'),
+        async pickFiles(text, files) {
+          const [chooser] = await Promise.all([page.waitForEvent('filechooser'), walk.tap(text)])
+          await chooser.setFiles(files)
+        },
+        async go(url) {
+          await page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): Promise<void> } }).__lq.navigateTo(u), url)
+        },
+        onTop: (css, options) => page.locator(css ? `${ON_TOP} ${css}` : ON_TOP, options),
+        top: () => walk.onTop().getAttribute('data-route'),
         calls: () => [...calls.values()],
         back: () => page.goBack().then(() => undefined),
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { putOffUpdate, storedLogin, useBrowser } from './browser'
+import { PNG, putOffUpdate, storedLogin, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -14,15 +14,12 @@ const post = JSON.stringify({
   company_project_name: '前海金融中心二期总承包工程',
   name: '陈前海',
 })
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 
 describe('class education', () => {
   it('reports a class education with a photo and finds it on the day', async () => {
     const w = await browser.open('/', { storage: { ...(await storedLogin('13800000003', 'lq123456')), drill_voucher: post } })
     await putOffUpdate(w)
-    await w.page.evaluate(() =>
-      (window as unknown as { __lq: { navigateTo(u: string): Promise<void> } }).__lq.navigateTo('/pages/classstudy/projcet'),
-    )
+    await w.go('/pages/classstudy/projcet')
     await w.see('共0个分包单位')
 
     await w.tap('数据上报')
@@ -32,9 +29,7 @@ describe('class education', () => {
     await w.see('选择班组')
 
     await w.tap('.class-form__upload')
-    const chooser = w.page.waitForEvent('filechooser')
-    await w.tap('从本地选择图片上传')
-    await (await chooser).setFiles({ name: 'walk.photo.png', mimeType: 'image/png', buffer: PNG })
+    await w.pickFiles('从本地选择图片上传', { name: 'walk.photo.png', mimeType: 'image/png', buffer: PNG })
     await w.toasted('上传成功')
     await w.see('walk.photo.png')
 

@@ -15,11 +15,9 @@ async function withStandInTiles(w: Walk): Promise<void> {
   await w.page.reload()
 }
 
-const onTop = (w: Walk, css: string) => w.page.locator(`.page-frame[data-top] ${css}`)
-
 /** Waits for stand-in tiles of that zoom level to have loaded on the page on top. */
 async function tilesLoaded(w: Walk, zoom: number): Promise<void> {
-  await expect.poll(() => onTop(w, `img.leaflet-tile-loaded[src^="/demo/tiles/${zoom}/"]`).count()).toBeGreaterThan(0)
+  await expect.poll(() => w.onTop(`img.leaflet-tile-loaded[src^="/demo/tiles/${zoom}/"]`).count()).toBeGreaterThan(0)
 }
 
 describe('clock-in map', () => {
@@ -33,19 +31,19 @@ describe('clock-in map', () => {
     await w.tap('查看范围')
     await expect.poll(() => w.top()).toBe(MAP)
     await tilesLoaded(w, 12)
-    await expect(onTop(w, '.map-view__label').textContent()).resolves.toBe('前海项目')
-    await expect.poll(() => onTop(w, 'path.map-view__circle').count()).toBe(1)
-    await expect.poll(() => onTop(w, 'path.map-view__line').count()).toBe(1)
+    await expect(w.onTop('.map-view__label').textContent()).resolves.toBe('前海项目')
+    await expect.poll(() => w.onTop('path.map-view__circle').count()).toBe(1)
+    await expect.poll(() => w.onTop('path.map-view__line').count()).toBe(1)
     await w.see('演示瓦片')
-    await expect(onTop(w, '.map-view__me').count()).resolves.toBe(0)
+    await expect(w.onTop('.map-view__me').count()).resolves.toBe(0)
 
     await w.tap('.page-frame[data-top] .page-header__back')
     await expect.poll(() => w.top()).toBe('pages/realname/clock/index')
     await w.tap('.clock-page__button')
     await expect.poll(() => w.top()).toBe(MAP)
     await tilesLoaded(w, 16)
-    await expect(onTop(w, '.map-view__me').isVisible()).resolves.toBe(true)
-    await expect(onTop(w, '.map-view__pin').count()).resolves.toBe(0)
+    await expect(w.onTop('.map-view__me').isVisible()).resolves.toBe(true)
+    await expect(w.onTop('.map-view__pin').count()).resolves.toBe(0)
     await w.see('我的位置')
   })
 
@@ -56,14 +54,11 @@ describe('clock-in map', () => {
     await withStandInTiles(w)
     await putOffUpdate(w)
     // 蛇口项目 has no fence, so its clock-in page offers no 查看范围 link; the map opens by its address
-    await w.page.evaluate(
-      (url) => (window as unknown as { __lq: { navigateTo(u: string): Promise<void> } }).__lq.navigateTo(url),
-      `/${MAP}?examine=1`,
-    )
+    await w.go(`/${MAP}?examine=1`)
     await expect.poll(() => w.top()).toBe(MAP)
     await tilesLoaded(w, 12)
-    await expect(onTop(w, '.map-view__pin').count()).resolves.toBe(1)
-    await expect(onTop(w, '.map-view__label').textContent()).resolves.toBe('蛇口项目')
-    await expect(onTop(w, '.leaflet-overlay-pane path').count()).resolves.toBe(0)
+    await expect(w.onTop('.map-view__pin').count()).resolves.toBe(1)
+    await expect(w.onTop('.map-view__label').textContent()).resolves.toBe('蛇口项目')
+    await expect(w.onTop('.leaflet-overlay-pane path').count()).resolves.toBe(0)
   })
 })

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { signInThroughUi, useBrowser } from './browser'
+import { PNG, signInThroughUi, useBrowser } from './browser'
 
 const browser = useBrowser()
-
-/** A 1×1 PNG: the picture the user picks when the browser offers no live camera. */
-const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 
 describe('mobile clock-in', () => {
   it("移动打卡 → a normal clock-in on 前海项目's site with a face-checked photo → the success page", async () => {
@@ -29,9 +26,7 @@ describe('mobile clock-in', () => {
     await expect.poll(() => w.top()).toBe('pages/realname/clock/watermark')
     // this browser has no camera: the user is told, and the shutter offers a picture instead
     await w.toasted('无法打开相机')
-    const chooser = w.page.waitForEvent('filechooser')
-    await w.tap('.watermark__shutter')
-    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PHOTO })
+    await w.pickFiles('.watermark__shutter', { name: 'face.png', mimeType: 'image/png', buffer: PNG })
     await w.tap('确认')
     await w.toasted('人脸核验成功')
     await w.toasted('打卡成功')

@@ -10,7 +10,7 @@ async function openHome(): Promise<Walk> {
   return w
 }
 
-const crumbs = (w: Walk) => w.page.locator('.page-frame[data-top] .mail__crumb').allTextContents()
+const crumbs = (w: Walk) => w.onTop('.mail__crumb').allTextContents()
 
 describe('address book and project information', () => {
   it('walks the address book down two levels and back by a crumb', async () => {
@@ -40,7 +40,7 @@ describe('address book and project information', () => {
     await w.tap('.page-frame[data-top] .plist__filter')
     await w.tap('.status-filter__option:has-text("停工")')
     await w.see('天河项目')
-    await expect.poll(() => w.page.locator('.page-frame[data-top] .plist__row').count()).toBeLessThan(20)
+    await expect.poll(() => w.onTop('.plist__row').count()).toBeLessThan(20)
     await w.tap('天河项目')
     await expect.poll(() => w.top()).toBe('pages/index/control/information/details')
     await w.see('项目状态：停工')

@@ -1,21 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
+import { putOffUpdate, storedLogin, useBrowser } from './browser'
 import { education } from './sweep/routes'
 
 const browser = useBrowser()
-
-const push = (w: Walk, url: string) =>
-  w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
 
 describe('exam', () => {
   it('sits an exam, hands it in with questions left and sees the result', async () => {
     const login = await storedLogin('13800000003', 'lq123456')
     const w = await browser.open('/', { storage: { ...login, ...education } })
     await putOffUpdate(w)
-    await push(w, `/pages/drill/subject/test?link_question=course-103&exam_name=${encodeURIComponent('高处作业安全技术交底培训课程')}`)
+    await w.go(`/pages/drill/subject/test?link_question=course-103&exam_name=${encodeURIComponent('高处作业安全技术交底培训课程')}`)
     await w.see('倒计时')
     await w.see('高处作业是指在坠落高度基准面多少米以上有可能坠落的高处进行的作业？')
-    await w.page.locator('.page-frame[data-top] .question__option').nth(1).click()
+    await w.onTop('.question__option').nth(1).click()
     await w.tap('下一题')
     await w.see('安全带正确的使用方法是？')
     await w.tap('交卷')

@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
+import { PNG, putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
 
 const browser = useBrowser()
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
-const open = (w: Walk, url: string) =>
-  w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
 
 async function addPicture(w: Walk, set: string) {
-  const tiles = w.page.locator('.page-frame[data-top] .gd-pictures__img')
+  const tiles = w.onTop('.gd-pictures__img')
   const before = await tiles.count()
   await w.tap(`.page-frame[data-top] [aria-label="添加${set}"]`)
-  const chooser = w.page.waitForEvent('filechooser')
-  await w.tap('从本地选择图片上传')
-  await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }])
+  await w.pickFiles('从本地选择图片上传', [{ name: 'a.png', mimeType: 'image/png', buffer: PNG }])
   await expect.poll(() => tiles.count()).toBe(before + 1)
 }
 
@@ -20,7 +15,7 @@ describe('hazardous-works acceptance', () => {
   it('creates an acceptance in two steps and finds it in the list, then approves a waiting one', async () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000003', 'lq123456') })
     await putOffUpdate(w)
-    await open(w, '/pages/Inspection/greatDangerProject/index')
+    await w.go('/pages/Inspection/greatDangerProject/index')
     await w.see('常见工程')
     await w.tap('基坑工程')
     await expect.poll(() => w.top()).toBe('pages/Inspection/greatDangerProject/listInformation')

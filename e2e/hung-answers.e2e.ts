@@ -29,11 +29,11 @@ describe('leaving a page whose answers hang', () => {
     await expect.poll(() => w.top()).toBe('pages/home/home')
     // the answer never comes
     await w.page.route(hang, () => undefined)
-    await w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), path)
+    await w.go(path)
     await expect.poll(() => w.top()).toBe(path.slice(1))
     await expect.poll(() => w.page.evaluate(() => document.body.classList.contains('van-toast--unclickable'))).toBe(true)
     // a real tap at the arrow's place, as a finger would: the mask must let it through
-    const box = await w.page.locator('.page-frame[data-top] .page-header__back').boundingBox()
+    const box = await w.onTop('.page-header__back').boundingBox()
     await w.page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
     await expect.poll(() => w.top()).not.toBe(path.slice(1))
     await expect.poll(() => w.page.evaluate(() => document.body.classList.contains('van-toast--unclickable'))).toBe(false)

@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
+import { putOffUpdate, storedLogin, useBrowser } from './browser'
+import { openSheet } from './inspection'
 
 const browser = useBrowser()
-const openSheet = (w: Walk, number: string) => w.page.locator('.page-frame[data-top] .sheet-card', { hasText: number }).first().click()
-const goto = (w: Walk, url: string) =>
-  w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
 
 describe('acceptance and approval', () => {
   it('accepts a sheet from 待验收 and approves a resume-work request from 待审核', async () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000002', 'lq123456') })
     await putOffUpdate(w)
 
-    await goto(w, '/pages/Inspection/acceptance/index')
+    await w.go('/pages/Inspection/acceptance/index')
     await w.see('深分隐字第2026-107号')
     await openSheet(w, '深分隐字第2026-107号')
     await expect.poll(() => w.top()).toBe('pages/Inspection/acceptance/acceptance')
@@ -21,7 +19,7 @@ describe('acceptance and approval', () => {
     await w.toasted('操作成功')
     await expect.poll(() => w.top()).toBe('pages/Inspection/acceptance/index')
 
-    await goto(w, '/pages/Inspection/toexamine/index')
+    await w.go('/pages/Inspection/toexamine/index')
     await w.see('深分停字第2026-011号')
     await openSheet(w, '深分停字第2026-011号')
     await expect.poll(() => w.top()).toBe('pages/Inspection/toexamine/towxamine')

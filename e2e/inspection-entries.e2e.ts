@@ -7,10 +7,7 @@ describe('entries of a flight check', () => {
   it('adds a violation along the catalogue chain and changes its text in the editor', async () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000003', 'lq123456') })
     await putOffUpdate(w)
-    await w.page.evaluate(() => {
-      const q = `id=&typeName=${encodeURIComponent('脚手架专项检查')}&type_id=ct4&default=0`
-      ;(window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(`/pages/Inspection/released/check_record?${q}`)
-    })
+    await w.go(`/pages/Inspection/released/check_record?id=&typeName=${encodeURIComponent('脚手架专项检查')}&type_id=ct4&default=0`)
     await w.see('暂无数据')
 
     await w.tap('新增')

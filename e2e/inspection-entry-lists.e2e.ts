@@ -7,10 +7,7 @@ describe('entry list of a check', () => {
   it('adds a record to a check not yet saved, finds it under 我的创建 and deletes it', async () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000003', 'lq123456') })
     await putOffUpdate(w)
-    await w.page.evaluate(() => {
-      const q = `id=&typeName=${encodeURIComponent('综合检查')}&type_id=&default=0`
-      ;(window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(`/pages/Inspection/released/check_record?${q}`)
-    })
+    await w.go(`/pages/Inspection/released/check_record?id=&typeName=${encodeURIComponent('综合检查')}&type_id=&default=0`)
     await w.see('暂无数据')
 
     await w.tap('新增')

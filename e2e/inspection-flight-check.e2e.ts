@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { putOffUpdate, storedLogin, useBrowser } from './browser'
+import { chooseBriefingCheck } from './inspection'
 
 const browser = useBrowser()
 
@@ -7,7 +8,7 @@ describe('flight check', () => {
   it('a group user creates a flight check of a branch and lands on the pending list', async () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000000', 'lq123456') })
     await putOffUpdate(w)
-    await w.page.evaluate(() => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo('/pages/Inspection/index'))
+    await w.go('/pages/Inspection/index')
     await w.tap('创建检查')
     await expect.poll(() => w.top()).toBe('pages/Inspection/create/index')
 
@@ -19,12 +20,7 @@ describe('flight check', () => {
     await w.see('深圳分公司')
     await expect.poll(() => w.top()).toBe('pages/Inspection/create/index')
 
-    await w.tap('选择检查类型')
-    await w.tap('安全管理检查')
-    await w.tap('选择检查内容')
-    await w.tap('安全技术交底记录')
-    await w.tap('确定')
-    await w.see('安全技术交底记录')
+    await chooseBriefingCheck(w)
 
     await w.tap('选择检查组长')
     await w.tap('张深圳')

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
+import { putOffUpdate, storedLogin, useBrowser } from './browser'
 
 const browser = useBrowser()
-
-const push = (w: Walk, url: string) =>
-  w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
 
 describe('inspection home and the check-task pickers', () => {
   it('reaches the inspection home from the applications tab, offers the check forms and picks an object and a leader', async () => {
@@ -20,14 +17,14 @@ describe('inspection home and the check-task pickers', () => {
     await w.see('日常巡检')
     await w.tap('.insp-home__popup .lq-popup-close')
 
-    await push(w, '/pages/Inspection/create/check_object?lev=3&cid=')
+    await w.go('/pages/Inspection/create/check_object?lev=3&cid=')
     await w.see('前海项目')
     await w.type('输入公司名称或项目名称搜索', '蛇口')
     await expect.poll(() => w.page.locator('.obj-picker__name').allTextContents()).toEqual(['蛇口项目'])
     await w.tap('蛇口项目')
     await expect.poll(() => w.top()).toBe('pages/Inspection/index')
 
-    await push(w, '/pages/Inspection/create/team?lev=3')
+    await w.go('/pages/Inspection/create/team?lev=3')
     await w.see('赵新')
     await w.tap('赵新')
     await w.tap('确定')

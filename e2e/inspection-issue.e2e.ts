@@ -8,11 +8,7 @@ describe('issue of a check', () => {
     // the branch account is the issuer of the seeded check 105 on a project
     const w = await browser.open('/', { storage: await storedLogin('13800000002', 'lq123456') })
     await putOffUpdate(w)
-    await w.page.evaluate(() => {
-      ;(window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(
-        '/pages/Inspection/released/Checklist?type=2&id=105',
-      )
-    })
+    await w.go('/pages/Inspection/released/Checklist?type=2&id=105')
     await w.see('共有1条记录 2条违章')
 
     await w.tap('0条违章')

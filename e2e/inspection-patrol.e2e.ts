@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
+import { putOffUpdate, storedLogin, useBrowser } from './browser'
 
 const browser = useBrowser()
-
-const push = (w: Walk, url: string) =>
-  w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
 
 describe('daily patrol', () => {
   it('creates a patrol of the own project with a type and a responsible person, then deletes it', async () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000003', 'lq123456') })
     await putOffUpdate(w)
-    await push(w, '/pages/Inspection/index')
+    await w.go('/pages/Inspection/index')
     await w.tap('创建检查')
     await w.tap('日常巡检')
     await expect.poll(() => w.top()).toBe('pages/Inspection/create/dailycheck')

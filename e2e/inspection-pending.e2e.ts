@@ -2,15 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
 
 const browser = useBrowser()
-const openCheck = (w: Walk, checked: string) => w.page.locator('.page-frame[data-top] .pending-row', { hasText: checked }).first().click()
+const openCheck = (w: Walk, checked: string) => w.onTop('.pending-row', { hasText: checked }).first().click()
 
 describe('pending-issue list and check sheet', () => {
   it("opens a created check from 待发布 and shows its issue form, its header and a member's entries", async () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000002', 'lq123456') })
     await putOffUpdate(w)
-    await w.page.evaluate(() =>
-      (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo('/pages/Inspection/released/index'),
-    )
+    await w.go('/pages/Inspection/released/index')
     await expect.poll(() => w.top()).toBe('pages/Inspection/released/index')
     await w.see('检查对象：前海金融中心二期总承包工程')
     await openCheck(w, '前海金融中心二期总承包工程')

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
+import { PNG, putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
 
 const browser = useBrowser()
 
-/** A 1×1 PNG, as a file the album hands over. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 const SHEET = 'rs1'
 const DRAFT = `zhenggaidata${SHEET}`
 
@@ -15,30 +13,22 @@ describe('check pictures', () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000003', 'lq123456') })
     await putOffUpdate(w)
     // the rectification panel writes its draft and the pictures, then opens the page editable
-    await w.page.evaluate(
-      ([draftKey, sheet]) => {
-        localStorage.setItem(`lq:${draftKey}`, JSON.stringify({ v: { list: [{ id: 7, image: '', img: [], rejectWatermark: true }] } }))
-        localStorage.setItem('lq:checkPictureData', JSON.stringify({ v: [] }))
-        const q = `isEditor=true&title=${encodeURIComponent('整改图片')}&id=${sheet}&index=0&storage=zhenggaidata`
-        ;(window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(
-          `/pages/Inspection/components/check-picture/index?${q}`,
-        )
-      },
-      [DRAFT, SHEET],
+    await w.page.evaluate((draftKey) => {
+      localStorage.setItem(`lq:${draftKey}`, JSON.stringify({ v: { list: [{ id: 7, image: '', img: [], rejectWatermark: true }] } }))
+      localStorage.setItem('lq:checkPictureData', JSON.stringify({ v: [] }))
+    }, DRAFT)
+    await w.go(
+      `/pages/Inspection/components/check-picture/index?isEditor=true&title=${encodeURIComponent('整改图片')}&id=${SHEET}&index=0&storage=zhenggaidata`,
     )
     await w.see('整改图片')
 
     await w.tap('.page-frame[data-top] .upload-picture__add')
-    const chooser = w.page.waitForEvent('filechooser')
-    await w.tap('从本地选择图片上传')
-    await (
-      await chooser
-    ).setFiles([
+    await w.pickFiles('从本地选择图片上传', [
       { name: 'a.png', mimeType: 'image/png', buffer: PNG },
       { name: 'b.png', mimeType: 'image/png', buffer: PNG },
     ])
     await w.toasted('上传成功')
-    const tiles = w.page.locator('.page-frame[data-top] .upload-picture__img')
+    const tiles = w.onTop('.upload-picture__img')
     await expect.poll(() => tiles.count()).toBe(2)
     const draft = (await stored(w, DRAFT)) as { list: { image: string; img: { id: string }[]; rejectWatermark: boolean }[] }
     expect(draft.list[0].img).toHaveLength(2)
@@ -47,7 +37,7 @@ describe('check pictures', () => {
     await tiles.nth(1).click()
     await w.see('2/2')
     await w.tap('.page-frame[data-top] .lq-image-preview__close')
-    await expect.poll(() => w.page.locator('.page-frame[data-top] .lq-image-preview').isVisible()).toBe(false)
+    await expect.poll(() => w.onTop('.lq-image-preview').isVisible()).toBe(false)
 
     await w.tap('.page-frame[data-top] .upload-picture__delete')
     await w.see('是否确定删除')

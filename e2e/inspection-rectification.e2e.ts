@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
+import { putOffUpdate, storedLogin, useBrowser } from './browser'
+import { openSheet } from './inspection'
 
 const browser = useBrowser()
 const LIST = 'pages/Inspection/rectification/index'
-const openSheet = (w: Walk, number: string) => w.page.locator('.page-frame[data-top] .sheet-card', { hasText: number }).first().click()
 
 describe('rectification and its confirmation', () => {
   it('asks for a delay of one sheet and confirms the rectification of another from 待整改', async () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000003', 'lq123456') })
     await putOffUpdate(w)
-    await w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), `/${LIST}`)
+    await w.go(`/${LIST}`)
     await w.see('深分隐字第2026-101号')
 
     await openSheet(w, '深分隐字第2026-101号')

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
+import { putOffUpdate, storedLogin, useBrowser } from './browser'
+import { openSheet } from './inspection'
 
 const browser = useBrowser()
 const LIST = 'pages/Inspection/review/index'
 const PAGE = 'pages/Inspection/review/review'
-const openSheet = (w: Walk, number: string) => w.page.locator('.page-frame[data-top] .sheet-card', { hasText: number }).first().click()
 
 describe('review', () => {
   it('passes the review of one sheet and confirms the review of another from 待复查', async () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000002', 'lq123456') })
     await putOffUpdate(w)
-    await w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), `/${LIST}`)
+    await w.go(`/${LIST}`)
     await w.see('深分隐字第2026-105号')
 
     await openSheet(w, '深分隐字第2026-105号')

@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
+import { putOffUpdate, storedLogin, useBrowser } from './browser'
+import { openSheet } from './inspection'
 
 const browser = useBrowser()
-const openSheet = (w: Walk, number: string) => w.page.locator('.page-frame[data-top] .sheet-card', { hasText: number }).first().click()
-const goto = (w: Walk, url: string) =>
-  w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
-const onTop = (w: Walk) => w.page.locator('.page-frame[data-top]')
 
 describe('seeded sheets', () => {
   it('a sheet in 复查确认 shows the rectification reply, the branch review and the log of its steps', async () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000002', 'lq123456') })
     await putOffUpdate(w)
 
-    await goto(w, '/pages/Inspection/review/index')
+    await w.go('/pages/Inspection/review/index')
     await w.see('深分隐字第2026-106号')
     await openSheet(w, '深分隐字第2026-106号')
     await expect.poll(() => w.top()).toBe('pages/Inspection/review/review')
@@ -20,15 +17,15 @@ describe('seeded sheets', () => {
     await w.see('分公司复查回复意见：经复查验收，整改完毕，符合要求。')
 
     await w.tap('检查日志')
-    const first = onTop(w).locator('.check-log__item').first()
+    const first = w.onTop().locator('.check-log__item').first()
     await expect.poll(() => first.innerText()).toContain('复查完成')
     await expect.poll(() => first.innerText()).toContain('等待复查确认')
-    const titles = await onTop(w).locator('.check-log__title').allInnerTexts()
+    const titles = await w.onTop().locator('.check-log__title').allInnerTexts()
     expect(titles).toEqual(['复查完成', '整改已确认完成', '整改完成', '下发了隐患整改单', '创建检查任务'])
 
     await w.back()
     await expect.poll(() => w.top()).toBe('pages/Inspection/review/index')
-    await goto(w, '/pages/Inspection/acceptance/index')
+    await w.go('/pages/Inspection/acceptance/index')
     await w.see('深分隐字第2026-107号')
     await openSheet(w, '深分隐字第2026-107号')
     await expect.poll(() => w.top()).toBe('pages/Inspection/acceptance/acceptance')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { putOffUpdate, storedLogin, useBrowser } from './browser'
+import { chooseBriefingCheck } from './inspection'
 
 const browser = useBrowser()
 /** Standing on the 前海项目 site. */
@@ -11,23 +12,16 @@ describe('project self-check', () => {
     await w.page.context().grantPermissions(['geolocation'])
     await w.page.context().setGeolocation(SITE)
     await putOffUpdate(w)
-    await w.page.evaluate(() =>
-      (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo('/pages/Inspection/create/createCheckProject'),
-    )
+    await w.go('/pages/Inspection/create/createCheckProject')
     await expect.poll(() => w.top()).toBe('pages/Inspection/create/createCheckProject')
     await w.see('项目自检')
 
     await w.tap('选择检查类型')
     await w.toasted('请先签到')
     await w.tap('点击签到')
-    await w.page.locator('.page-frame[data-top] .sign-in-row__tick').waitFor()
+    await w.onTop('.sign-in-row__tick').waitFor()
 
-    await w.tap('选择检查类型')
-    await w.tap('安全管理检查')
-    await w.tap('选择检查内容')
-    await w.tap('安全技术交底记录')
-    await w.tap('确定')
-    await w.see('安全技术交底记录')
+    await chooseBriefingCheck(w)
     await w.tap('选择检查组长')
     await w.tap('.member-item')
     await w.tap('确定')

@@ -7,7 +7,7 @@ describe('subordinate units and their sheets', () => {
   it('goes from 下属单位 to a project and opens one of its sheets read-only', async () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000002', 'lq123456') })
     await putOffUpdate(w)
-    await w.page.evaluate(() => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo('/pages/Inspection/index'))
+    await w.go('/pages/Inspection/index')
     await w.tap('下属单位')
     await expect.poll(() => w.top()).toBe('pages/Inspection/downUnit/downList')
     await w.type('请输入项目名称', '前海')

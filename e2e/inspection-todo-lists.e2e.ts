@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { putOffUpdate, storedLogin, useBrowser } from './browser'
+import { openSheet } from './inspection'
 
 const browser = useBrowser()
 
@@ -12,7 +13,7 @@ describe('follow-up to-do lists', () => {
     await w.see('延期整改申请')
     await w.see('罚款金额：￥2000元')
 
-    await w.page.locator('.page-frame[data-top] .sheet-card', { hasText: '深分停字第2026-011号' }).click()
+    await openSheet(w, '深分停字第2026-011号')
     await expect.poll(() => w.top()).toBe('pages/Inspection/toexamine/towxamine')
   })
 })

@@ -48,7 +48,7 @@ describe('launch', () => {
     for (const r of permissions.slice(1)) await r.continue()
     await expect.poll(() => counters).toBeGreaterThan(0)
     // a finger on the tab bar of the shown tab
-    const box = await w.page.locator('.page-frame[data-top] .tabber__item', { hasText: '我的' }).boundingBox()
+    const box = await w.onTop('.tabber__item', { hasText: '我的' }).boundingBox()
     await w.page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
     await expect.poll(() => w.top()).toBe('pages/my/my')
     expect(await w.page.evaluate(() => document.body.classList.contains('van-toast--unclickable'))).toBe(false)

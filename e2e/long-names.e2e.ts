@@ -63,7 +63,7 @@ describe('long unbroken names', () => {
     await useCjkFont(w.page)
     await putOffUpdate(w)
     await longNames(w.page)
-    await w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), path)
+    await w.go(path)
     await expect.poll(() => w.top()).toBe(path.slice(1))
     await w.see(see)
     await w.page.waitForLoadState('networkidle')

@@ -7,9 +7,9 @@ describe('machinery register', () => {
   it('files a machine, finds it in the audit, passes it and sees it in the ledger', async () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000003', 'lq123456') })
     await putOffUpdate(w)
-    await w.page.evaluate(() => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo('/pages/alot/index'))
+    await w.go('/pages/alot/index')
     await expect.poll(() => w.top()).toBe('pages/alot/index')
-    await expect.poll(() => w.page.locator('.page-frame[data-top] .alot-menu__badge').textContent()).toBe('5')
+    await expect.poll(() => w.onTop('.alot-menu__badge').textContent()).toBe('5')
 
     await w.tap('机械填报')
     await expect.poll(() => w.top()).toBe('pages/alot/add_form/add_form')
@@ -26,12 +26,12 @@ describe('machinery register', () => {
     await w.tap('确认填报')
     await w.toasted('填报成功')
     await expect.poll(() => w.top()).toBe('pages/alot/index')
-    await expect.poll(() => w.page.locator('.page-frame[data-top] .alot-menu__badge').textContent()).toBe('6')
+    await expect.poll(() => w.onTop('.alot-menu__badge').textContent()).toBe('6')
 
     await w.tap('机械审核')
     await expect.poll(() => w.top()).toBe('pages/alot/audit/index')
     await w.see('待审核(6)')
-    const card = w.page.locator('.page-frame[data-top] .machine-list__card', { hasText: 'WALK-215' })
+    const card = w.onTop('.machine-list__card', { hasText: 'WALK-215' })
     await card.getByText('通过', { exact: true }).click()
     await w.see('确认审核通过？')
     await w.tap('确定')

@@ -10,7 +10,7 @@ describe('messages tab', () => {
     await w.tap('消息')
     await expect.poll(() => w.top()).toBe('pages/news/news')
     await w.see('整改待复查')
-    await expect.poll(() => w.page.locator('.page-frame[data-top] .tabber__badge').textContent()).toBe('3')
+    await expect.poll(() => w.onTop('.tabber__badge').textContent()).toBe('3')
 
     await w.tap('整改待复查')
     await expect.poll(() => w.top()).toBe('pages/Inspection/review/review')
@@ -18,11 +18,11 @@ describe('messages tab', () => {
 
     await w.back()
     await expect.poll(() => w.top()).toBe('pages/news/news')
-    await expect.poll(() => w.page.locator('.page-frame[data-top] .tabber__badge').textContent()).toBe('2')
-    await expect.poll(() => w.page.locator('.page-frame[data-top] .news__row', { hasText: '整改待复查' }).count()).toBe(0)
+    await expect.poll(() => w.onTop('.tabber__badge').textContent()).toBe('2')
+    await expect.poll(() => w.onTop('.news__row', { hasText: '整改待复查' }).count()).toBe(0)
 
     await w.tap('全部')
-    await w.page.locator('.page-frame[data-top] .news__row', { hasText: '关于开展冬季安全生产大检查的通知' }).click()
+    await w.onTop('.news__row', { hasText: '关于开展冬季安全生产大检查的通知' }).click()
     await expect.poll(() => w.top()).toBe('pages/news/newsDetial')
     await w.see('消息内容')
     await w.see('各单位：为做好冬季安全生产工作')

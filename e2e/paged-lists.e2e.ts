@@ -5,10 +5,6 @@ const browser = useBrowser()
 
 const frame = '.page-frame[data-top]'
 
-function goTo(w: Walk, url: string): Promise<void> {
-  return w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
-}
-
 /** Scrolls the top page to its bottom, as a finger would, or (`near`) to just above it, where no further page is asked. */
 function scrollDown(w: Walk, near = false): Promise<void> {
   return w.page.evaluate(
@@ -35,7 +31,7 @@ function scrollAllDown(w: Walk): Promise<void> {
 const maskUp = async (w: Walk) => (await w.page.locator('.van-toast--loading:visible').count()) > 0
 
 const scrolled = (w: Walk) => w.page.evaluate((sel) => document.querySelector(sel)!.scrollTop, frame)
-const count = (w: Walk, sel: string) => w.page.locator(`${frame} ${sel}`).count()
+const count = (w: Walk, sel: string) => w.onTop(sel).count()
 
 /** The record-browser requests sent so far, as their offset and tab. */
 function watchRecords(w: Walk): string[] {
@@ -117,7 +113,7 @@ describe('paged lists', () => {
     const login = await storedLogin(phone, 'lq123456')
     const w = await browser.open('/', { storage: voucher ? { ...login, drill_voucher: voucher } : login })
     await putOffUpdate(w)
-    await goTo(w, url)
+    await w.go(url)
     await expect.poll(() => w.top()).toBe(url.slice(1).split('?')[0])
     if (none) await w.see(none)
     else await expect.poll(() => count(w, row)).toBeGreaterThan(0)
@@ -147,7 +143,7 @@ describe('paged lists', () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000002', 'lq123456') })
     await putOffUpdate(w)
     const sent = watchRecords(w)
-    await goTo(w, '/pages/Inspection/myUnit/myRecordLIst')
+    await w.go('/pages/Inspection/myUnit/myRecordLIst')
     await expect.poll(() => count(w, '.sheet-card')).toBe(10)
     await scrollDown(w)
     await expect.poll(() => count(w, '.sheet-card')).toBe(11)

@@ -41,9 +41,9 @@ describe('in a wide window the fixed bottom bars keep to the phone column', () =
     const query = new URLSearchParams(
       Object.entries({ ...row.query, ...prepared.query }).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
     )
-    await w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), `/${path}?${query}`)
+    await w.go(`/${path}?${query}`)
     await expect.poll(() => w.top()).toBe(path)
-    const shown = w.page.locator(`.page-frame[data-top] ${bar}`).first()
+    const shown = w.onTop(bar).first()
     await shown.waitFor({ state: 'visible', timeout: 10000 })
     const column = (await w.page.locator('#app').boundingBox())!
     const box = (await shown.boundingBox())!

@@ -4,9 +4,6 @@ import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
 
 const browser = useBrowser()
 
-const push = (w: Walk, url: string) =>
-  w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
-
 const isPickerCode = (url: URL) => /\/assets\/DateTimePicker-[^/]*\.js$/.test(url.pathname)
 /** The code of any widget that a page loads when first shown. */
 const isShownLaterCode = (url: URL) => /\/assets\/(DateTimePicker|ListPopup|MachineDialog)-[^/]*\.js$/.test(url.pathname)
@@ -37,7 +34,7 @@ describe('pickers loaded when first shown', () => {
 
     const w = await machineryForm()
     const fetched = pickerRequests(w)
-    await push(w, '/pages/alot/index')
+    await w.go('/pages/alot/index')
     await w.tap('机械填报')
     await w.see('请选择计划退场时间')
     await expect.poll(() => fetched.length).toBe(1)
@@ -58,7 +55,7 @@ describe('pickers loaded when first shown', () => {
     let blocked = true
     await w.page.route(isPickerCode, (r) => (blocked ? r.abort() : r.continue()))
     const fetched = pickerRequests(w)
-    await push(w, '/pages/alot/add_form/add_form')
+    await w.go('/pages/alot/add_form/add_form')
     await w.type('请输入型号', 'WALK-404')
     await w.tap('请选择计划退场时间')
     await w.toasted('网络异常！')
@@ -78,8 +75,8 @@ describe('pickers loaded when first shown', () => {
       (url) => /\/assets\/MachineDialog-[^/]*\.js$/.test(url.pathname),
       (r) => (blocked ? r.abort() : r.continue()),
     )
-    await push(w, '/pages/alot/inform/index')
-    const early = w.page.locator('.page-frame[data-top] .machine-list__button', { hasText: '提前退场' }).first()
+    await w.go('/pages/alot/inform/index')
+    const early = w.onTop('.machine-list__button', { hasText: '提前退场' }).first()
     await early.click()
     await w.toasted('网络异常！')
     blocked = false
@@ -93,7 +90,7 @@ describe('pickers loaded when first shown', () => {
     w.page.on('request', (r) => isPickerCode(new URL(r.url())) && order.push('picker'))
     w.page.on('response', (r) => r.url().includes('/construction_safety_log/') && order.push('list'))
     await w.page.route(isPickerCode, (r) => r.abort())
-    await push(w, '/pages/safe/index')
+    await w.go('/pages/safe/index')
     await w.see('2026-12-31 星期四')
     expect(order[0]).toBe('list')
   })

@@ -4,9 +4,6 @@ import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
 
 const browser = useBrowser()
 
-const push = (w: Walk, url: string) =>
-  w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
-
 const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
@@ -44,7 +41,7 @@ describe('safety log', () => {
     const login = await storedLogin('13800000003', 'lq123456')
     const w = await browser.open('/', { storage: login })
     await putOffUpdate(w)
-    await push(w, '/pages/safe/index')
+    await w.go('/pages/safe/index')
     await w.see('2026-12-31 星期四')
 
     await w.tap('[alt="新增日志"]')

@@ -7,7 +7,7 @@ describe('app shell', () => {
   it('starts on the login page, opens a pushed page and the browser back returns', async () => {
     const w = await browser.open()
     await expect.poll(() => w.top()).toBe('pages/login/login')
-    await w.page.evaluate(() => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq?.navigateTo('/pages/my/visitor'))
+    await w.go('/pages/my/visitor')
     await expect.poll(() => w.top()).toBe('pages/my/visitor')
     await w.back()
     await expect.poll(() => w.top()).toBe('pages/login/login')

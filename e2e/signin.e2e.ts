@@ -47,7 +47,7 @@ describe('sign-in by ticket', () => {
 
     await w.type('请输入手机号', '13800000000')
     await w.type('请输入密码', 'lq123456')
-    const box = await w.page.locator('.page-frame[data-top] .login__button').boundingBox()
+    const box = await w.onTop('.login__button').boundingBox()
     await w.page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2)
     expect(await masked(w)).toBe(true)
 

@@ -168,7 +168,7 @@ async function visit(slot: Slot, row: SweepRow, mode: Mode, logins: Logins): Pro
   else {
     const query = new URLSearchParams(Object.entries(given).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]))
     const url = `/${row.path}${query.size ? `?${query}` : ''}`
-    await page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): Promise<void> } }).__lq.navigateTo(u), url)
+    await slot.walk.go(url)
   }
   if (!(await until(async () => (await top(page)) === row.path, 15000))) faults.push(`did not open (on top: ${await top(page)})`)
   const opened = await settle(slot)
@@ -320,7 +320,7 @@ describe('every route', () => {
     permissions = null
     for (const r of held) await r.fallback()
     await expect.poll(() => counters).toBeGreaterThan(0)
-    const tile = await w.page.locator('.page-frame[data-top]').getByText('检查整改', { exact: true }).boundingBox()
+    const tile = await w.onTop().getByText('检查整改', { exact: true }).boundingBox()
     await w.page.mouse.click(tile!.x + tile!.width / 2, tile!.y + tile!.height / 2)
     await expect.poll(() => w.top()).toBe('pages/Inspection/index')
   })

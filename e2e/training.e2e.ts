@@ -21,7 +21,7 @@ describe('training', () => {
     // the player reports its length and the position moves on as the clip plays
     await w.see('00:19')
     await w.see('00:02 /')
-    expect(await w.page.locator('.page-frame[data-top] video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
+    expect(await w.onTop('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
   })
 
   it('shows a document lesson in its frame, sandboxed away from the app storage', async () => {
@@ -33,7 +33,7 @@ describe('training', () => {
     await w.tap('施工现场安全生产基础')
     await w.see('安全生产管理手册')
     await w.tap('安全生产管理手册')
-    const frame = w.page.frameLocator('.page-frame[data-top] iframe.learn__frame')
+    const frame = w.onTop('iframe.learn__frame').contentFrame()
     await frame.getByText('本课件为演示文档').waitFor({ state: 'visible' })
     const inner = w.page.frames().find((f) => f.url().includes('/s/'))!
     expect(await inner.evaluate(() => origin)).toBe('null')

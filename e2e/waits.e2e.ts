@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { putOffUpdate, storedLogin, useBrowser, type Walk } from './browser'
+import { putOffUpdate, storedLogin, useBrowser } from './browser'
 
 const browser = useBrowser()
-
-const push = (w: Walk, url: string) =>
-  w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
 
 describe("the walks' waits", () => {
   it('outlast an app delay that a busy machine has stretched to seconds', async () => {
@@ -23,7 +20,7 @@ describe("the walks' waits", () => {
     await w.page.route('**/auth/my_permission/**', (r) => void setTimeout(() => void r.continue().catch(() => undefined), 2000))
     await w.page.reload()
     await putOffUpdate(w)
-    await push(w, '/pages/Inspection/index')
+    await w.go('/pages/Inspection/index')
     await w.tap('创建检查')
     await w.tap('日常巡检')
     await expect.poll(() => w.top()).toBe('pages/Inspection/create/dailycheck')

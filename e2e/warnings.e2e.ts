@@ -4,9 +4,6 @@ import { useBrowser, type Walk } from './browser'
 
 const browser = useBrowser()
 
-const goto = (w: Walk, url: string) =>
-  w.page.evaluate((u) => (window as unknown as { __lq: { navigateTo(u: string): void } }).__lq.navigateTo(u), url)
-
 // what the message router stores before it opens a warning screen
 const handOver = (w: Walk, kind: number) =>
   w.page.evaluate(
@@ -22,22 +19,22 @@ describe('warning screens', () => {
     const w = await browser.open('/', { storage: { newsDetailData: warningSeedOf(0)!.data, newsDetailType: 0 } })
     await expect.poll(() => w.top()).toBe('pages/login/login')
 
-    await goto(w, '/pages/news/components/video-monitoring/offline-early-warning')
+    await w.go('/pages/news/components/video-monitoring/offline-early-warning')
     await w.see('视频离线预警')
     await w.see('2027-01-01 08:30:00')
     await w.see('前海项目有3台视频设备离线，请尽快处理。')
     await w.see('37.5%')
     await w.see('钢筋加工场')
 
-    await w.page.locator('.page-frame[data-top] .page-header__back').first().click()
+    await w.onTop('.page-header__back').first().click()
     await expect.poll(() => w.top()).toBe('pages/login/login')
 
     await handOver(w, 16)
-    await goto(w, '/pages/news/components/dust/early-warning')
+    await w.go('/pages/news/components/dust/early-warning')
     await w.see('扬尘超标预警前十项目')
     await w.see('单位名称：')
     await w.see('华南子公司')
     await w.see('蛇口邮轮母港配套住宅工程')
-    expect(await w.page.locator('.page-frame[data-top]').getByText('钢筋加工场').count()).toBe(0)
+    expect(await w.onTop().getByText('钢筋加工场').count()).toBe(0)
   })
 })

@@ -7,13 +7,11 @@ describe('training web view', () => {
   it('shows the training site in its frame with the default settings', async () => {
     const w = await browser.open('/', { storage: await storedLogin('13800000003', 'lq123456') })
     await putOffUpdate(w)
-    await w.page.evaluate(() =>
-      (window as unknown as { __lq: { navigateTo(u: string): Promise<void> } }).__lq.navigateTo('/pages/webview/webview'),
-    )
+    await w.go('/pages/webview/webview')
     await expect.poll(() => w.top()).toBe('pages/webview/webview')
     await w.see('中国岚峤培训教育系统')
-    const site = w.page.frameLocator('.page-frame[data-top] iframe')
+    const site = w.onTop('iframe').contentFrame()
     await site.getByText('培训教育系统（演示）').waitFor({ state: 'visible' })
-    expect(await w.page.locator('.page-frame[data-top]').getByText('页面地址无效').count()).toBe(0)
+    expect(await w.onTop().getByText('页面地址无效').count()).toBe(0)
   })
 })
