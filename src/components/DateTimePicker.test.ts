@@ -115,6 +115,19 @@ describe('date picker', () => {
     expect(confirmed(w)).toEqual([{ text: '2026-05-09 16:07', instant: new Date(2026, 4, 9, 16, 7).getTime() }])
   })
 
+  it('drawn hidden ahead of its first open, opens at the moment of that open', async () => {
+    const w = mount(DateTimePicker, { props: { show: false, mode: 'datetime' }, attrs: { lazyRender: false }, attachTo: document.body })
+    await flushPromises()
+    const picker = onScreen()
+    expect(picker.columns()).toHaveLength(3)
+    vi.setSystemTime(new Date(2026, 4, 7, 10, 40))
+    await w.setProps({ show: true })
+    await flushPromises()
+    expect(picker.chosen()).toEqual(['2026', '05', '07'])
+    await picker.tapTab('选择时间')
+    expect(picker.chosen()).toEqual(['10', '40'])
+  })
+
   it.each([
     { name: 'at its value, whatever was turned before', value: '2026-03-09', again: ['2026', '03', '09'] },
     { name: 'where it was left when it has no value', value: '', again: ['2026', '07', '06'] },

@@ -106,6 +106,24 @@ describe('a widget loaded when first shown', () => {
     expect(second.host.find('.dialog').exists()).toBe(true)
   })
 
+  it('with props to draw ahead, is created hidden at a later idle moment, and the first tap shows that very widget', async () => {
+    const created = vi.fn()
+    const Counted = defineComponent({ ...Dialog, props: { ...Dialog.props, drawnHidden: Boolean }, created })
+    const p = page(lazyUntilShown(() => Promise.resolve(Counted), 'Dialog', { drawnHidden: true }))
+    idleDouble.run()
+    await flushPromises()
+    expect(p.host.find('.dialog').exists()).toBe(false)
+    idleDouble.run()
+    await flushPromises()
+    const drawn = p.host.findComponent(Counted)
+    expect(drawn.props()).toMatchObject({ show: false, drawnHidden: true })
+
+    await p.tap()
+    expect(p.host.find('.dialog').attributes('data-show')).toBe('true')
+    expect(p.host.findComponent(Counted).vm).toBe(drawn.vm)
+    expect(created).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps a failed fetch at idle to itself and loads on the tap', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Dialog)
     const p = page(lazyUntilShown(load, 'Dialog'))

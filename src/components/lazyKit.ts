@@ -83,8 +83,10 @@ function loadedOnce(load: () => Promise<Component>, name: string) {
  * page is idle, so that a tap finds it; a load that fails is told, dismisses the widget as its
  * `cancel` would (and `update:show`), and is tried again on the next open. `name` is the
  * component's own name.
+ * `ahead` names the props with which the widget draws its content while hidden; given, the widget
+ * is created hidden at a later idle moment, so that its first open costs what a later one does.
  */
-export function lazyUntilShown(load: () => Promise<Component>, name: string): Component {
+export function lazyUntilShown(load: () => Promise<Component>, name: string, ahead?: Record<string, unknown>): Component {
   const code = loadedOnce(load, name)
   return defineComponent({
     name: 'LazyUntilShown',
@@ -102,13 +104,29 @@ export function lazyUntilShown(load: () => Promise<Component>, name: string): Co
       if (this.show) this.open()
     },
     mounted() {
-      if (!this.widget) this.cancelIdle = whenIdle(() => void code.fetch().catch(() => undefined))
+      if (this.widget && !ahead) return
+      this.cancelIdle = whenIdle(() => {
+        this.cancelIdle = null
+        code.fetch().then(
+          () => this.drawAhead(),
+          () => undefined,
+        )
+      })
     },
     beforeUnmount() {
       this.gone = true
       this.cancelIdle?.()
     },
     methods: {
+      /** Draws the widget hidden in an idle moment of its own: the fetch's moment may hold other widgets' drawing. */
+      drawAhead() {
+        if (!ahead || this.gone || this.wanted) return
+        this.cancelIdle = whenIdle(() => {
+          this.cancelIdle = null
+          this.widget = code.widget
+          this.wanted = true
+        })
+      },
       open() {
         this.wanted = true
         if (this.widget || this.asking) return
@@ -131,13 +149,18 @@ export function lazyUntilShown(load: () => Promise<Component>, name: string): Co
       },
     },
     render() {
-      return this.wanted && this.widget ? h(this.widget, { ...this.$attrs, show: this.show }, this.$slots) : null
+      return this.wanted && this.widget ? h(this.widget, { ...ahead, ...this.$attrs, show: this.show }, this.$slots) : null
     },
   })
 }
 
-/** The app's date picker, for the forms that open it on a tap. */
-export const LazyDateTimePicker = lazyUntilShown(() => import('./DateTimePicker.vue').then((m) => m.default), 'DateTimePicker')
+/**
+ * The app's date picker, for the forms that open it on a tap. Drawn hidden ahead of the tap: its
+ * first drawing (the kit's picker code run for the first time, its columns built) is a long task.
+ */
+export const LazyDateTimePicker = lazyUntilShown(() => import('./DateTimePicker.vue').then((m) => m.default), 'DateTimePicker', {
+  lazyRender: false,
+})
 
 export const LazyIcon = lazyWidget(
   () => import('vant/es/icon/index').then((m) => m.Icon),
