@@ -9,7 +9,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join, normalize } from 'node:path'
 import lighthouse from 'lighthouse'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { writeCompressedCopies } from '../build/compress'
 import { demoAccounts } from '../server/seed'
 import { passwordDigest } from '../server/areas/auth'
@@ -310,14 +310,37 @@ async function firstOpens(browser: Browser, url: string) {
 }
 
 /**
+ * Resolves once the page has had no request on its way for `quietMs` (its push event stream
+ * aside). After a navigation inside the app the page's load state stays "network idle" from its
+ * load, so Playwright's own wait for it returns at once, while the new page still loads.
+ */
+function networkQuiet(page: Page, quietMs = 500): () => Promise<void> {
+  const open = new Set<Request>()
+  let since = Date.now()
+  page.on('request', (r) => {
+    if (r.resourceType() === 'eventsource') return
+    open.add(r)
+    since = Date.now()
+  })
+  const done = (r: Request) => void (open.delete(r) && (since = Date.now()))
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+  return async () => {
+    while (open.size || Date.now() - since < quietMs) await new Promise((ok) => setTimeout(ok, 50))
+  }
+}
+
+/**
  * The date picker's open on the machinery ledger: the handler time of each tap (the page's event
  * timing) and the time from the tap until the picker's columns are drawn (the first open loads it).
  */
 async function pickerOpens(browser: Browser, url: string) {
   const { context, page } = await signedIn(browser, url)
+  const quiet = networkQuiet(page)
   await page.evaluate(() => (window as unknown as { __lq: Lq }).__lq.navigateTo('/pages/alot/inform/index'))
   await page.waitForSelector('.page-frame[data-top] .machine-list__range')
-  await page.waitForLoadState('networkidle')
+  // a user taps a page that has settled: its answers in, and what it fetches when idle
+  await quiet()
   await page.evaluate(() => {
     const w = window as unknown as { __taps: number[] }
     w.__taps = []

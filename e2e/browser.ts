@@ -160,7 +160,9 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
         }, init.storage)
       }
       await page.goto(inject('baseUrl') + path)
-      const visible = (text: string) => page.locator(`${ON_TOP}, body > *:not(#app)`).getByText(text, { exact: true }).first()
+      // a widget drawn ahead of its first open (the date picker) sits hidden in the page until then
+      const visible = (text: string) =>
+        page.locator(`${ON_TOP}, body > *:not(#app)`).getByText(text, { exact: true }).locator('visible=true').first()
       const walk: Walk = {
         page,
         async see(text, timeout = WAIT_MS) {
@@ -172,7 +174,7 @@ export function useBrowser(): { open(path?: string, init?: { storage?: Record<st
             .toContainEqual(expect.stringContaining(text))
         },
         async tap(text, timeout) {
-          const target = /^[.#[]/.test(text) ? page.locator(text).first() : visible(text)
+          const target = /^[.#[]/.test(text) ? page.locator(text).locator('visible=true').first() : visible(text)
           await target.click({ timeout })
         },
         async type(placeholder, value) {
